@@ -1,0 +1,70 @@
+/// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import basicSsl from '@vitejs/plugin-basic-ssl';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+export default defineConfig(({ mode }) => ({
+  base: './',
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+  },
+  plugins: [
+    react(),
+    ...(mode === 'lan' ? [basicSsl()] : []),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: null,
+      manifest: {
+        name: 'Velorin',
+        short_name: 'Velorin',
+        description: 'Belt-tension meter for belt-driven bicycles and motorcycles',
+        orientation: 'portrait',
+        display: 'standalone',
+        background_color: '#121212',
+        theme_color: '#121212',
+        start_url: './',
+        scope: './',
+        icons: [
+          { src: 'lib/images/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'lib/images/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: 'lib/images/icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,wasm,json,txt,png,jpg,jpeg,gif,svg,woff,woff2}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+      },
+    }),
+  ],
+  worker: {
+    format: 'es',
+  },
+  optimizeDeps: {
+    exclude: ['@sqlite.org/sqlite-wasm'],
+  },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+  },
+  preview: {
+    headers: {
+      'Cache-Control': 'no-cache',
+    },
+  },
+  test: {
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.ts'],
+    environment: 'node',
+  },
+}));
