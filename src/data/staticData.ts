@@ -1,0 +1,13 @@
+import { AdvancedCalculationsWrapper, CalculationsWrapper } from '../models/calculations';
+import { belts, cranks, frontSprockets, rearSprockets, wheels } from './calculationCatalogues';
+
+/** Constant data shared for the life of the app. */
+export const StaticData = {
+  front: frontSprockets,
+  rear: rearSprockets,
+  belt: belts,
+  wheel: wheels,
+  crank: cranks,
+  calculations: new CalculationsWrapper({ front: frontSprockets, belt: belts, rear: rearSprockets }),
+  advancedCalculations: new AdvancedCalculationsWrapper({ wheel: wheels, crank: cranks }),
+};
