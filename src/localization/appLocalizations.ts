@@ -69,11 +69,15 @@ export const AppLocalizationsDelegate = {
 };
 
 /**
- * The language the app is built in: the chosen one when supported, otherwise the first
- * supported language among the browser's preferences, otherwise English.
+ * The language the app is built in. A chosen language is used when supported and falls back to
+ * English otherwise; with none chosen, the first supported one among the browser's preferences.
  */
 export function resolveLocale(chosen: Locale | undefined, preferred: readonly string[]): Locale {
-  if (chosen && AppLocalizationsDelegate.isSupported(chosen)) return { languageCode: chosen.languageCode };
+  if (chosen) {
+    return AppLocalizationsDelegate.isSupported(chosen)
+      ? { languageCode: chosen.languageCode }
+      : { languageCode: SUPPORTED_CODES[0] };
+  }
   for (const tag of preferred) {
     const code = tag.split(/[-_]/)[0].toLowerCase();
     if (SUPPORTED_CODES.includes(code)) return { languageCode: code };

@@ -1,0 +1,32 @@
+// Adds up the unit and browser test results into one closing line.
+import { existsSync, readFileSync } from 'node:fs';
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+
+const unitFile = 'reports/unit.json';
+if (existsSync(unitFile)) {
+  const unit = JSON.parse(readFileSync(unitFile, 'utf8'));
+  passed += unit.numPassedTests ?? 0;
+  failed += unit.numFailedTests ?? 0;
+  skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
+  if (unit.success === false && !unit.numFailedTests) failed += 1; // a suite that failed to load
+} else {
+  console.log('no unit test results');
+  failed += 1;
+}
+
+const e2eFile = 'reports/e2e.json';
+if (existsSync(e2eFile)) {
+  const stats = JSON.parse(readFileSync(e2eFile, 'utf8')).stats ?? {};
+  passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+  failed += stats.unexpected ?? 0;
+  skipped += stats.skipped ?? 0;
+} else if (existsSync(unitFile)) {
+  console.log('no browser test results');
+  failed += 1;
+}
+
+console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(failed > 0 ? 1 : 0);

@@ -1,0 +1,37 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { CalculationsProvider } from '../data/providers/calculationsProvider';
+import type { Frequencies } from '../data/providers/frequencies';
+import type { Settings } from '../data/providers/settings';
+import { useStore } from '../utils/store';
+
+export interface SharedStores {
+  settings: Settings;
+  frequencies: Frequencies;
+  calculations: CalculationsProvider;
+}
+
+const StoresContext = createContext<SharedStores | null>(null);
+
+export function StoresProvider({ stores, children }: { stores: SharedStores; children: ReactNode }) {
+  return <StoresContext.Provider value={stores}>{children}</StoresContext.Provider>;
+}
+
+/** The shared stores without subscribing to any of them. */
+export function useStores(): SharedStores {
+  const stores = useContext(StoresContext);
+  if (!stores) throw new Error('useStores outside the application root');
+  return stores;
+}
+
+/** The settings store; the caller re-renders whenever it notifies. */
+export function useSettings(): Settings {
+  return useStore(useStores().settings);
+}
+
+export function useFrequencies(): Frequencies {
+  return useStore(useStores().frequencies);
+}
+
+export function useCalculations(): CalculationsProvider {
+  return useStore(useStores().calculations);
+}

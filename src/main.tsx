@@ -1,0 +1,18 @@
+import { setupIonicReact } from '@ionic/react';
+import { iosTransitionAnimation } from '@ionic/core/components';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/MyApp';
+import { registerServiceWorker } from './app/serviceWorker';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './style/fonts.css';
+import './style/theme.css';
+import './views/custom/custom.css';
+
+// One look on every platform: Material controls, pages sliding in from the side.
+setupIonicReact({ mode: 'md', navAnimation: iosTransitionAnimation, swipeBackEnabled: false });
+
+createRoot(document.getElementById('root')!).render(<MyApp />);
+registerServiceWorker();

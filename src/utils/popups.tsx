@@ -1,0 +1,72 @@
+import { IonModal } from '@ionic/react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { Store, useStore } from './store';
+
+type PopupKind = 'dialog' | 'sheet';
+
+interface PopupEntry {
+  id: number;
+  kind: PopupKind;
+  content: ReactNode;
+  resolve: () => void;
+}
+
+/** The popups on screen, newest last; shown by `PopupHost`. */
+class PopupQueue extends Store {
+  private nextId = 1;
+  entries: readonly PopupEntry[] = [];
+
+  open(kind: PopupKind, content: ReactNode): Promise<void> {
+    return new Promise((resolve) => {
+      this.entries = [...this.entries, { id: this.nextId++, kind, content, resolve }];
+      this.notify();
+    });
+  }
+
+  remove(id: number): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry) return;
+    this.entries = this.entries.filter((e) => e.id !== id);
+    this.notify();
+    entry.resolve();
+  }
+}
+
+export const popupQueue = new PopupQueue();
+
+const PopupCloseContext = createContext<() => void>(() => {});
+
+/** Closes the popup or bottom sheet the caller is shown in. */
+export function usePopupClose(): () => void {
+  return useContext(PopupCloseContext);
+}
+
+function PopupView({ entry }: { entry: PopupEntry }) {
+  const [open, setOpen] = useState(true);
+  const close = () => setOpen(false);
+  const sheet = entry.kind === 'sheet';
+  return (
+    <IonModal
+      isOpen={open}
+      className={sheet ? 'velorin-sheet' : 'velorin-dialog'}
+      onDidDismiss={() => popupQueue.remove(entry.id)}
+      {...(sheet ? { breakpoints: [0, 0.92], initialBreakpoint: 0.92, handle: false } : {})}
+    >
+      <PopupCloseContext.Provider value={close}>
+        <div className={sheet ? 'velorin-sheet-body' : 'velorin-dialog-body'}>{entry.content}</div>
+      </PopupCloseContext.Provider>
+    </IonModal>
+  );
+}
+
+/** Mounted once by the root, inside every provider, so popup content sees the same contexts. */
+export function PopupHost() {
+  const queue = useStore(popupQueue);
+  return (
+    <>
+      {queue.entries.map((entry) => (
+        <PopupView key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import { VelorinColors } from '../style/colors';
+import { CustomPopup } from '../views/custom/CustomPopup';
+import { InfoPopup } from '../views/custom/InfoPopup';
+import { popupQueue } from './popups';
+
+export { usePopupClose } from './popups';
+
+const SCROLL_DELAY_MS = 400;
+const SCROLL_DURATION_MS = 300;
+
+function scrollableAncestors(element: HTMLElement): HTMLElement[] {
+  const result: HTMLElement[] = [];
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    if (/(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight) result.push(node);
+  }
+  return result;
+}
+
+function animateScroll(container: HTMLElement, to: number): void {
+  const from = container.scrollTop;
+  const max = container.scrollHeight - container.clientHeight;
+  const target = Math.max(0, Math.min(max, to));
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / SCROLL_DURATION_MS);
+    const eased = t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2;
+    container.scrollTop = from + (target - from) * eased;
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+export const Utils = {
+  /** Black at 80 %, laid behind every popup and bottom sheet. */
+  barrierColor: VelorinColors.barrier,
+
+  showInfoPopup(text: string): Promise<void> {
+    return popupQueue.open('dialog', <InfoPopup text={text} />);
+  },
+
+  showCustomPopup(content: ReactNode): Promise<void> {
+    return popupQueue.open('dialog', <CustomPopup>{content}</CustomPopup>);
+  },
+
+  openBottomSheet(content: ReactNode): Promise<void> {
+    return popupQueue.open('sheet', content);
+  },
+
+  /**
+   * After a short wait (an item that just expanded needs its final size), brings the item's top
+   * edge to the top of every enclosing scroll view, as far as the content allows.
+   */
+  scrollToItem(element: HTMLElement | null | undefined): void {
+    if (!element) return;
+    setTimeout(() => {
+      if (!element.isConnected) return;
+      for (const container of scrollableAncestors(element)) {
+        const offset = element.getBoundingClientRect().top - container.getBoundingClientRect().top;
+        animateScroll(container, container.scrollTop + offset);
+      }
+    }, SCROLL_DELAY_MS);
+  },
+
+  /** Replaces every "$d" in the text by the number. */
+  injectNumber(text: string, value: number): string {
+    return text.split('$d').join(String(Math.trunc(value)));
+  },
+
+  async getCurrentVersion(): Promise<string> {
+    return __APP_VERSION__;
+  },
+
+  /** The device's language code: its locale name up to the first "_" or "-". */
+  deviceLangCode(localeName: string = navigator.language): string {
+    return localeName.split(/[_-]/)[0];
+  },
+};

@@ -1,0 +1,15 @@
+import './appBar.css';
+
+/** The top bar: the product logo, centred. No title, no back button, no actions. */
+export function VelorinAppBar() {
+  return (
+    <header className="velorin-app-bar">
+      <img
+        className="velorin-app-bar-logo"
+        src="lib/images/velorin_horizontal_1L_logo.png"
+        alt="Velorin"
+        draggable={false}
+      />
+    </header>
+  );
+}

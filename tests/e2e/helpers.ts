@@ -1,0 +1,173 @@
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { accessSync, constants, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, dirname, join } from 'node:path';
+
+export const APP_URL = 'http://localhost:4173/';
+
+/** Debian's Chromium, or the one named by CHROMIUM_PATH; never a downloaded browser. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export interface LaunchOptions {
+  /** Browser language, e.g. 'en-US', 'zh-CN', 'fr-FR'. */
+  locale?: string;
+  /** A WAV file played as the microphone. Without it Chromium's fake device gives a beep tone. */
+  wav?: string;
+  /** Play the WAV once instead of looping. */
+  noloop?: boolean;
+  /** Grant microphone access (default true). False: getUserMedia is refused. */
+  grantMic?: boolean;
+  /** Keep the profile (OPFS included) in this folder across launches. */
+  userDataDir?: string;
+  viewport?: { width: number; height: number };
+  /** Open the app at once (default true). */
+  open?: boolean;
+  /** Extra command-line switches. */
+  args?: string[];
+}
+
+export interface LaunchedApp {
+  browser: Browser | null;
+  context: BrowserContext;
+  page: Page;
+  /** console.debug/log/info/warn/error texts of the page, in order. */
+  logs: string[];
+  /** Closes everything this launch opened. */
+  close(): Promise<void>;
+}
+
+export const PHONE = { width: 390, height: 844 };
+
+function switches(options: LaunchOptions): string[] {
+  const args = [
+    '--use-fake-device-for-media-stream',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+    ...(options.args ?? []),
+  ];
+  if (options.wav) args.push(`--use-file-for-fake-audio-capture=${options.wav}${options.noloop ? '%noloop' : ''}`);
+  if (options.locale) args.push(`--lang=${options.locale}`);
+  return args;
+}
+
+/** Starts Chromium with the options and (by default) opens the app. */
+export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedApp> {
+  const locale = options.locale ?? 'en-US';
+  const grantMic = options.grantMic ?? true;
+  const contextOptions = {
+    locale,
+    viewport: options.viewport ?? PHONE,
+    permissions: grantMic ? ['microphone'] : [],
+    serviceWorkers: 'allow' as const,
+  };
+  let browser: Browser | null = null;
+  let context: BrowserContext;
+  if (options.userDataDir) {
+    context = await chromium.launchPersistentContext(options.userDataDir, {
+      executablePath: chromiumPath(),
+      args: switches(options),
+      ...contextOptions,
+    });
+  } else {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: switches(options) });
+    context = await browser.newContext(contextOptions);
+  }
+  if (grantMic) await context.grantPermissions(['microphone'], { origin: APP_URL });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const logs: string[] = [];
+  watchConsole(page, logs);
+  if (options.open ?? true) await page.goto(APP_URL);
+  return {
+    browser,
+    context,
+    page,
+    logs,
+    async close() {
+      await context.close();
+      await browser?.close();
+    },
+  };
+}
+
+/** Appends every console text of the page (and of its workers) to `logs`. */
+export function watchConsole(page: Page, logs: string[]): void {
+  page.on('console', (message) => logs.push(message.text()));
+}
+
+/** A fresh folder for a persistent profile. */
+export function tempProfile(prefix = 'velorin-profile-'): string {
+  return mkdtempSync(join(tmpdir(), prefix));
+}
+
+/** Writes mono 16-bit PCM; use 44.1 kHz (48 kHz files get a gap at each loop). */
+export function writeWav(path: string, samples: Float32Array | number[], sampleRate = 44100): string {
+  const count = samples.length;
+  const buffer = Buffer.alloc(44 + count * 2);
+  buffer.write('RIFF', 0, 'ascii');
+  buffer.writeUInt32LE(36 + count * 2, 4);
+  buffer.write('WAVE', 8, 'ascii');
+  buffer.write('fmt ', 12, 'ascii');
+  buffer.writeUInt32LE(16, 16);
+  buffer.writeUInt16LE(1, 20); // PCM
+  buffer.writeUInt16LE(1, 22); // mono
+  buffer.writeUInt32LE(sampleRate, 24);
+  buffer.writeUInt32LE(sampleRate * 2, 28);
+  buffer.writeUInt16LE(2, 32);
+  buffer.writeUInt16LE(16, 34);
+  buffer.write('data', 36, 'ascii');
+  buffer.writeUInt32LE(count * 2, 40);
+  for (let i = 0; i < count; i++) {
+    const s = Math.max(-1, Math.min(1, samples[i]));
+    buffer.writeInt16LE(Math.round(s * 32767), 44 + i * 2);
+  }
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, buffer);
+  return path;
+}
+
+/** The texts of the bottom bar, in order. */
+export async function tabLabels(page: Page): Promise<string[]> {
+  return page.locator('.velorin-bottom-bar-label').allTextContents();
+}
+
+/** Taps a bottom-bar tab by its id: frequency, calculate, help or settings. */
+export async function openTab(page: Page, id: 'frequency' | 'calculate' | 'help' | 'settings'): Promise<void> {
+  await page.locator(`.velorin-bottom-bar-item[data-tab="${id}"]`).click();
+}
+
+export interface StartOptions {
+  vehicle?: 'bicycle' | 'motorcycle';
+}
+
+/**
+ * Opens the app and brings it to the tab screen, past any first-run screens, with the given
+ * vehicle. Tests of the tab screens start here, so the way there is kept in one place.
+ */
+export async function startAtTabs(page: Page, options: StartOptions = {}): Promise<void> {
+  await page.goto(APP_URL);
+  await page.locator('.velorin-bottom-bar').waitFor();
+  if (options.vehicle === 'motorcycle') {
+    await openTab(page, 'settings');
+    await page.getByLabel(/motorcycle|摩托车/i).check();
+    await page.locator('.velorin-bottom-bar-item').nth(2).waitFor();
+    await openTab(page, 'frequency');
+  }
+}
