@@ -1,0 +1,10 @@
+import type { Database } from '@sqlite.org/sqlite-wasm';
+
+export const MigrationUtils = {
+  /** Whether the "settings" table has the column, compared in lower case. */
+  async columnExists(db: Database, column: string): Promise<boolean> {
+    const rows = db.selectObjects("PRAGMA table_info('settings')");
+    const wanted = column.toLowerCase();
+    return rows.some((row) => String(row['name']).toLowerCase() === wanted);
+  },
+};

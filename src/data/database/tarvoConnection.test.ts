@@ -1,0 +1,275 @@
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Setting } from '../../models/setting';
+import { MEASURING_UNITS_TYPE, TENSIONING } from '../../utils/enums';
+import { SettingsEntity } from './entities/settingsEntity';
+import { QueryHelper, type Row } from './entities/queryHelper';
+import { MigrationUtils } from './migration_scripts/migrationUtils';
+import { exportFile, fileFromSql, loadSqlite, openFile } from './fixtures/sqliteFixtures';
+import { TarvoConnection } from './tarvoConnection';
+
+let sqlite3: Sqlite3Static;
+let debugLines: string[];
+
+beforeAll(async () => {
+  sqlite3 = await loadSqlite();
+});
+
+beforeEach(() => {
+  debugLines = [];
+  vi.spyOn(console, 'debug').mockImplementation((line: unknown) => {
+    debugLines.push(String(line));
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const FIRST_ROW = {
+  ID: 'application_settings_const_id',
+  USER_LICENCE_ACC: 0,
+  PRIVACY_POLICY_ACC: 1,
+  LANG_CODE: null,
+  TO_TENSION: 'null',
+  UNIT_OF_MEASURE: 'null',
+  SHOW_TUTORIAL: 1,
+  SHOW_INITIAL_VIDEO: 1,
+};
+
+const V3_TABLE =
+  'CREATE TABLE settings (ID TEXT PRIMARY KEY NOT NULL, USER_LICENCE_ACC BOOLEAN DEFAULT 0, PRIVACY_POLICY_ACC BOOLEAN DEFAULT 1, LANG_CODE TEXT, TO_TENSION TEXT, UNIT_OF_MEASURE TEXT, SHOW_TUTORIAL BOOLEAN DEFAULT 1, SHOW_INITIAL_VIDEO BOOLEAN DEFAULT 1);';
+
+/** A connection over a copy of `bytes`; `file()` yields the bytes as they are after the operations. */
+function connect(bytes: Uint8Array = new Uint8Array()) {
+  let db: Database | undefined;
+  const connection = new TarvoConnection(() => (db = openFile(sqlite3, bytes)));
+  return {
+    connection,
+    file: () => exportFile(sqlite3, db!),
+    query: (sql: string) => db!.selectObjects(sql) as Row[],
+    version: () => Number(db!.selectValue('PRAGMA user_version')),
+  };
+}
+
+const plainRows = (rows: Row[]) => rows.map((row) => ({ ...row }));
+
+describe('first start', () => {
+  it('creates the table and first row inside the open, with the debug lines in order', async () => {
+    const { connection, query, version } = connect();
+    const setting = await connection.getSettings();
+
+    expect(debugLines).toEqual([
+      'Retrieving Settings From Database....',
+      'Creating Database Tables....',
+      '...Settings Database Table Created....',
+      '...Inserting Settings Entry into Database Table....',
+      'Added entry to settings:',
+      '[{ID: application_settings_const_id, USER_LICENCE_ACC: 0, PRIVACY_POLICY_ACC: 1, LANG_CODE: null, TO_TENSION: null, UNIT_OF_MEASURE: null, SHOW_TUTORIAL: 1, SHOW_INITIAL_VIDEO: 1}]',
+      '...Settings Entry inserted into Database Table....',
+      '...Completed Database Tables Creation!',
+    ]);
+    expect(plainRows(query('SELECT * FROM settings'))).toEqual([FIRST_ROW]);
+    expect(version()).toBe(3);
+    expect(query("SELECT sql FROM sqlite_master WHERE name = 'settings'")[0]['sql']).toBe(
+      SettingsEntity.creationStatement,
+    );
+    expect(setting.toString()).toBe(
+      '[ id: application_settings_const_id, userLicenseAccepted: false, privacyPolicyAccepted: true, showTutorial: true, showIntialVideo: true, langCode: null, toTension: TENSIONING.bicycle, unitOfMeasureType: MEASURING_UNITS_TYPE.metric]',
+    );
+  });
+
+  it('a version-3 file runs neither creation nor migration', async () => {
+    const bytes = fileFromSql(sqlite3, V3_TABLE + "INSERT INTO settings (ID, LANG_CODE, TO_TENSION, UNIT_OF_MEASURE) VALUES ('application_settings_const_id', 'zh', 'TENSIONING.motorcycle', 'MEASURING_UNITS_TYPE.imperial'); PRAGMA user_version = 3;");
+    const { connection } = connect(bytes);
+    const setting = await connection.getSettings();
+    expect(debugLines).toEqual(['Retrieving Settings From Database....']);
+    expect(setting.langCode).toBe('zh');
+    expect(setting.toTension).toBe(TENSIONING.motorcycle);
+    expect(setting.unitOfMeasureType).toBe(MEASURING_UNITS_TYPE.imperial);
+  });
+
+  it('an empty table yields the fresh record and stays empty', async () => {
+    const { connection, query } = connect(fileFromSql(sqlite3, V3_TABLE + 'PRAGMA user_version = 3;'));
+    const setting = await connection.getSettings();
+    expect(setting).toEqual(Setting.fresh());
+    expect(query('SELECT * FROM settings')).toEqual([]);
+  });
+});
+
+describe('writing the row', () => {
+  it('replaces the row whole and logs the table', async () => {
+    const { connection, query } = connect();
+    await connection.getSettings();
+    debugLines = [];
+    const changed = Setting.fresh().copyWith({ langCode: 'en', toTension: TENSIONING.motorcycle, userLicenseAccepted: true });
+    await connection.updateSettings(changed);
+
+    const expected = {
+      ID: 'application_settings_const_id',
+      USER_LICENCE_ACC: 1,
+      PRIVACY_POLICY_ACC: 1,
+      LANG_CODE: 'en',
+      TO_TENSION: 'TENSIONING.motorcycle',
+      UNIT_OF_MEASURE: 'null',
+      SHOW_TUTORIAL: 1,
+      SHOW_INITIAL_VIDEO: 1,
+    };
+    expect(plainRows(query('SELECT * FROM settings'))).toEqual([expected]);
+    expect(debugLines).toEqual([
+      'Added entry to settings:',
+      '[{ID: application_settings_const_id, USER_LICENCE_ACC: 1, PRIVACY_POLICY_ACC: 1, LANG_CODE: en, TO_TENSION: TENSIONING.motorcycle, UNIT_OF_MEASURE: null, SHOW_TUTORIAL: 1, SHOW_INITIAL_VIDEO: 1}]',
+    ]);
+    expect(Object.keys(QueryHelper.toQuerySettings(changed))).toEqual([
+      'ID',
+      'USER_LICENCE_ACC',
+      'PRIVACY_POLICY_ACC',
+      'SHOW_TUTORIAL',
+      'SHOW_INITIAL_VIDEO',
+      'LANG_CODE',
+      'UNIT_OF_MEASURE',
+      'TO_TENSION',
+    ]);
+  });
+
+  it('a record read back equals the record written', async () => {
+    const { connection } = connect();
+    const written = Setting.fresh().copyWith({
+      showTutorial: false,
+      showInitialVideo: false,
+      langCode: 'zh',
+      toTension: TENSIONING.motorcycle,
+      unitOfMeasureType: MEASURING_UNITS_TYPE.imperial,
+    });
+    await connection.updateSettings(written);
+    expect(await connection.getSettings()).toEqual(written);
+  });
+});
+
+describe('row to record', () => {
+  const base: Row = { ...FIRST_ROW };
+  it.each<[string, Row, Partial<Record<keyof Setting, unknown>>]>([
+    ['USER_LICENCE_ACC 2 reads as true', { USER_LICENCE_ACC: 2 }, { userLicenseAccepted: true }],
+    ['a 0 flag reads as false', { SHOW_TUTORIAL: 0, PRIVACY_POLICY_ACC: 0 }, { showTutorial: false, privacyPolicyAccepted: false }],
+    ['a NULL or text flag reads as true', { USER_LICENCE_ACC: null, SHOW_INITIAL_VIDEO: '0' }, { userLicenseAccepted: true, showInitialVideo: true }],
+    ['NULL UNIT_OF_MEASURE reads as metric', { UNIT_OF_MEASURE: null }, { unitOfMeasureType: MEASURING_UNITS_TYPE.metric }],
+    ['a capital I is not imperial', { UNIT_OF_MEASURE: 'MEASURING_UNITS_TYPE.Imperial' }, { unitOfMeasureType: MEASURING_UNITS_TYPE.metric }],
+    ['imperial', { UNIT_OF_MEASURE: 'MEASURING_UNITS_TYPE.imperial' }, { unitOfMeasureType: MEASURING_UNITS_TYPE.imperial }],
+    ['an unknown vehicle reads as bicycle', { TO_TENSION: 'TENSIONING.Motorcycle' }, { toTension: TENSIONING.bicycle }],
+    ['NULL vehicle reads as bicycle', { TO_TENSION: null }, { toTension: TENSIONING.bicycle }],
+    ['motorcycle', { TO_TENSION: 'TENSIONING.motorcycle' }, { toTension: TENSIONING.motorcycle }],
+    ['the stored ID is not read', { ID: 'something else', LANG_CODE: 'fr' }, { id: 'application_settings_const_id', langCode: 'fr' }],
+  ])('%s', (_name, change, expected) => {
+    expect(SettingsEntity._toSettings({ ...base, ...change })).toMatchObject(expected);
+  });
+
+  it.each<[string, Row]>([
+    ['an integer LANG_CODE', { LANG_CODE: 5 }],
+    ['a blob TO_TENSION', { TO_TENSION: new Uint8Array([1]) }],
+    ['a real UNIT_OF_MEASURE', { UNIT_OF_MEASURE: 1.5 }],
+  ])('fails on %s', (_name, change) => {
+    expect(() => SettingsEntity._toSettings({ ...base, ...change })).toThrow(/instead of text/);
+  });
+
+  it('fails on a row that lacks a column', () => {
+    const { SHOW_TUTORIAL: _dropped, ...rest } = base;
+    expect(() => SettingsEntity._toSettings(rest)).toThrow(/no column SHOW_TUTORIAL/);
+  });
+});
+
+describe('migration', () => {
+  const V1 =
+    "CREATE TABLE settings (ID TEXT PRIMARY KEY NOT NULL, USER_LICENCE_ACC BOOLEAN DEFAULT 0, PRIVACY_POLICY_ACC BOOLEAN DEFAULT 1, LANG_CODE TEXT, TO_TENSION TEXT, SHOW_TUTORIAL BOOLEAN DEFAULT 1); INSERT INTO settings VALUES ('application_settings_const_id', 1, 1, 'zh', 'TENSIONING.motorcycle', 0);";
+
+  it('a version-1 file gains both columns at the end and keeps its row', async () => {
+    const { connection, query, version } = connect(fileFromSql(sqlite3, V1 + 'PRAGMA user_version = 1;'));
+    const setting = await connection.getSettings();
+    expect(debugLines).toEqual([
+      'Retrieving Settings From Database....',
+      'Migrating DB from version 2 to 3..',
+      '... Migrating Settings table ...',
+      '... UNIT_OF_MEASURE column added ...',
+      '... SHOW_INITIAL_VIDEO column added ...',
+      '... Settings table structure changed ...',
+      '... Settings table migrated.',
+    ]);
+    expect(query("PRAGMA table_info('settings')").map((c) => c['name'])).toEqual([
+      'ID', 'USER_LICENCE_ACC', 'PRIVACY_POLICY_ACC', 'LANG_CODE', 'TO_TENSION', 'SHOW_TUTORIAL', 'UNIT_OF_MEASURE', 'SHOW_INITIAL_VIDEO',
+    ]);
+    expect(plainRows(query('SELECT UNIT_OF_MEASURE, SHOW_INITIAL_VIDEO FROM settings'))).toEqual([
+      { UNIT_OF_MEASURE: null, SHOW_INITIAL_VIDEO: 1 },
+    ]);
+    expect(version()).toBe(3);
+    expect(setting).toEqual(
+      new Setting({
+        userLicenseAccepted: true,
+        privacyPolicyAccepted: true,
+        showTutorial: false,
+        showInitialVideo: true,
+        langCode: 'zh',
+        toTension: TENSIONING.motorcycle,
+        unitOfMeasureType: MEASURING_UNITS_TYPE.metric,
+      }),
+    );
+  });
+
+  it('runs once: the migrated file opens next time as version 3', async () => {
+    const first = connect(fileFromSql(sqlite3, V1 + 'PRAGMA user_version = 2;'));
+    await first.connection.getSettings();
+    debugLines = [];
+    await connect(first.file()).connection.getSettings();
+    expect(debugLines).toEqual(['Retrieving Settings From Database....']);
+  });
+
+  it.each([
+    ['a version-2 file with UNIT_OF_MEASURE', 'UNIT_OF_MEASURE TEXT', ['... UNIT_OF_MEASURE column already present ...', '... SHOW_INITIAL_VIDEO column added ...']],
+    ['a mixed-case column name', 'unit_of_measure TEXT, Show_Initial_Video BOOLEAN', ['... UNIT_OF_MEASURE column already present ...', '... SHOW_INITIAL_VIDEO column already present ...']],
+  ])('%s adds only what is missing', async (_name, columns, lines) => {
+    const sql = `CREATE TABLE settings (ID TEXT PRIMARY KEY NOT NULL, USER_LICENCE_ACC BOOLEAN DEFAULT 0, PRIVACY_POLICY_ACC BOOLEAN DEFAULT 1, LANG_CODE TEXT, TO_TENSION TEXT, SHOW_TUTORIAL BOOLEAN DEFAULT 1, ${columns}); PRAGMA user_version = 2;`;
+    const { connection, query } = connect(fileFromSql(sqlite3, sql));
+    await connection.getSettings();
+    expect(debugLines.slice(3, 5)).toEqual(lines);
+    expect(query("PRAGMA table_info('settings')")).toHaveLength(8);
+  });
+
+  it('a version-4 file is left alone but set to version 3', async () => {
+    const bytes = fileFromSql(
+      sqlite3,
+      V3_TABLE.replace(')', ', NEWER_COLUMN TEXT)') +
+        "INSERT INTO settings (ID, UNIT_OF_MEASURE) VALUES ('application_settings_const_id', 'MEASURING_UNITS_TYPE.imperial'); PRAGMA user_version = 4;",
+    );
+    const { connection, query, version } = connect(bytes);
+    const setting = await connection.getSettings();
+    expect(debugLines).toEqual(['Retrieving Settings From Database....']);
+    expect(setting.unitOfMeasureType).toBe(MEASURING_UNITS_TYPE.imperial);
+    expect(query("PRAGMA table_info('settings')")).toHaveLength(9);
+    expect(version()).toBe(3);
+  });
+
+  it('columnExists compares in lower case and is false without a table', async () => {
+    const db = openFile(sqlite3, fileFromSql(sqlite3, 'CREATE TABLE settings (Lang_Code TEXT);'));
+    expect(await MigrationUtils.columnExists(db, 'LANG_CODE')).toBe(true);
+    expect(await MigrationUtils.columnExists(db, 'LANG')).toBe(false);
+    const empty = new sqlite3.oo1.DB(':memory:');
+    expect(await MigrationUtils.columnExists(empty, 'LANG_CODE')).toBe(false);
+  });
+});
+
+describe('damaged files are rejected and left as they were', () => {
+  const header = new TextEncoder().encode('SQLite format 3\0');
+  const garbage = new Uint8Array(4096).map((_, i) => (i * 97 + 13) & 0xff);
+  garbage.set(header);
+
+  it.each<[string, () => Uint8Array]>([
+    ['garbage bytes', () => garbage],
+    ['a blob LANG_CODE', () => fileFromSql(sqlite3, V3_TABLE + "INSERT INTO settings (ID, LANG_CODE) VALUES ('application_settings_const_id', X'7A68'); PRAGMA user_version = 3;")],
+    ['a version-3 file without the table', () => fileFromSql(sqlite3, 'CREATE TABLE other (a); PRAGMA user_version = 3;')],
+    ['a version-0 file that already has a settings table', () => fileFromSql(sqlite3, 'CREATE TABLE settings (a);')],
+    ['a version-2 file without the table', () => fileFromSql(sqlite3, 'CREATE TABLE other (a); PRAGMA user_version = 2;')],
+  ])('%s', async (_name, make) => {
+    const bytes = make();
+    const { connection, file } = connect(bytes);
+    await expect(connection.getSettings()).rejects.toThrow();
+    if (bytes !== garbage) expect(file()).toEqual(bytes);
+  });
+});
