@@ -5,6 +5,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { spawnSync } from 'node:child_process';
 import { renderIcons } from './icons.mjs';
+import { renderVehicles } from './vehicles.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
@@ -27,6 +28,8 @@ if (want('icons')) {
   const { favicon } = await renderIcons(out);
   writeFileSync(out('favicon.svg'), favicon);
 }
+
+if (want('vehicles')) await renderVehicles(out);
 
 const chartScript = join(here, 'renderTensionChart.mjs');
 if (want('chart') && existsSync(chartScript)) {
