@@ -1,12 +1,63 @@
-import { useLocalizations } from '../localization/localizationContext';
+import { useEffect } from 'react';
+import { useCalculations, useStores } from '../app/stores';
+import type { CalculationsProvider } from '../data/providers/calculationsProvider';
+import { StaticData } from '../data/staticData';
+import { startIndex } from '../models/calculations';
+import { AdvancedCalculations } from '../views/calculate/AdvancedCalculations';
+import { Calculations } from '../views/calculate/Calculations';
+import './CalculateScreen.css';
 
+const middleValue = (rows: { value: number }[]): number => rows[startIndex(rows)].value;
+
+/** Stores the starting rows for every component not chosen yet; earlier choices stay. */
+function initInitialCalcValues(store: CalculationsProvider): void {
+  const [belt, front, rear] = StaticData.calculations.copyWithMerged(false).columns;
+  const [wheel, crank] = StaticData.advancedCalculations.columns;
+  if (store.belt === undefined) store.setBelt(middleValue(belt));
+  if (store.front === undefined) store.setFront(middleValue(front));
+  if (store.rear === undefined) store.setRear(middleValue(rear));
+  if (store.wheel === undefined) store.setWheel(middleValue(wheel));
+  if (store.crank === undefined) store.setCrank(middleValue(crank));
+}
+
+/** The calculate tab: drivetrain geometry from the components picked on the wheels. */
 export function CalculateScreen() {
-  const localizations = useLocalizations();
+  const calculations = useCalculations();
+  const { calculations: store } = useStores();
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => initInitialCalcValues(store));
+    return () => cancelAnimationFrame(frame);
+  }, [store]);
+
+  const receiveCalculations = (belt?: number, front?: number, rear?: number) => {
+    if (belt !== undefined) store.setBelt(belt);
+    if (front !== undefined) store.setFront(front);
+    if (rear !== undefined) store.setRear(rear);
+  };
+
+  const receiveAdvancedCalculations = (wheel?: number, crank?: number) => {
+    if (wheel !== undefined) store.setWheel(wheel);
+    if (crank !== undefined) store.setCrank(crank);
+  };
+
   return (
-    <div className="velorin-scroll">
-      <h1 className="t-title-large" style={{ padding: 16 }}>
-        {localizations.translate('calculate')}
-      </h1>
+    <div className="velorin-scroll calculate-screen">
+      <div className="calculate-screen-content">
+        <Calculations
+          belt={calculations.belt}
+          front={calculations.front}
+          rear={calculations.rear}
+          receiveCalculations={receiveCalculations}
+        />
+        <AdvancedCalculations
+          wheel={calculations.wheel}
+          front={calculations.front}
+          rear={calculations.rear}
+          crank={calculations.crank}
+          receiveAdvancedCalculations={receiveAdvancedCalculations}
+        />
+      </div>
     </div>
   );
 }
