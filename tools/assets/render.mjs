@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { spawnSync } from 'node:child_process';
 import { renderIcons } from './icons.mjs';
 import { renderVehicles } from './vehicles.mjs';
+import { renderDevices } from './device.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
@@ -30,6 +31,7 @@ if (want('icons')) {
 }
 
 if (want('vehicles')) await renderVehicles(out);
+if (want('devices')) await renderDevices(out);
 
 const chartScript = join(here, 'renderTensionChart.mjs');
 if (want('chart') && existsSync(chartScript)) {
