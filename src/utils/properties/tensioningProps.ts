@@ -1,9 +1,13 @@
-import type { AppLocalizations } from '../../localization/appLocalizations';
-import { TENSIONING } from '../enums';
+import { TENSIONING, type TensioningText } from '../enums';
+
+/** What the vehicle's name needs of `AppLocalizations`; kept structural so the database worker can use this module. */
+interface VehicleTranslator {
+  translate(key: TensioningText): string;
+}
 
 export const TensioningProps = {
   /** The vehicle's name in the current language; its key is the text form. */
-  toLocaleString(tension: TENSIONING, localizations: AppLocalizations): string {
+  toLocaleString(tension: TENSIONING, localizations: VehicleTranslator): string {
     return localizations.translate(`TENSIONING.${tension}`);
   },
 

@@ -1,0 +1,60 @@
+import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
+/** Where the database file lives; acquired and released around every operation. */
+export interface FileStore {
+  /** Shown in the log when the store is chosen. */
+  readonly description: string;
+  /** Makes the file usable and yields how to open it. */
+  acquire(): Promise<() => Database>;
+  /** Called with the still open connection after an operation. */
+  keep?(db: Database): void;
+  /** Called after the connection is closed, so another tab can take its turn. */
+  release(): void;
+}
+
+type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & {
+  forceReinitIfPreviouslyFailed?: boolean;
+};
+
+/** Why the origin-private file system with sync access handles cannot be used here, or null. */
+export async function opfsUnavailableReason(): Promise<string | null> {
+  if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
+    return 'this browser offers no origin-private file system';
+  }
+  if (typeof FileSystemFileHandle === 'undefined' || !('createSyncAccessHandle' in FileSystemFileHandle.prototype)) {
+    return 'this browser offers no sync access handles for its origin-private file system';
+  }
+  try {
+    await navigator.storage.getDirectory();
+  } catch (error) {
+    return 'the origin-private file system is refused here (' + String(error) + ')';
+  }
+  return null;
+}
+
+/** The "opfs-sahpool" VFS under its default name and directory; paused between operations. */
+export class OpfsPoolStore implements FileStore {
+  readonly description = 'opfs-sahpool';
+  private pool?: SAHPoolUtil;
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly path: string,
+  ) {}
+
+  async acquire(): Promise<() => Database> {
+    if (!this.pool) {
+      // preserveOnInitFailure: a failed start must never wipe the pool's files.
+      const options: PoolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+      this.pool = await this.sqlite3.installOpfsSAHPoolVfs(options);
+    } else if (this.pool.isPaused()) {
+      await this.pool.unpauseVfs();
+    }
+    const pool = this.pool;
+    return () => new pool.OpfsSAHPoolDb(this.path);
+  }
+
+  release(): void {
+    if (this.pool && !this.pool.isPaused()) this.pool.pauseVfs();
+  }
+}

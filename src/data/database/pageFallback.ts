@@ -1,0 +1,57 @@
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { DatabaseHost } from './databaseHost';
+import type { FileStore } from './fileStores';
+import { bytesOf, openBytes } from './memoryFile';
+
+/** sqlite-wasm's key-value VFS over localStorage (page thread only). */
+export class KvvfsStore implements FileStore {
+  readonly description = 'kvvfs (localStorage)';
+
+  constructor(private readonly sqlite3: Sqlite3Static) {}
+
+  static usable(sqlite3: Sqlite3Static): boolean {
+    try {
+      if (!sqlite3.oo1.JsStorageDb || typeof localStorage === 'undefined') return false;
+      localStorage.setItem('velorin.db.probe', '1');
+      localStorage.removeItem('velorin.db.probe');
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async acquire(): Promise<() => Database> {
+    return () => new this.sqlite3.oo1.JsStorageDb('local');
+  }
+
+  release(): void {}
+}
+
+/** The last resort: the file lives for this run only. */
+export class MemoryStore implements FileStore {
+  readonly description = 'memory';
+  private bytes: Uint8Array = new Uint8Array();
+
+  constructor(private readonly sqlite3: Sqlite3Static) {}
+
+  async acquire(): Promise<() => Database> {
+    return () => openBytes(this.sqlite3, this.bytes);
+  }
+
+  keep(db: Database): void {
+    if (db.isOpen()) this.bytes = bytesOf(this.sqlite3, db);
+  }
+
+  release(): void {}
+}
+
+/** Where the worker cannot use OPFS: the same database on the page, in localStorage or else in memory. */
+export async function createPageHost(fileName: string, reason: string): Promise<DatabaseHost> {
+  const sqlite3 = await sqlite3InitModule();
+  if (KvvfsStore.usable(sqlite3)) {
+    console.warn(`Settings database: ${reason}; keeping ${fileName} in localStorage (kvvfs)`);
+    return new DatabaseHost(new KvvfsStore(sqlite3), fileName);
+  }
+  console.warn(`Settings database: ${reason}, and localStorage is unusable; keeping ${fileName} in memory for this run`);
+  return new DatabaseHost(new MemoryStore(sqlite3), fileName);
+}
