@@ -1,12 +1,26 @@
-import { useLocalizations } from '../localization/localizationContext';
+import { useState } from 'react';
+import { useSettings } from '../app/stores';
+import type { TENSIONING } from '../utils/enums';
+import { TensioningProps } from '../utils/properties/tensioningProps';
+import { AdditionalInfo } from '../views/help/AdditionalInfo';
+import { InstructionsHelp } from '../views/help/InstructionsHelp';
+import { VehicleSelectionButtons } from '../views/help/VehicleSelectionButtons';
+import '../views/help/help.css';
 
 export function HelpScreen() {
-  const localizations = useLocalizations();
+  const settings = useSettings();
+  // Starts from the stored vehicle; afterwards only the buttons here change it, never the setting.
+  const [selectedVehicle, setSelectedVehicle] = useState<TENSIONING>(() =>
+    TensioningProps.orDefault(settings.setting?.toTension),
+  );
+
+  const onVehicleChanged = (vehicle: TENSIONING) => setSelectedVehicle(vehicle);
+
   return (
-    <div className="velorin-scroll">
-      <h1 className="t-title-large" style={{ padding: 16 }}>
-        {localizations.translate('help')}
-      </h1>
+    <div className="velorin-scroll velorin-help">
+      <VehicleSelectionButtons selected={selectedVehicle} onVehicleChanged={onVehicleChanged} />
+      <InstructionsHelp vehicle={selectedVehicle} />
+      <AdditionalInfo vehicle={selectedVehicle} />
     </div>
   );
 }

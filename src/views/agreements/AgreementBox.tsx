@@ -1,0 +1,22 @@
+import { IonSpinner } from '@ionic/react';
+import type { AGREEMENTS } from '../../utils/enums';
+import { useAgreementText } from './useAgreementText';
+import './agreements.css';
+
+/** The framed, scrolling text of one agreement; a spinner until (and unless) it has loaded. */
+export function AgreementBox({ agreement }: { agreement: AGREEMENTS }) {
+  const text = useAgreementText(agreement);
+  return (
+    <div className="velorin-agreement-box">
+      {text === undefined ? (
+        <div className="velorin-agreement-loading">
+          <IonSpinner name="circular" className="velorin-agreement-spinner" />
+        </div>
+      ) : (
+        <div className="velorin-agreement-scroll" tabIndex={0}>
+          <p className="velorin-agreement-text t-body-large">{text}</p>
+        </div>
+      )}
+    </div>
+  );
+}
