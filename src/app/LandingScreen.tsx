@@ -1,6 +1,9 @@
-import { TabControllerScreen } from '../screens/TabControllerScreen';
+import { useSettings } from './stores';
+import { SplashScreen } from '../screens/SplashScreen';
+import { FlowController } from '../screens/controllers/FlowController';
 
-/** What the loaded app shows first. */
+/** What the loaded app shows first: the splash while it is still due, otherwise the landing flow. */
 export function LandingScreen() {
-  return <TabControllerScreen />;
+  const settings = useSettings();
+  return settings.setting?.showInitialVideo ? <SplashScreen /> : <FlowController />;
 }

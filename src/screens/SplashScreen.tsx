@@ -1,0 +1,28 @@
+import { useEffect } from 'react';
+import { useNavigator } from '../app/navigation';
+import { useStores } from '../app/stores';
+import { FlowController } from './controllers/FlowController';
+import './SplashScreen.css';
+
+const SPLASH_MS = 8000;
+const SPLASH_GIF = 'lib/images/GIFs/velorin-splashscreen_1080x1920_GIF.gif';
+
+/** The introductory animation; it cannot be skipped and hands over to the landing flow for good. */
+export function SplashScreen() {
+  const { settings } = useStores();
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    const timer = window.setTimeout(() => {
+      settings.setShowInitialVideo();
+      void navigator.replace(() => <FlowController />);
+    }, SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [settings, navigator]);
+
+  return (
+    <div className="velorin-page velorin-splash" data-testid="splash">
+      <img className="velorin-splash-image" src={SPLASH_GIF} alt="" draggable={false} />
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import { createRef, type ReactElement } from 'react';
+import { useSettings } from '../../app/stores';
+import { INITIAL_STEPS } from '../../utils/enums';
+import type { TutorialKey } from '../../utils/tutorialKey';
+import { TabControllerScreen } from '../TabControllerScreen';
+import { ToTensionSelectionScreen } from '../ToTensionSelectionScreen';
+import { InitialSetupController } from './InitialSetupController';
+
+export interface LandingPageOptions {
+  /** The vehicle choice first; choosing there leads on to the tabs. */
+  noTutorialsFlow?: boolean;
+  /** Run by the tab screen once its first tab is shown. */
+  onLoaded?: () => void;
+  /** The tab screen in its tour form. */
+  tutorial?: boolean;
+}
+
+/** Decides from the stored settings where a start lands; decides again on every settings change. */
+export function FlowController() {
+  const settings = useSettings();
+  const setting = settings.setting;
+  const displayTutorial = setting?.showTutorial ?? false;
+  const isInitialSetup = !(setting?.userLicenseAccepted ?? false);
+
+  // Same component type in both setup branches, so accepting the agreement keeps the setup's state.
+  if (isInitialSetup) return <InitialSetupController />;
+  if (displayTutorial) return <InitialSetupController initialStep={INITIAL_STEPS.vehicleSelection} />;
+  return FlowController.getLandingPage({ noTutorialsFlow: !displayTutorial });
+}
+
+/** The one way into the main screens. */
+FlowController.getLandingPage = ({
+  noTutorialsFlow = false,
+  onLoaded,
+  tutorial = false,
+}: LandingPageOptions = {}): ReactElement => {
+  if (noTutorialsFlow) return <ToTensionSelectionScreen />;
+  const tutorialKey: TutorialKey | undefined = tutorial ? createRef<HTMLElement>() : undefined;
+  return (
+    <TabControllerScreen
+      tutorialKey={tutorialKey}
+      initialIndex={0}
+      onLoaded={onLoaded}
+      scrollOnLoad={false}
+      highlightRecommendations={false}
+    />
+  );
+};

@@ -1,0 +1,34 @@
+import { Fragment } from 'react';
+import type { TENSIONING } from '../../utils/enums';
+import './ImageButton.css';
+
+export interface ImageButtonProps {
+  tension: TENSIONING;
+  /** Shown over the picture from its top, divided by bars. */
+  titles: string[];
+  image: string;
+  onSelected: (tension: TENSIONING) => void;
+}
+
+/** A picture filling its space, with its titles over a 30 % black tint; tapping anywhere selects. */
+export function ImageButton({ tension, titles, image, onSelected }: ImageButtonProps) {
+  return (
+    <button
+      type="button"
+      className="velorin-image-button"
+      data-tension={tension}
+      aria-label={titles.join(' ')}
+      onClick={() => onSelected(tension)}
+    >
+      <img className="velorin-image-button-picture" src={image} alt="" draggable={false} />
+      <span className="velorin-image-button-tint">
+        {titles.map((title, i) => (
+          <Fragment key={i}>
+            {i > 0 && <span className="velorin-image-button-divider" aria-hidden="true" />}
+            <span className="velorin-image-button-title t-headline-medium">{title}</span>
+          </Fragment>
+        ))}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,105 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { TutorialKey } from '../../utils/tutorialKey';
+import { useArrowElement, useArrowLayer } from './arrowLayer';
+import { Alignments, holeRect, type Alignment } from './geometry';
+
+export interface OverlayWithHoleProps {
+  showcaseWidgetKey?: TutorialKey;
+  backgroundScreen: ReactNode;
+  content: ReactNode;
+  holeWidth?: number;
+  holeHeight?: number;
+  holeAlignment?: Alignment;
+  addArrowPointer?: boolean;
+  delayHoleCreation?: boolean;
+  delay?: number;
+  followShowcaseWidget?: boolean;
+}
+
+/**
+ * The real screen, dimmed at 80 % except for one clear rectangle, with `content` on top. The hole
+ * is measured once, after the first frame or after `delay`, and keeps that place.
+ */
+export function OverlayWithHole({
+  showcaseWidgetKey,
+  backgroundScreen,
+  content,
+  holeWidth,
+  holeHeight,
+  holeAlignment = Alignments.topCenter,
+  addArrowPointer = false,
+  delayHoleCreation = false,
+  delay = 500,
+  followShowcaseWidget = true,
+}: OverlayWithHoleProps) {
+  const pageRef = useRef<HTMLDivElement>(null);
+  const holeRef = useRef<HTMLDivElement>(null);
+  const [currentHeight, setCurrentHeight] = useState<number | undefined>(holeHeight);
+  const [currentWidth, setCurrentWidth] = useState<number | undefined>(holeWidth);
+  const [holeTop, setHoleTop] = useState(0);
+  const [page, setPage] = useState<{ width: number; height: number } | null>(null);
+  const [measured, setMeasured] = useState(false);
+  const arrowLayer = useArrowLayer();
+
+  useArrowElement('to', holeRef, {}, addArrowPointer);
+
+  useLayoutEffect(() => {
+    const element = pageRef.current;
+    if (!element) return;
+    const update = () => setPage({ width: element.clientWidth, height: element.clientHeight });
+    update();
+    const observer = new ResizeObserver(update);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  // setHoleDimensions: once, after the first frame (or after the delay), while still on screen.
+  useEffect(() => {
+    let timer = 0;
+    let alive = true;
+    const measure = () => {
+      const overlay = pageRef.current;
+      if (!alive || !overlay) return;
+      const target = showcaseWidgetKey?.current;
+      const box = target?.isConnected ? target.getBoundingClientRect() : null;
+      const origin = overlay.getBoundingClientRect();
+      setCurrentHeight(holeHeight ?? box?.height ?? 0);
+      setCurrentWidth(holeWidth ?? box?.width ?? overlay.clientWidth);
+      setHoleTop(followShowcaseWidget && box ? box.top - origin.top : 0);
+      setMeasured(true);
+      arrowLayer?.invalidate();
+    };
+    const frame = requestAnimationFrame(() => {
+      if (delayHoleCreation) timer = window.setTimeout(measure, delay);
+      else measure();
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+    // Measured once for the overlay's lifetime.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const hole = page
+    ? holeRect(page, { width: currentWidth, height: currentHeight, holeTop }, holeAlignment)
+    : { left: 0, top: 0, width: 0, height: 0 };
+
+  return (
+    <div className="velorin-tutorial-overlay" ref={pageRef}>
+      <div className="velorin-tutorial-background" inert>
+        {backgroundScreen}
+      </div>
+      <div className="velorin-tutorial-dim-clip" aria-hidden="true">
+        <div
+          ref={holeRef}
+          className="velorin-tutorial-hole"
+          data-measured={measured ? 'true' : 'false'}
+          style={{ left: hole.left, top: hole.top, width: hole.width, height: hole.height }}
+        />
+      </div>
+      <div className="velorin-tutorial-content-layer">{content}</div>
+    </div>
+  );
+}

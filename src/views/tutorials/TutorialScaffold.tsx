@@ -1,0 +1,134 @@
+import { IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward, close } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useLocalizations } from '../../localization/localizationContext';
+import type { TutorialKey } from '../../utils/tutorialKey';
+import type { Alignment } from './geometry';
+import { OverlayWithHole } from './OverlayWithHole';
+import './tutorials.css';
+
+export interface TutorialScaffoldProps {
+  content: ReactNode;
+  backgroundScreen: ReactNode;
+  onExit: () => void;
+  /** Absent: no forward control. */
+  onNext?: () => void;
+  onPrev: () => void;
+  withHole?: boolean;
+  /** Of the plain dark layer; unused with a hole. */
+  opacity?: number;
+  /** The back control in the header, left of the close control. */
+  appBarImplyLeading?: boolean;
+  showcaseWidgetKey?: TutorialKey;
+  holeWidth?: number;
+  holeHeight?: number;
+  holeAlignment?: Alignment;
+  followShowcaseWidget?: boolean;
+  addArrowPointer?: boolean;
+  delayHoleCreation?: boolean;
+  delay?: number;
+}
+
+function ControlButton({
+  icon,
+  label,
+  onClick,
+  className,
+}: {
+  icon: string;
+  label: string;
+  onClick: () => void;
+  className: string;
+}) {
+  return (
+    <button type="button" className={`velorin-tutorial-control ${className}`} aria-label={label} onClick={onClick}>
+      <IonIcon icon={icon} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The frame of a tour page: the real screen dimmed underneath, close, back and forward controls. */
+export function TutorialScaffold({
+  content,
+  backgroundScreen,
+  onExit,
+  onNext,
+  onPrev,
+  withHole = false,
+  opacity = 0.8,
+  appBarImplyLeading = false,
+  showcaseWidgetKey,
+  holeWidth,
+  holeHeight,
+  holeAlignment,
+  followShowcaseWidget = true,
+  addArrowPointer = false,
+  delayHoleCreation = false,
+  delay = 500,
+}: TutorialScaffoldProps) {
+  const localizations = useLocalizations();
+  const back = (
+    <ControlButton
+      icon={chevronBack}
+      label={localizations.translate('tutorial_back')}
+      onClick={onPrev}
+      className="velorin-tutorial-back"
+    />
+  );
+
+  const surface = (
+    <div className="velorin-tutorial-surface">
+      <div className="velorin-tutorial-header">
+        {appBarImplyLeading && back}
+        <span className="velorin-tutorial-header-space" />
+        <ControlButton
+          icon={close}
+          label={localizations.translate('tutorial_close')}
+          onClick={onExit}
+          className="velorin-tutorial-close"
+        />
+      </div>
+      <div className="velorin-tutorial-row">
+        {!appBarImplyLeading && <div className="velorin-tutorial-side">{back}</div>}
+        <div className="velorin-tutorial-content">{content}</div>
+        {onNext && (
+          <div className="velorin-tutorial-side">
+            <ControlButton
+              icon={chevronForward}
+              label={localizations.translate('tutorial_next')}
+              onClick={onNext}
+              className="velorin-tutorial-next"
+            />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+
+  return (
+    <div className="velorin-page velorin-tutorial">
+      {withHole ? (
+        <OverlayWithHole
+          backgroundScreen={backgroundScreen}
+          content={surface}
+          showcaseWidgetKey={showcaseWidgetKey}
+          holeWidth={holeWidth}
+          holeHeight={holeHeight}
+          holeAlignment={holeAlignment}
+          followShowcaseWidget={followShowcaseWidget}
+          addArrowPointer={addArrowPointer}
+          delayHoleCreation={delayHoleCreation}
+          delay={delay}
+        />
+      ) : (
+        <div className="velorin-tutorial-overlay">
+          <div className="velorin-tutorial-background" inert>
+            {backgroundScreen}
+          </div>
+          <div className="velorin-tutorial-dim" style={{ background: `rgba(0, 0, 0, ${opacity})` }} />
+          <div className="velorin-tutorial-content-layer">{surface}</div>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,243 @@
+import { getArrow } from 'perfect-arrows';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { anchorPoint, arrowHead, type Alignment, type ArrowShape, type Box } from './geometry';
+
+export interface ArrowStyle {
+  color: string;
+  width: number;
+  headLength: number;
+  /** Angle of each side of the head off the shaft, in radians. */
+  headSpread: number;
+  bow: number;
+  stretch: number;
+  stretchMin: number;
+  stretchMax: number;
+  straights: boolean;
+  flip: boolean;
+  padStart: number;
+  padEnd: number;
+}
+
+export interface ArrowElementOptions {
+  /** The element this one points at; none: it is only a target. */
+  targetId?: string;
+  sourceAnchor?: Alignment;
+  targetAnchor?: Alignment;
+  style?: ArrowStyle;
+}
+
+interface Entry extends ArrowElementOptions {
+  element: HTMLElement;
+}
+
+interface DrawnArrow {
+  from: string;
+  to: string;
+  shape: ArrowShape;
+  target: { x: number; y: number };
+  style: ArrowStyle;
+}
+
+/** The elements of one arrow layer, by identifier. */
+class ArrowRegistry {
+  private readonly entries = new Map<string, Entry>();
+  private listener: (() => void) | null = null;
+
+  listen(listener: (() => void) | null): void {
+    this.listener = listener;
+  }
+
+  register(id: string, entry: Entry): () => void {
+    this.entries.set(id, entry);
+    this.invalidate();
+    return () => {
+      if (this.entries.get(id) === entry) this.entries.delete(id);
+      this.invalidate();
+    };
+  }
+
+  all(): ReadonlyMap<string, Entry> {
+    return this.entries;
+  }
+
+  /** Asks the layer to measure and draw again. */
+  invalidate(): void {
+    this.listener?.();
+  }
+}
+
+const ArrowLayerContext = createContext<ArrowRegistry | null>(null);
+
+/** The layer of the page the caller is in; null outside one. */
+export function useArrowLayer(): ArrowRegistry | null {
+  return useContext(ArrowLayerContext);
+}
+
+function boxIn(element: HTMLElement, origin: DOMRect): Box {
+  const r = element.getBoundingClientRect();
+  return { left: r.left - origin.left, top: r.top - origin.top, width: r.width, height: r.height };
+}
+
+function measureArrows(layer: HTMLElement, registry: ArrowRegistry): DrawnArrow[] {
+  const origin = layer.getBoundingClientRect();
+  const arrows: DrawnArrow[] = [];
+  for (const [id, entry] of registry.all()) {
+    if (!entry.targetId || !entry.style) continue;
+    const target = registry.all().get(entry.targetId);
+    if (!target || !entry.element.isConnected || !target.element.isConnected) continue;
+    const start = anchorPoint(boxIn(entry.element, origin), entry.sourceAnchor ?? { x: 0, y: 0 });
+    const end = anchorPoint(boxIn(target.element, origin), entry.targetAnchor ?? { x: 0, y: 0 });
+    const s = entry.style;
+    const [sx, sy, cx, cy, ex, ey, endAngle] = getArrow(start.x, start.y, end.x, end.y, {
+      bow: s.bow,
+      stretch: s.stretch,
+      stretchMin: s.stretchMin,
+      stretchMax: s.stretchMax,
+      padStart: s.padStart,
+      padEnd: s.padEnd,
+      flip: s.flip,
+      straights: s.straights,
+    });
+    arrows.push({
+      from: id,
+      to: entry.targetId,
+      target: end,
+      style: s,
+      shape: { sx, sy, cx, cy, ex, ey, head: arrowHead(ex, ey, endAngle, s.headLength, s.headSpread) },
+    });
+  }
+  return arrows;
+}
+
+const round = (v: number) => Math.round(v * 10) / 10;
+
+/**
+ * Draws, over its children, one arrow from each registered element that names a target to that
+ * target, measured after layout and again whenever an element or the layer changes size.
+ */
+export function ArrowLayer({ children }: { children: ReactNode }) {
+  const [registry] = useState(() => new ArrowRegistry());
+  const layerRef = useRef<HTMLDivElement>(null);
+  const [arrows, setArrows] = useState<DrawnArrow[]>([]);
+  const frame = useRef(0);
+
+  const redraw = useCallback(() => {
+    cancelAnimationFrame(frame.current);
+    frame.current = requestAnimationFrame(() => {
+      const layer = layerRef.current;
+      if (layer) setArrows(measureArrows(layer, registry));
+    });
+  }, [registry]);
+
+  useLayoutEffect(() => {
+    const layer = layerRef.current;
+    if (!layer) return;
+    const observer = new ResizeObserver(redraw);
+    observer.observe(layer);
+    const observed = new Set<HTMLElement>();
+    registry.listen(() => {
+      for (const { element } of registry.all().values()) {
+        if (!observed.has(element)) {
+          observed.add(element);
+          observer.observe(element);
+        }
+      }
+      redraw();
+    });
+    registry.invalidate();
+    window.addEventListener('resize', redraw);
+    // Text moves once the web font arrives.
+    void document.fonts?.ready.then(redraw);
+    return () => {
+      registry.listen(null);
+      observer.disconnect();
+      window.removeEventListener('resize', redraw);
+      cancelAnimationFrame(frame.current);
+    };
+  }, [registry, redraw]);
+
+  return (
+    <ArrowLayerContext.Provider value={registry}>
+      <div className="velorin-arrow-layer" ref={layerRef}>
+        {children}
+        <svg className="velorin-arrow-layer-svg" aria-hidden="true">
+          {arrows.map(({ from, to, shape, target, style }) => (
+            <g
+              key={`${from}-${to}`}
+              className="velorin-arrow"
+              data-from={from}
+              data-to={to}
+              data-tip-x={round(shape.ex)}
+              data-tip-y={round(shape.ey)}
+              data-target-x={round(target.x)}
+              data-target-y={round(target.y)}
+              stroke={style.color}
+              strokeWidth={style.width}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+              fill="none"
+            >
+              <path d={`M${shape.sx},${shape.sy} Q${shape.cx},${shape.cy} ${shape.ex},${shape.ey}`} />
+              <path d={`M${shape.head[0]},${shape.head[1]} L${shape.ex},${shape.ey} L${shape.head[2]},${shape.head[3]}`} />
+            </g>
+          ))}
+        </svg>
+      </div>
+    </ArrowLayerContext.Provider>
+  );
+}
+
+/** Registers the element behind `ref` with the enclosing arrow layer under `id`. */
+export function useArrowElement(
+  id: string,
+  ref: RefObject<HTMLElement | null>,
+  options: ArrowElementOptions,
+  enabled = true,
+): void {
+  const registry = useArrowLayer();
+  const { targetId, sourceAnchor, targetAnchor, style } = options;
+  useEffect(() => {
+    const element = ref.current;
+    if (!registry || !element || !enabled) return;
+    return registry.register(id, { element, targetId, sourceAnchor, targetAnchor, style });
+    // Anchors are compared by value so that literal objects do not re-register on every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [
+    registry,
+    id,
+    ref,
+    enabled,
+    targetId,
+    sourceAnchor?.x,
+    sourceAnchor?.y,
+    targetAnchor?.x,
+    targetAnchor?.y,
+    style,
+  ]);
+}
+
+/** A wrapper element registered with the arrow layer. */
+export function ArrowElement({
+  id,
+  className,
+  children,
+  ...options
+}: ArrowElementOptions & { id: string; className?: string; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useArrowElement(id, ref, options);
+  return (
+    <div ref={ref} className={className} data-arrow-id={id}>
+      {children}
+    </div>
+  );
+}

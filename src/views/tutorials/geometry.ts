@@ -1,0 +1,68 @@
+/** A point of a box: (−1, −1) its top left corner, (1, 1) its bottom right. */
+export interface Alignment {
+  x: number;
+  y: number;
+}
+
+export const Alignments = {
+  topCenter: { x: 0, y: -1 },
+  bottomCenter: { x: 0, y: 1 },
+  center: { x: 0, y: 0 },
+  centerLeft: { x: -1, y: 0 },
+} as const satisfies Record<string, Alignment>;
+
+export interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** The point of `box` that `alignment` names. */
+export function anchorPoint(box: Box, alignment: Alignment): { x: number; y: number } {
+  return {
+    x: box.left + ((alignment.x + 1) / 2) * box.width,
+    y: box.top + ((alignment.y + 1) / 2) * box.height,
+  };
+}
+
+/**
+ * Where the spotlight hole lies on a page. Its placement box is `width` wide and `holeTop` +
+ * `height` high, placed by `alignment`; the hole is the lower `height` of it. A dimension not yet
+ * known makes the box as large as the page in that direction.
+ */
+export function holeRect(
+  page: { width: number; height: number },
+  hole: { width?: number; height?: number; holeTop: number },
+  alignment: Alignment,
+): Box {
+  const boxWidth = hole.width ?? page.width;
+  const boxHeight = hole.height === undefined ? page.height : hole.holeTop + hole.height;
+  const left = ((page.width - boxWidth) * (alignment.x + 1)) / 2;
+  const top = ((page.height - boxHeight) * (alignment.y + 1)) / 2;
+  const height = hole.height ?? page.height;
+  return { left, top: top + boxHeight - height, width: boxWidth, height };
+}
+
+export interface ArrowShape {
+  /** The curve, a quadratic Bézier: start, control, end. */
+  sx: number;
+  sy: number;
+  cx: number;
+  cy: number;
+  ex: number;
+  ey: number;
+  /** The two outer ends of the head, drawn as lines to (ex, ey). */
+  head: [number, number, number, number];
+}
+
+/** The two arms of an open arrow head at the tip, pointing along `angle`. */
+export function arrowHead(ex: number, ey: number, angle: number, length: number, spread: number): ArrowShape['head'] {
+  const back = angle + Math.PI;
+  return [
+    ex + length * Math.cos(back - spread),
+    ey + length * Math.sin(back - spread),
+    ex + length * Math.cos(back + spread),
+    ey + length * Math.sin(back + spread),
+  ];
+}

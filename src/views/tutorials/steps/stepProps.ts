@@ -1,0 +1,5 @@
+export interface TutorialStepProps {
+  onNext: () => void;
+  onPrev: () => void;
+  onExit: () => void;
+}
