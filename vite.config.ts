@@ -88,6 +88,14 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's packages do not declare themselves free of side effects, so without this every
+        // component of the toolkit lands in the entry chunk. Their CSS files do have effects.
+        moduleSideEffects: (id: string) =>
+          !/node_modules\/(@ionic\/(core|react)|@stencil\/core|ionicons)\/.*\.js$/.test(id),
+      },
+    },
     chunkSizeWarningLimit: 1500,
   },
   preview: {

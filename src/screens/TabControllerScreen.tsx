@@ -2,6 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { helpCircleOutline, settingsSharp } from 'ionicons/icons';
 import {
   createContext,
+  lazy,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -19,11 +21,16 @@ import { TensioningProps } from '../utils/properties/tensioningProps';
 import type { TutorialKey } from '../utils/tutorialKey';
 import { CalculateTabIcon, FrequencyTabIcon } from '../views/custom/glyphs';
 import { VelorinAppBar } from '../views/appBar/VelorinAppBar';
-import { CalculateScreen } from './CalculateScreen';
 import { FrequencyScreen } from './FrequencyScreen';
-import { HelpScreen } from './HelpScreen';
-import { SettingsScreen } from './SettingsScreen';
 import './TabControllerScreen.css';
+
+// Tabs other than the first load on demand, and are fetched in the background once the screen shows.
+const loadCalculate = () => import('./CalculateScreen').then((m) => ({ default: m.CalculateScreen }));
+const loadHelp = () => import('./HelpScreen').then((m) => ({ default: m.HelpScreen }));
+const loadSettings = () => import('./SettingsScreen').then((m) => ({ default: m.SettingsScreen }));
+const CalculateScreen = lazy(loadCalculate);
+const HelpScreen = lazy(loadHelp);
+const SettingsScreen = lazy(loadSettings);
 
 const TAB_ANIMATION_MS = 300;
 const BAR_REFRESH_MS = 300;
@@ -173,6 +180,13 @@ export function TabControllerScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useEffect(() => {
+    const timer = window.setTimeout(() => {
+      void Promise.all([loadCalculate(), loadHelp(), loadSettings()]).catch(() => {});
+    }, 500);
+    return () => clearTimeout(timer);
+  }, []);
+
   const handle = useMemo<TabControllerHandle>(
     () => ({
       changeTension(newTension: TENSIONING) {
@@ -222,7 +236,7 @@ export function TabControllerScreen({
         <main className="velorin-tab-content" key={`content-${tabViewKey}`}>
           {currentTab && (
             <div key={`${currentTab}-${index}`} className={`velorin-tab-pane velorin-slide-${slide}`}>
-              {renderTab(currentTab)}
+              <Suspense fallback={<div className="velorin-empty" />}>{renderTab(currentTab)}</Suspense>
             </div>
           )}
         </main>

@@ -1,0 +1,81 @@
+// App-level figures: initial JavaScript size and cold start time of the production build.
+import { chromium } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromiumPath } from '../tests/e2e/helpers';
+
+const DIST = 'dist';
+const PORT = 4179;
+
+export interface Figure {
+  name: string;
+  value: number;
+  unit: string;
+  budget?: number;
+}
+
+/** gzip size of the scripts the first page load fetches: the entry and its preloaded chunks. */
+export function initialScriptBytes(dist = DIST): number {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = new Set<string>();
+  for (const match of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(match[1]);
+  for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) files.add(match[1]);
+  let total = 0;
+  for (const file of files) total += gzipSync(readFileSync(join(dist, file.replace(/^\.?\//, ''))), { level: 9 }).length;
+  return total;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Milliseconds from navigation to the first app screen, in fresh phone-sized browser contexts. */
+export async function coldStartMs(runs = 9): Promise<number> {
+  const server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort'], { stdio: 'ignore' });
+  try {
+    const url = `http://localhost:${PORT}/`;
+    for (let i = 0; i < 100; i++) {
+      try {
+        if ((await fetch(url)).ok) break;
+      } catch {
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    }
+    const browser = await chromium.launch({ executablePath: chromiumPath() });
+    const times: number[] = [];
+    try {
+      for (let i = 0; i < runs; i++) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+        const page = await context.newPage();
+        await page.goto(url, { waitUntil: 'commit' });
+        await page.waitForFunction(
+          () => document.querySelector('.velorin-bottom-bar, .velorin-splash, .velorin-app-bar') !== null,
+          undefined,
+          { polling: 'raf', timeout: 20_000 },
+        );
+        times.push(await page.evaluate(() => performance.now()));
+        await context.close();
+      }
+    } finally {
+      await browser.close();
+    }
+    return median(times.slice(1)); // the first run warms the server's file cache
+  } finally {
+    server.kill();
+  }
+}
+
+export async function appFigures(): Promise<Figure[]> {
+  if (!existsSync(join(DIST, 'index.html'))) {
+    console.log('(no dist/: run `npm run build` first for the app figures)');
+    return [];
+  }
+  return [
+    { name: 'initial JavaScript, gzip', value: initialScriptBytes() / 1024, unit: 'KB', budget: 200 },
+    { name: 'cold start to the first app screen (median)', value: await coldStartMs(), unit: 'ms', budget: 450 },
+  ];
+}

@@ -1,0 +1,80 @@
+import { expect, test } from '@playwright/test';
+import { launchApp, openTab, startAtTabs, tabLabels } from './helpers';
+
+test.describe('app shell', () => {
+  test('comes up in English on an English or French browser', async () => {
+    for (const locale of ['en-US', 'fr-FR']) {
+      const app = await launchApp({ locale, open: false });
+      try {
+        await startAtTabs(app.page);
+        expect(await tabLabels(app.page)).toEqual(['Frequency', 'Calculate', 'Help', 'Settings']);
+        expect(app.logs).toContain('Delegate: loading lib/i18n/en.json');
+      } finally {
+        await app.close();
+      }
+    }
+  });
+
+  test('comes up in Chinese on a Chinese browser', async () => {
+    const app = await launchApp({ locale: 'zh-CN', open: false });
+    try {
+      await startAtTabs(app.page);
+      expect(await tabLabels(app.page)).toEqual(['频率', '计算', '帮助', '设置']);
+      expect(app.logs).toContain('laungage code main changeLanguage languageCode zh');
+      await expect(app.page.locator('html')).toHaveAttribute('lang', 'zh-Hans');
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('switches tabs only through the bottom bar', async () => {
+    const app = await launchApp({ open: false });
+    const { page } = app;
+    try {
+      await startAtTabs(page);
+      await openTab(page, 'help');
+      await expect(page.locator('.velorin-bottom-bar-item.selected')).toHaveAttribute('data-tab', 'help');
+      const content = page.locator('.velorin-tab-content');
+      const box = (await content.boundingBox())!;
+      await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.up();
+      await expect(page.locator('.velorin-bottom-bar-item.selected')).toHaveAttribute('data-tab', 'help');
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a motorcycle has three tabs, a bicycle four', async () => {
+    const app = await launchApp({ open: false });
+    try {
+      await startAtTabs(app.page, { vehicle: 'motorcycle' });
+      expect(await tabLabels(app.page)).toEqual(['Frequency', 'Help', 'Settings']);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('starts offline after the first visit', async () => {
+    const app = await launchApp({ open: false });
+    const { page, context } = app;
+    try {
+      await startAtTabs(page);
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return registration.active?.state;
+      });
+      // The page is controlled once the worker has claimed it.
+      await page.reload();
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.locator('.velorin-bottom-bar')).toBeVisible();
+      await expect(page.locator('.velorin-app-bar-logo')).toHaveJSProperty('complete', true);
+      expect(await page.locator('.velorin-app-bar-logo').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    } finally {
+      await app.close();
+    }
+  });
+});
