@@ -49,7 +49,9 @@ function PopupView({ entry }: { entry: PopupEntry }) {
     <IonModal
       isOpen={open}
       className={sheet ? 'velorin-sheet' : 'velorin-dialog'}
-      onDidDismiss={() => popupQueue.remove(entry.id)}
+      // Unmounting in the same commit as the overlay's own close makes React remove a node Ionic
+      // has already moved; let the close settle first.
+      onDidDismiss={() => setTimeout(() => popupQueue.remove(entry.id), 0)}
       {...(sheet ? { breakpoints: [0, 0.92], initialBreakpoint: 0.92, handle: false } : {})}
     >
       <PopupCloseContext.Provider value={close}>
