@@ -1,0 +1,215 @@
+// The browser side of "microphoneEvents": getUserMedia → AudioContext → the capture worklet.
+import type { CaptureSink } from './blockStream';
+import type { MicrophonePermission, MicrophonePlatform } from './microphoneStreamer';
+import workletUrl from './microphone.worklet.ts?worker&url';
+
+export const DETECTOR_RATE = 22050;
+
+// Voice processing filters out a belt's low notes and rides the loudness the detector watches.
+const CONSTRAINTS: MediaStreamConstraints = {
+  audio: {
+    echoCancellation: false,
+    noiseSuppression: false,
+    autoGainControl: false,
+    channelCount: { ideal: 1 },
+  },
+  video: false,
+};
+
+// How long the stream opened by the permission prompt waits to be taken by a capture.
+const SPARE_LIFETIME_MS = 5000;
+
+function stopTracks(media: MediaStream): void {
+  for (const track of media.getTracks()) track.stop();
+}
+
+function isRefusal(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError');
+}
+
+async function queryPermission(): Promise<PermissionStatus | undefined> {
+  try {
+    return await navigator.permissions.query({ name: 'microphone' as PermissionName });
+  } catch {
+    return undefined; // browsers that cannot tell: the prompt decides
+  }
+}
+
+/** A context at the detector's rate where the browser can feed it the microphone, else the device rate. */
+function openContext(media: MediaStream): { context: AudioContext; source: MediaStreamAudioSourceNode } {
+  let context: AudioContext | undefined;
+  try {
+    context = new AudioContext({ sampleRate: DETECTOR_RATE, latencyHint: 'interactive' });
+    return { context, source: context.createMediaStreamSource(media) };
+  } catch {
+    // Some browsers refuse the rate, others refuse to connect a microphone at another rate.
+    if (context) void context.close().catch(() => {});
+  }
+  context = new AudioContext({ latencyHint: 'interactive' });
+  return { context, source: context.createMediaStreamSource(media) };
+}
+
+const GESTURES = ['pointerdown', 'touchend', 'click', 'keydown'] as const;
+
+class WebAudioCapture {
+  private stopped = false;
+  private media?: MediaStream;
+  private context?: AudioContext;
+  private source?: MediaStreamAudioSourceNode;
+  private node?: AudioWorkletNode;
+  private removeGestureListeners?: () => void;
+
+  constructor(
+    private readonly sink: CaptureSink,
+    private readonly spare: MediaStream | undefined,
+  ) {}
+
+  async start(): Promise<void> {
+    try {
+      const media = this.spare ?? (await navigator.mediaDevices.getUserMedia(CONSTRAINTS));
+      this.media = media;
+      if (this.stopped) return this.release();
+      const track = media.getAudioTracks()[0];
+      if (!track) throw new Error('The microphone delivered no audio track');
+      // Unplugged or revoked: the consumers see an error event and wait for the next block.
+      track.addEventListener('ended', () => {
+        if (!this.stopped) this.sink.error(new Error('The microphone stopped delivering sound'));
+      });
+
+      const { context, source } = openContext(media);
+      this.context = context;
+      this.source = source;
+      await context.audioWorklet.addModule(workletUrl);
+      if (this.stopped) return this.release();
+
+      const node = new AudioWorkletNode(context, 'microphoneEvents', {
+        numberOfInputs: 1,
+        numberOfOutputs: 1,
+        outputChannelCount: [1],
+        channelCount: 1,
+        channelCountMode: 'explicit',
+        channelInterpretation: 'speakers',
+      });
+      this.node = node;
+      node.port.onmessage = (event: MessageEvent<Int16Array>) => {
+        if (!this.stopped) this.sink.data(event.data);
+      };
+      source.connect(node);
+      // Connected to the output (silent) so every browser keeps pulling the processor.
+      node.connect(context.destination);
+      console.debug('Microphone capture at ' + context.sampleRate + ' Hz');
+      if (context.state !== 'running') this.resumeOnTap(context);
+    } catch (error) {
+      if (!this.stopped) this.sink.error(error);
+      this.release();
+    }
+  }
+
+  stop(): void {
+    this.stopped = true;
+    this.release();
+  }
+
+  /** Safari starts a context suspended without a gesture: the next tap anywhere resumes it. */
+  private resumeOnTap(context: AudioContext): void {
+    const resume = () => {
+      context
+        .resume()
+        .then(() => {
+          if (context.state === 'running') this.removeGestureListeners?.();
+        })
+        .catch(() => {});
+    };
+    for (const type of GESTURES) document.addEventListener(type, resume, { capture: true, passive: true });
+    this.removeGestureListeners = () => {
+      for (const type of GESTURES) document.removeEventListener(type, resume, { capture: true });
+      this.removeGestureListeners = undefined;
+    };
+    resume();
+  }
+
+  private release(): void {
+    this.removeGestureListeners?.();
+    if (this.node) {
+      this.node.port.postMessage('stop');
+      this.node.port.onmessage = null;
+      this.node.disconnect();
+      this.node = undefined;
+    }
+    this.source?.disconnect();
+    this.source = undefined;
+    if (this.media) {
+      stopTracks(this.media);
+      this.media = undefined;
+    }
+    if (this.context) {
+      void this.context.close().catch(() => {});
+      this.context = undefined;
+    }
+  }
+}
+
+class BrowserMicrophone implements MicrophonePlatform {
+  private spare?: { media: MediaStream; timer: ReturnType<typeof setTimeout> };
+
+  async permissionState(): Promise<MicrophonePermission | undefined> {
+    return (await queryPermission())?.state;
+  }
+
+  async askForMicrophone(): Promise<boolean> {
+    if (!navigator.mediaDevices?.getUserMedia) throw new Error('This browser gives no access to a microphone');
+    try {
+      const media = await navigator.mediaDevices.getUserMedia(CONSTRAINTS);
+      // Kept for the capture that follows, so that browsers which ask on every call ask once.
+      this.keepSpare(media);
+      return true;
+    } catch (error) {
+      if (isRefusal(error)) return false;
+      throw error;
+    }
+  }
+
+  openCapture = (sink: CaptureSink): (() => void) => {
+    const capture = new WebAudioCapture(sink, this.takeSpare());
+    void capture.start();
+    return () => capture.stop();
+  };
+
+  onPermissionChange(listener: (state: MicrophonePermission) => void): () => void {
+    let status: PermissionStatus | undefined;
+    let active = true;
+    const handler = () => {
+      if (active && status) listener(status.state);
+    };
+    void queryPermission().then((s) => {
+      if (!active || !s) return;
+      status = s;
+      s.addEventListener('change', handler);
+    });
+    return () => {
+      active = false;
+      status?.removeEventListener('change', handler);
+    };
+  }
+
+  releaseSpare(): void {
+    const spare = this.takeSpare();
+    if (spare) stopTracks(spare);
+  }
+
+  private keepSpare(media: MediaStream): void {
+    this.releaseSpare();
+    const timer = setTimeout(() => this.releaseSpare(), SPARE_LIFETIME_MS);
+    this.spare = { media, timer };
+  }
+
+  private takeSpare(): MediaStream | undefined {
+    const spare = this.spare;
+    if (!spare) return undefined;
+    clearTimeout(spare.timer);
+    this.spare = undefined;
+    return spare.media;
+  }
+}
+
+export const browserMicrophone: MicrophonePlatform = new BrowserMicrophone();

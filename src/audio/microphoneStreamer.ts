@@ -1,0 +1,110 @@
+import { Store } from '../utils/store';
+import { BlockStream, type CaptureOpener, type StreamSubscription } from './blockStream';
+import { browserMicrophone } from './browserMicrophone';
+
+export type MicrophonePermission = 'granted' | 'denied' | 'prompt';
+
+/** What the streamer needs of the platform; the browser's version lives in browserMicrophone.ts. */
+export interface MicrophonePlatform {
+  /** The stored decision, when the platform tells it. */
+  permissionState(): Promise<MicrophonePermission | undefined>;
+  /** Shows the platform's prompt if needed: true on access, false on a refusal; throws on other failures. */
+  askForMicrophone(): Promise<boolean>;
+  openCapture: CaptureOpener;
+  /** Calls `listener` when the user changes the permission outside the app; returns the unsubscribe. */
+  onPermissionChange(listener: (state: MicrophonePermission) => void): () => void;
+  /** Lets go of anything the permission prompt left open. */
+  releaseSpare(): void;
+}
+
+/** The event channel "microphoneEvents": each broadcast stream it hands out is a fresh capture. */
+export class MicrophoneEventChannel {
+  readonly name = 'microphoneEvents';
+
+  constructor(private readonly platform: MicrophonePlatform) {}
+
+  receiveBroadcastStream(argument: number): BlockStream {
+    void argument; // one source only: the default microphone
+    return new BlockStream(this.platform.openCapture);
+  }
+}
+
+/**
+ * The app's one contact with the microphone. Notifies (as a store) whenever `stream` changes,
+ * so that a consumer can let go of a stopped stream and take the new one.
+ */
+export class MicrophoneStreamer extends Store {
+  channel?: MicrophoneEventChannel;
+  stream?: BlockStream;
+  subscription?: StreamSubscription;
+  private _isListening = false;
+  private _isInitialized = false;
+
+  constructor(private readonly platform: MicrophonePlatform = browserMicrophone) {
+    super();
+  }
+
+  get isListening(): boolean {
+    return this._isListening;
+  }
+
+  get isInitialized(): boolean {
+    return this._isInitialized;
+  }
+
+  initialize(): void {
+    this.channel = new MicrophoneEventChannel(this.platform);
+    this._isInitialized = true;
+  }
+
+  startListening(): void {
+    // A second start while listening keeps the running stream.
+    if (this._isListening) return;
+    if (!this._isInitialized || !this.channel) this.initialize();
+    const stream = this.channel!.receiveBroadcastStream(1);
+    this.stream = stream;
+    // Holds the capture open while listening; errors are the data consumers' business.
+    this.subscription = stream.listen(undefined, () => {});
+    this._isListening = true;
+    this.notify();
+  }
+
+  stopListening(): void {
+    if (!this._isListening) return;
+    this._isInitialized = false;
+    this.stream = undefined;
+    this.channel = undefined;
+    this.subscription?.cancel();
+    this.subscription = undefined;
+    this._isListening = false;
+    this.platform.releaseSpare();
+    this.notify();
+  }
+
+  /** Asks for the microphone; every answer but a refusal counts as permission. */
+  async hasPermissions(): Promise<boolean> {
+    try {
+      const state = await this.platform.permissionState();
+      const granted = state === 'granted' ? true : state === 'denied' ? false : await this.platform.askForMicrophone();
+      console.debug('status: ' + granted);
+      return granted;
+    } catch (error) {
+      console.debug('err: ' + String(error));
+      return false;
+    }
+  }
+
+  /** Asks again; true only when access is granted. */
+  async requestPermission(): Promise<boolean> {
+    try {
+      if ((await this.platform.permissionState()) === 'granted') return true;
+      return await this.platform.askForMicrophone();
+    } catch {
+      return false;
+    }
+  }
+
+  onPermissionChange(listener: (state: MicrophonePermission) => void): () => void {
+    return this.platform.onPermissionChange(listener);
+  }
+}

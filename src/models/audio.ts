@@ -1,0 +1,81 @@
+// The pluck detector: watches the loudness of each filtered block for a sudden rise, then
+// measures the period of the next block by normalized autocorrelation. Pure: no DOM, no app state.
+import { estimatePeriodFast } from '../dsp/autocorrelation';
+
+export const SAMPLE_RATE = 22050;
+const LOUDNESS_DIVISOR = 4096;
+const TRIGGER_THRESHOLD = 0.3;
+export const MIN_LAG = 54; // 54.125 truncated: about 408 Hz
+export const MAX_LAG = 1103; // 1103.5 truncated: about 20 Hz
+
+/** The period in samples of the strongest repetition in `samples`, or 0.0 without a usable peak. */
+export function estimatePeriod(samples: ArrayLike<number>, minLag: number, maxLag: number): number {
+  return estimatePeriodFast(samples, minLag, maxLag);
+}
+
+export class Audio {
+  signal?: number;
+  emaSignal = 0.0;
+  measuring = true;
+  signalCount = 0;
+  samples: Int16Array = new Int16Array(4096);
+  lastFrequency?: number;
+  avgFrequency = 0.0;
+
+  /**
+   * Analyses one filtered block; reports a whole-hertz reading through `onFrequencyDetected` on
+   * the block after a trigger. Returns the block as held (16-bit).
+   */
+  processAudio(block: ArrayLike<number>, onFrequencyDetected: (frequency: number) => void): number[] {
+    // Int16Array keeps the low 16 bits of an out-of-range value, as the detector expects.
+    this.samples = Int16Array.from(block);
+    const samples = this.samples;
+    if (samples.length === 0) return [];
+
+    let energy = 0;
+    for (let i = 0; i < samples.length; i++) energy += samples[i] * samples[i];
+    const signal = Math.sqrt(energy / LOUDNESS_DIVISOR);
+    this.signal = signal;
+
+    this.emaSignal = this.emaSignal !== 0 ? 0.1 * signal + 0.9 * this.emaSignal : signal;
+
+    if (!this.measuring) {
+      const r = (signal - this.emaSignal) / this.emaSignal;
+      if (r > TRIGGER_THRESHOLD) {
+        this.measuring = true;
+        this.signalCount = 0;
+        this.lastFrequency = 0.0;
+        this.avgFrequency = 0.0;
+      }
+    } else {
+      if (this.signalCount > 0) {
+        this.measuring = false;
+        this.signalCount = 0;
+        this.emaSignal = 0.0;
+      }
+      const p = estimatePeriod(samples, MIN_LAG, MAX_LAG);
+      if (p > 0) this.lastFrequency = SAMPLE_RATE / p;
+      console.debug('pEst: ' + p);
+      if (this.lastFrequency !== undefined) {
+        this.avgFrequency =
+          this.avgFrequency !== 0 ? 0.1 * this.lastFrequency + 0.9 * this.avgFrequency : this.lastFrequency;
+        console.debug(
+          'FrequencyLog -- signalCount: ' +
+            this.signalCount +
+            ' | lastFrequency: ' +
+            this.lastFrequency +
+            ' | avgFrequency: ' +
+            this.avgFrequency,
+        );
+        const r = (signal - this.emaSignal) / this.emaSignal;
+        console.debug('(signal - emaSignal) / emaSignal ====>  ' + r);
+        if (r > TRIGGER_THRESHOLD && r !== Infinity) {
+          console.debug('TRIGGERED: ' + this.avgFrequency + ' - ' + r);
+          onFrequencyDetected(Math.trunc(this.avgFrequency));
+        }
+        this.signalCount = this.signalCount + 1;
+      }
+    }
+    return Array.from(samples);
+  }
+}
