@@ -51,7 +51,9 @@ export function AdditionalInfo({ vehicle }: { vehicle: TENSIONING }) {
         <section className="velorin-help-entry" data-entry="owners-manual">
           <h3 className="velorin-help-heading t-title-medium">{localizations.translate('owners_manual')}</h3>
           <Link address={webAddress(manual)} className="velorin-help-web t-title-medium">
-            {manual}
+            {host}
+            <wbr />
+            {OWNERS_MANUAL_PATH}
           </Link>
         </section>
       )}
