@@ -1,0 +1,170 @@
+import { expect, test, type Page } from '@playwright/test';
+import { APP_URL } from './helpers';
+import { englishText, launchDbBrowser, settingsSql, type DbBrowser } from './dbHelpers';
+
+const FIRST_ROW = {
+  ID: 'application_settings_const_id',
+  USER_LICENCE_ACC: 0,
+  PRIVACY_POLICY_ACC: 1,
+  LANG_CODE: null,
+  TO_TENSION: 'null',
+  UNIT_OF_MEASURE: 'null',
+  SHOW_TUTORIAL: 1,
+  SHOW_INITIAL_VIDEO: 1,
+};
+
+const CREATION_LINES = [
+  'Retrieving Settings From Database....',
+  'Creating Database Tables....',
+  '...Settings Database Table Created....',
+  '...Inserting Settings Entry into Database Table....',
+  'Added entry to settings:',
+  '[{ID: application_settings_const_id, USER_LICENCE_ACC: 0, PRIVACY_POLICY_ACC: 1, LANG_CODE: null, TO_TENSION: null, UNIT_OF_MEASURE: null, SHOW_TUTORIAL: 1, SHOW_INITIAL_VIDEO: 1}]',
+  '...Settings Entry inserted into Database Table....',
+  '...Completed Database Tables Creation!',
+];
+
+/** The first write carries the whole record: the device language and the read defaults too. */
+const ROW_AFTER_SPLASH = {
+  ...FIRST_ROW,
+  LANG_CODE: 'en',
+  TO_TENSION: 'TENSIONING.bicycle',
+  UNIT_OF_MEASURE: 'MEASURING_UNITS_TYPE.metric',
+  SHOW_INITIAL_VIDEO: 0,
+};
+
+/** The splash clears showInitialVideo when it ends: the app's own first write. */
+const SPLASH_WRITE = /^\[\{ID: application_settings_const_id, .*SHOW_INITIAL_VIDEO: 0\}\]$/;
+
+/** The lines from the start-up read on. */
+function databaseLines(logs: string[], count = CREATION_LINES.length): string[] {
+  const first = logs.indexOf('Retrieving Settings From Database....');
+  return first < 0 ? [] : logs.slice(first, first + count);
+}
+
+async function waitForLine(logs: string[], pattern: RegExp, timeout = 20_000): Promise<void> {
+  await expect.poll(() => logs.some((line) => pattern.test(line)), { timeout }).toBe(true);
+}
+
+async function expectDbError(page: Page): Promise<void> {
+  await expect(page.getByText(englishText('error_title_db_loading'))).toBeVisible();
+  await expect(page.getByText(englishText('error_msg_db_loading'))).toBeVisible();
+}
+
+test.describe('settings database', () => {
+  let db: DbBrowser;
+
+  test.beforeEach(async () => {
+    db = await launchDbBrowser();
+  });
+
+  test.afterEach(async () => {
+    await db.close();
+  });
+
+  test('first start creates the file and its row, with the debug lines in order', async () => {
+    expect(await db.fixture.read()).toBeNull();
+    const { page, logs } = await db.openApp();
+    await page.goto(APP_URL);
+    await expect.poll(() => databaseLines(logs)).toEqual(CREATION_LINES);
+    expect(logs.filter((line) => line === 'Retrieving Settings From Database....')).toHaveLength(1);
+
+    const file = await db.fixture.read();
+    expect(file).toEqual({
+      version: 3,
+      rows: [FIRST_ROW],
+      columns: Object.keys(FIRST_ROW),
+    });
+  });
+
+  test('a change survives a reload, also while another tab holds the file', async () => {
+    const { page, logs } = await db.openApp();
+    await page.goto(APP_URL);
+    await expect.poll(() => databaseLines(logs)).toEqual(CREATION_LINES);
+
+    // Another tab keeps the lock, so the splash's write is still waiting when the page reloads.
+    const held = db.fixture.hold(12_000);
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.waitForTimeout(500);
+    logs.length = 0;
+    await page.reload();
+    await held;
+
+    await waitForLine(logs, SPLASH_WRITE);
+    expect(logs).toContain('Retrieving Settings From Database....');
+    expect(logs).not.toContain('Creating Database Tables....');
+    const file = await db.fixture.read();
+    expect(file?.rows).toEqual([ROW_AFTER_SPLASH]);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+
+    // And the plain case: a stored row is what the next start reads.
+    logs.length = 0;
+    await page.reload();
+    await expect.poll(() => logs).toContain('Retrieving Settings From Database....');
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    expect(logs.some((line) => line.startsWith('Added entry to settings:'))).toBe(false);
+  });
+
+  test('a damaged file shows the database error and is left as it was', async () => {
+    const garbage = new Uint8Array(4096).map((_, i) => (i * 97 + 13) & 0xff);
+    garbage.set(new TextEncoder().encode('SQLite format 3\0'));
+    const cases: [string, () => Promise<boolean>][] = [
+      ['garbage bytes', () => db.fixture.plantBytes(garbage)],
+      ['a non-text LANG_CODE', () => db.fixture.plantSql(settingsSql({ SHOW_INITIAL_VIDEO: 0 }).replace("NULL, 'null'", "X'7A68', 'null'"))],
+      ['a settings table of another layout', () => db.fixture.plantSql("CREATE TABLE settings (ID TEXT PRIMARY KEY, LANG TEXT); INSERT INTO settings VALUES ('application_settings_const_id', 'en'); PRAGMA user_version = 3;")],
+      ['a new file that already has a settings table', () => db.fixture.plantSql('CREATE TABLE settings (ID TEXT PRIMARY KEY);')],
+    ];
+    const { page, logs } = await db.openApp();
+    for (const [name, plant] of cases) {
+      await test.step(name, async () => {
+        await plant();
+        const before = await db.fixture.bytes();
+        logs.length = 0;
+        await page.goto(APP_URL);
+        await expectDbError(page);
+        expect(logs).toContain('Retrieving Settings From Database....');
+        expect(await db.fixture.bytes()).toEqual(before);
+      });
+    }
+  });
+
+  test('a version-1 file is migrated once on start', async () => {
+    await db.fixture.plantSql(
+      "CREATE TABLE settings (ID TEXT PRIMARY KEY NOT NULL, USER_LICENCE_ACC BOOLEAN DEFAULT 0, PRIVACY_POLICY_ACC BOOLEAN DEFAULT 1, LANG_CODE TEXT, TO_TENSION TEXT, SHOW_TUTORIAL BOOLEAN DEFAULT 1); INSERT INTO settings VALUES ('application_settings_const_id', 1, 1, 'zh', 'TENSIONING.motorcycle', 0); PRAGMA user_version = 1;",
+    );
+    const { page, logs } = await db.openApp();
+    await page.goto(APP_URL);
+    await expect
+      .poll(() => databaseLines(logs, 7))
+      .toEqual([
+        'Retrieving Settings From Database....',
+        'Migrating DB from version 2 to 3..',
+        '... Migrating Settings table ...',
+        '... UNIT_OF_MEASURE column added ...',
+        '... SHOW_INITIAL_VIDEO column added ...',
+        '... Settings table structure changed ...',
+        '... Settings table migrated.',
+      ]);
+    const file = await db.fixture.read();
+    expect(file?.version).toBe(3);
+    expect(file?.columns.slice(-2)).toEqual(['UNIT_OF_MEASURE', 'SHOW_INITIAL_VIDEO']);
+    expect(file?.rows[0]).toMatchObject({ LANG_CODE: 'zh', TO_TENSION: 'TENSIONING.motorcycle', UNIT_OF_MEASURE: null });
+  });
+
+  test('two tabs start together, and a write from each lands', async () => {
+    const [a, b] = [await db.openApp(), await db.openApp()];
+    await Promise.all([a.page.goto(APP_URL), b.page.goto(APP_URL)]);
+    for (const tab of [a, b]) {
+      await expect(tab.page.getByTestId('splash')).toBeVisible();
+      await expect.poll(() => tab.logs).toContain('Retrieving Settings From Database....');
+    }
+    // the file is created once, by whichever tab came first
+    const creators = [a, b].filter((tab) => tab.logs.includes('Creating Database Tables....'));
+    expect(creators).toHaveLength(1);
+
+    // each splash ends with its own write
+    for (const tab of [a, b]) await waitForLine(tab.logs, SPLASH_WRITE);
+    for (const tab of [a, b]) await expect(tab.page.getByText(englishText('error_title_db_loading'))).toHaveCount(0);
+    expect((await db.fixture.read())?.rows).toEqual([ROW_AFTER_SPLASH]);
+  });
+});
