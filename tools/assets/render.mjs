@@ -7,6 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { renderIcons } from './icons.mjs';
 import { renderVehicles } from './vehicles.mjs';
 import { renderDevices } from './device.mjs';
+import { renderAnimations } from './animations.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
@@ -32,6 +33,7 @@ if (want('icons')) {
 
 if (want('vehicles')) await renderVehicles(out);
 if (want('devices')) await renderDevices(out);
+if (want('animations')) await renderAnimations(out, { preview: process.env.ASSET_PREVIEW === '1' });
 
 const chartScript = join(here, 'renderTensionChart.mjs');
 if (want('chart') && existsSync(chartScript)) {

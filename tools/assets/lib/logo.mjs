@@ -31,7 +31,7 @@ const GLYPHS = {
   E: { w: 11, d: (w) => `M${h} -1V${CAP + 1}M${h} ${h}H${w}M${h} ${CAP / 2}H${w - 1.2}M${h} ${CAP - h}H${w}` },
   L: { w: 10.5, d: (w) => `M${h} -1V${CAP - h}H${w}` },
   O: { w: CAP + 0.4, d: () => { const r = CAP / 2 - h, c = CAP / 2 + 0.2; return `M${c - r} ${CAP / 2}A${r} ${r} 0 1 1 ${c + r} ${CAP / 2}A${r} ${r} 0 1 1 ${c - r} ${CAP / 2}Z`; } },
-  R: { w: 13, d: (w) => { const bb = CAP * 0.56, r = (bb - h) / 2 - 0.01, x1 = w - h - r; return `M${h} ${CAP + 1}V${h}H${x1}A${r} ${r} 0 0 1 ${x1} ${bb - h}H${h}M${x1 - 1.2} ${bb - h}L${w - h * 0.7} ${CAP + 1}`; } },
+  R: { w: 13.2, d: (w) => { const bb = CAP * 0.6, r = (bb - SW) / 2, x1 = w - h - r - 0.4; return `M${h} ${CAP + 1}V${h}H${x1}A${r} ${r} 0 0 1 ${x1} ${bb - h}H${h}M${x1 - 1.4} ${bb - h}L${w - h * 0.7} ${CAP + 1}`; } },
   I: { w: SW, d: () => `M${h} -1V${CAP + 1}` },
   N: { w: 14, d: (w) => `M${h} ${CAP + 2}V-0.5L${w - h} ${CAP + 0.5}V-2` },
 };
