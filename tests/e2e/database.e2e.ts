@@ -168,3 +168,28 @@ test.describe('settings database', () => {
     expect((await db.fixture.read())?.rows).toEqual([ROW_AFTER_SPLASH]);
   });
 });
+
+test('without a usable worker the database lives in localStorage and still survives a reload', async () => {
+  const db = await launchDbBrowser();
+  try {
+    // The same path the page takes when the worker reports no OPFS.
+    await db.context.addInitScript(() => {
+      delete (window as { Worker?: unknown }).Worker;
+    });
+    const { page, logs } = await db.openApp();
+    await page.goto(APP_URL);
+    await expect.poll(() => databaseLines(logs)).toEqual(CREATION_LINES);
+    expect(logs.some((line) => line.includes('keeping velorin.db in localStorage'))).toBe(true);
+    await waitForLine(logs, SPLASH_WRITE);
+    expect(await page.evaluate(() => Object.keys(localStorage).some((key) => key.startsWith('kvvfs-local')))).toBe(true);
+
+    logs.length = 0;
+    await page.reload();
+    await expect.poll(() => logs).toContain('Retrieving Settings From Database....');
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    expect(logs).not.toContain('Creating Database Tables....');
+    expect(await db.fixture.read()).toBeNull();
+  } finally {
+    await db.close();
+  }
+});
