@@ -4,6 +4,13 @@ import { COLORS as K, f, circle, line, path, beltPath, toothedCircle, polar, out
 
 const W = 900, H = 1200;
 
+// The vehicles are drawn a little low and lifted so that they sit in the middle of the picture,
+// where a cover crop to a wide button keeps them whole.
+const LIFT = 60;
+function picture(defs, body, lift) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}"><defs>${defs}</defs><g transform="translate(0 ${-lift})">${body}</g></svg>`;
+}
+
 function backdrop(cy, groundY) {
   const defs =
     '<filter id="beltGlow" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="9"/></filter>' +
@@ -15,9 +22,9 @@ function backdrop(cy, groundY) {
     `<stop offset="0" stop-color="#1B2024"/><stop offset="1" stop-color="${K.bg}"/></linearGradient>` +
     `<radialGradient id="shadow" cx="450" cy="${groundY}" r="400" gradientTransform="translate(0 ${groundY}) scale(1 0.09) translate(0 ${-groundY})" gradientUnits="userSpaceOnUse">` +
     `<stop offset="0" stop-color="#000" stop-opacity="0.75"/><stop offset="1" stop-color="#000" stop-opacity="0"/></radialGradient>`;
-  let body = `<rect width="${W}" height="${H}" fill="${K.bg}"/>` +
-    `<rect y="${groundY}" width="${W}" height="${H - groundY}" fill="url(#floor)"/>` +
-    `<rect width="${W}" height="${H}" fill="url(#glow)"/>` +
+  let body = `<rect y="-200" width="${W}" height="${H + 400}" fill="${K.bg}"/>` +
+    `<rect y="${groundY}" width="${W}" height="${H - groundY + 200}" fill="url(#floor)"/>` +
+    `<rect y="-200" width="${W}" height="${H + 400}" fill="url(#glow)"/>` +
     line(0, groundY, W, groundY, `stroke="${K.accent}" stroke-opacity="0.35" stroke-width="2"`) +
     `<ellipse cx="450" cy="${groundY}" rx="420" ry="36" fill="url(#shadow)"/>`;
   // faint floor grid running to a vanishing point
@@ -153,7 +160,7 @@ export function bicycleSvg() {
   s += circle(BB[0], BB[1], 13, `fill="#3A4046"`);
   s += `<rect x="${f(px - 28)}" y="${f(py - 8)}" width="56" height="16" rx="5" fill="#2F3439" stroke="#50575E" stroke-width="2"/>`;
 
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}"><defs>${bg.defs}</defs>${s}</svg>`;
+  return picture(bg.defs, s, LIFT);
 }
 
 function motoRearWheel(cx, cy) {
@@ -277,7 +284,7 @@ export function motorcycleSvg() {
   // forward foot peg
   s += line(600, 752, 640, 748, `stroke="#1D2024" stroke-width="14" stroke-linecap="round"`);
 
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}"><defs>${bg.defs}</defs>${s}</svg>`;
+  return picture(bg.defs, s, LIFT);
 }
 
 export async function renderVehicles(out) {
