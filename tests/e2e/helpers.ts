@@ -157,17 +157,71 @@ export interface StartOptions {
   vehicle?: 'bicycle' | 'motorcycle';
 }
 
+/** How long the splash stays; tests pass it on Playwright's clock. */
+export const SPLASH_MS = 8000;
+
+/** Fakes the page's timers (time still flows) so the splash can be skipped; harmless if done already. */
+export async function installClock(page: Page): Promise<void> {
+  try {
+    await page.clock.install();
+  } catch {
+    // installed earlier in this context
+  }
+}
+
+type FirstRunScreen = 'splash' | 'agreement' | 'vehicle' | 'tour' | 'tabs';
+
+/** Which first-run screen is up, once one has settled on screen. */
+export async function firstRunScreen(page: Page): Promise<FirstRunScreen> {
+  const probes: [FirstRunScreen, string][] = [
+    ['tour', '.velorin-tutorial'],
+    ['splash', '.velorin-splash'],
+    ['agreement', '.velorin-agreement-accept'],
+    ['vehicle', '.velorin-image-button'],
+    ['tabs', '.velorin-bottom-bar'],
+  ];
+  const any = page.locator(probes.map(([, selector]) => `${selector}:visible`).join(', ')).first();
+  await any.waitFor({ timeout: 30_000 });
+  for (const [name, selector] of probes) {
+    if (await page.locator(`${selector}:visible`).count()) return name;
+  }
+  return firstRunScreen(page);
+}
+
+/**
+ * Walks whatever first-run screens come up (splash, agreement, vehicle choice, tour) to the tab
+ * screen, choosing `vehicle` on the way, and waits for the tab screen to stand alone.
+ */
+export async function passFirstRun(page: Page, vehicle: 'bicycle' | 'motorcycle' = 'bicycle'): Promise<void> {
+  for (let guard = 0; guard < 12; guard++) {
+    const screen = await firstRunScreen(page);
+    if (screen === 'tabs') break;
+    if (screen === 'splash') {
+      await page.clock.fastForward(SPLASH_MS);
+      await page.locator('.velorin-splash').waitFor({ state: 'detached' });
+    } else if (screen === 'agreement') {
+      await page.locator('.velorin-agreement-accept:visible').click();
+      await page.locator('.velorin-agreement-accept').waitFor({ state: 'detached' });
+    } else if (screen === 'vehicle') {
+      await page.locator(`.velorin-image-button[data-tension="${vehicle}"]:visible`).click();
+      await page.locator('.velorin-image-button').waitFor({ state: 'detached' });
+    } else {
+      await page.locator('.velorin-tutorial-close:visible').first().click();
+      await page.locator('.velorin-tutorial').waitFor({ state: 'detached' });
+    }
+  }
+  await page.locator('.velorin-bottom-bar').waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('.velorin-bottom-bar').length === 1);
+  await page.locator('.velorin-bottom-bar-item[data-tab="frequency"].selected').waitFor();
+}
+
 /**
  * Opens the app and brings it to the tab screen, past any first-run screens, with the given
- * vehicle. Tests of the tab screens start here, so the way there is kept in one place.
+ * vehicle, on the frequency tab. Tests of the tab screens start here, so the way there is kept in
+ * one place.
  */
 export async function startAtTabs(page: Page, options: StartOptions = {}): Promise<void> {
+  await installClock(page);
   await page.goto(APP_URL);
-  await page.locator('.velorin-bottom-bar').waitFor();
-  if (options.vehicle === 'motorcycle') {
-    await openTab(page, 'settings');
-    await page.getByLabel(/motorcycle|摩托车/i).check();
-    await page.locator('.velorin-bottom-bar-item').nth(2).waitFor();
-    await openTab(page, 'frequency');
-  }
+  await passFirstRun(page, options.vehicle ?? 'bicycle');
 }

@@ -7,7 +7,7 @@ export interface TutorialTextProps {
 
 export function TutorialText({ text, textAlign }: TutorialTextProps) {
   return (
-    <p className="velorin-tutorial-text t-body-medium" style={textAlign ? { textAlign } : undefined}>
+    <p className="velorin-tutorial-text" style={textAlign ? { textAlign } : undefined}>
       {text}
     </p>
   );

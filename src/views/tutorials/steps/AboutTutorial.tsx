@@ -21,7 +21,7 @@ export function AboutOverlay() {
 
   return (
     <div className="velorin-about-overlay">
-      <h1 className="velorin-tutorial-title t-headline-small">{localizations.translate('about the app')}</h1>
+      <h1 className="velorin-tutorial-title">{localizations.translate('about the app')}</h1>
       <div className="velorin-gap" style={{ height: 24 }} />
       <div className="velorin-about-text">
         <TutorialText text={localizations.translate('about_the_app_text')} />

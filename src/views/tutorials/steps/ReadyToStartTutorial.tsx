@@ -10,7 +10,7 @@ export function ReadyToStartTutorialOverlay({ onStart }: { onStart: () => void }
   return (
     <div className="velorin-tutorial-column velorin-ready-overlay">
       <div style={{ height: 60 }} />
-      <h1 className="velorin-tutorial-title t-headline-small">{localizations.translate('ready_to_start_tutorial_title')}</h1>
+      <h1 className="velorin-tutorial-title">{localizations.translate('ready_to_start_tutorial_title')}</h1>
       <div style={{ height: 24 }} />
       <TutorialText text={localizations.translate('ready_to_start_tutorial_text')} textAlign="center" />
       <div style={{ height: 60 }} />
