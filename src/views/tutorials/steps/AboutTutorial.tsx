@@ -34,7 +34,7 @@ export function AboutOverlay() {
           onChange={(event) => onDontShowAgainChange(event.target.checked)}
         />
         <span className="velorin-tutorial-checkbox-mark" aria-hidden="true" />
-        <span className="t-body-large velorin-tutorial-checkbox-label">
+        <span className="velorin-tutorial-checkbox-label">
           {localizations.translate('dont show again')}
         </span>
       </label>
