@@ -32,10 +32,6 @@ class WorkerChannel {
     });
   }
 
-  terminate(): void {
-    this.worker.terminate();
-  }
-
   private receive(reply: DbReply): void {
     if (reply.type === 'log') {
       console.debug(reply.line);
@@ -69,7 +65,6 @@ function pageStorage(): Storage | undefined {
  * the worker keeps the file in OPFS, and the page itself takes over where OPFS is missing.
  */
 export class DatabaseClient {
-  private channel?: WorkerChannel;
   private pageHost?: Promise<DatabaseHost>;
   private tail: Promise<unknown> = Promise.resolve();
   private readonly pending: PendingWrites;
@@ -121,11 +116,8 @@ export class DatabaseClient {
       if (typeof Worker === 'undefined') {
         this.usePage('this browser offers no Web Workers');
       } else {
-        this.channel ??= new WorkerChannel();
-        const answer = await this.channel.call(this.fileName, call);
+        const answer = await sharedChannel().call(this.fileName, call);
         if (!('unavailable' in answer)) return answer.setting;
-        this.channel.terminate();
-        this.channel = undefined;
         this.usePage(answer.unavailable);
       }
     }
@@ -136,6 +128,17 @@ export class DatabaseClient {
     this.pageHost = import('./pageFallback').then(({ createPageHost }) => createPageHost(this.fileName, reason));
   }
 }
+
+let channel: WorkerChannel | undefined;
+
+/** One worker serves every file of the page. */
+function sharedChannel(): WorkerChannel {
+  channel ??= new WorkerChannel();
+  return channel;
+}
+
+// Started as soon as the app's code runs, so SQLite compiles while the first screen renders.
+if (typeof Worker !== 'undefined' && typeof window !== 'undefined') sharedChannel();
 
 const clients = new Map<string, DatabaseClient>();
 
