@@ -1,0 +1,32 @@
+import { useLocalizations } from '../../localization/localizationContext';
+import { Frequency } from '../../models/frequency';
+import type { TENSIONING } from '../../utils/enums';
+import { FreqSubsectionHeader } from './FreqSubsectionHeader';
+import { NoFrequenciesAvailable } from './NoFrequenciesAvailable';
+
+/** The whole-hertz average of the readings (truncated), or undefined without readings. */
+export function averageOf(frequencies: readonly Frequency[], toTension: TENSIONING): Frequency | undefined {
+  if (frequencies.length === 0) return undefined;
+  const sum = frequencies.reduce((total, f) => total + f.value, 0);
+  return new Frequency(new Date(), Math.trunc(sum / frequencies.length), toTension);
+}
+
+export function FrequencyAverage({ frequencies, toTension }: { frequencies: readonly Frequency[]; toTension: TENSIONING }) {
+  const localizations = useLocalizations();
+  const average = averageOf(frequencies, toTension);
+  return (
+    <div className="velorin-frequency-average">
+      <FreqSubsectionHeader title={localizations.translate('frequency_average') + ' :'} />
+      {average ? (
+        <span className="velorin-frequency-average-value" data-testid="frequency-average">
+          <span className="t-body-large velorin-bold">{'\u00a0\u00a0' + average.value}</span>
+          <span className="t-body-medium"> {localizations.translate('Hz')}</span>
+        </span>
+      ) : (
+        <div className="velorin-frequency-average-empty">
+          <NoFrequenciesAvailable message={localizations.translate('no_frequency_average_available_msg')} />
+        </div>
+      )}
+    </div>
+  );
+}

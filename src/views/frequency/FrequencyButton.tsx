@@ -1,0 +1,33 @@
+import { useLocalizations } from '../../localization/localizationContext';
+import { ScaleDown } from './ScaleDown';
+
+export const NEWEST_CARD_COLOR = '#AE44EB';
+
+export interface FrequencyButtonProps {
+  value: number;
+  /** Position in the row; 0 is the newest reading. */
+  index: number;
+  onTap: () => void;
+  size: number;
+}
+
+/** One reading card of the row. */
+export function FrequencyButton({ value, index, onTap, size }: FrequencyButtonProps) {
+  const localizations = useLocalizations();
+  const hz = localizations.translate('Hz');
+  return (
+    <button
+      type="button"
+      className={`velorin-frequency-button${index === 0 ? ' newest' : ''}`}
+      style={{ width: size, height: size }}
+      onClick={onTap}
+      aria-label={`${value} ${hz}`}
+      data-index={index}
+    >
+      <ScaleDown className="velorin-frequency-button-label">
+        <span className="t-headline-small velorin-frequency-button-value">{value}</span>
+        <span className="t-body-medium"> {hz}</span>
+      </ScaleDown>
+    </button>
+  );
+}

@@ -1,0 +1,53 @@
+import { IonIcon } from '@ionic/react';
+import { format } from 'date-fns';
+import { closeOutline, trashOutline } from 'ionicons/icons';
+import { useLocalizations } from '../../localization/localizationContext';
+import type { Frequency } from '../../models/frequency';
+import { usePopupClose } from '../../utils/utils';
+
+/** US English date and time, whatever the display language. */
+export function formatRecorded(time: Date): string {
+  return format(time, 'M/d/y') + ' ' + format(time, 'HH:mm:ss');
+}
+
+export function FrequencyDetailsPopup({ frequency, onDelete }: { frequency: Frequency; onDelete: () => void }) {
+  const localizations = useLocalizations();
+  const close = usePopupClose();
+  return (
+    <div className="velorin-frequency-details">
+      <div className="velorin-frequency-details-bar">
+        <span className="t-body-large velorin-frequency-details-title">{localizations.translate('details')}</span>
+        <button
+          type="button"
+          className="velorin-frequency-details-close"
+          onClick={close}
+          aria-label={localizations.translate('close')}
+        >
+          <IonIcon icon={closeOutline} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="velorin-frequency-details-rows">
+        <div className="velorin-frequency-details-row t-body-medium">
+          <span>{localizations.translate('frequency')}</span>
+          <span data-testid="details-frequency">{frequency.toLocaleString(localizations)}</span>
+        </div>
+        <div className="velorin-freq-gap-16" />
+        <div className="velorin-frequency-details-row t-body-medium">
+          <span>{localizations.translate('recorded')}</span>
+          <span data-testid="details-recorded">{formatRecorded(frequency.time)}</span>
+        </div>
+      </div>
+      <button
+        type="button"
+        className="velorin-frequency-details-delete"
+        onClick={() => {
+          onDelete();
+          close();
+        }}
+      >
+        <IonIcon icon={trashOutline} aria-hidden="true" />
+        <span>{localizations.translate('delete').toUpperCase()}</span>
+      </button>
+    </div>
+  );
+}

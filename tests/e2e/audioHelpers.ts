@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { writeWav } from './helpers';
+
+export const WAV_RATE = 44100; // 48 kHz files get a gap at each loop of the fake device
+
+export interface Pluck {
+  at: number;
+  frequency: number;
+  /** Peak level, 0 … 1. */
+  amplitude?: number;
+  decay?: number;
+}
+
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * A belt plucked at the given moments over a quiet room: each pluck a fast attack, then a
+ * decaying fundamental with two weaker harmonics.
+ */
+export function pluckSamples(seconds: number, plucks: Pluck[], noise = 0.004, seed = 3): Float32Array {
+  const length = Math.round(seconds * WAV_RATE);
+  const random = mulberry32(seed);
+  const out = new Float32Array(length);
+  for (let i = 0; i < length; i++) out[i] = (random() * 2 - 1) * noise;
+  for (const pluck of plucks) {
+    const start = Math.round(pluck.at * WAV_RATE);
+    const amplitude = (pluck.amplitude ?? 0.35) / 1.5;
+    const decay = pluck.decay ?? 0.4;
+    for (let i = start; i < length; i++) {
+      const t = (i - start) / WAV_RATE;
+      const envelope = amplitude * Math.exp(-t / decay) * Math.min(1, t / 0.004);
+      const w = 2 * Math.PI * pluck.frequency * t;
+      out[i] += envelope * (Math.sin(w) + 0.45 * Math.sin(2 * w + 0.7) + 0.2 * Math.sin(3 * w + 1.9));
+    }
+  }
+  return out;
+}
+
+/** Writes a pluck WAV into a fresh temporary folder and returns its path. */
+export function pluckWav(name: string, seconds: number, plucks: Pluck[]): string {
+  const dir = mkdtempSync(join(tmpdir(), 'velorin-wav-'));
+  return writeWav(join(dir, name), pluckSamples(seconds, plucks), WAV_RATE);
+}
+
+/** Records every microphone track the page opens, and every long main-thread task. */
+export async function instrumentAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __tracks: MediaStreamTrack[]; __longTasks: number[] };
+    w.__tracks = [];
+    w.__longTasks = [];
+    const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await original(constraints);
+      w.__tracks.push(...stream.getTracks());
+      return stream;
+    };
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: false });
+    } catch {
+      // no long-task timing in this browser
+    }
+  });
+}
+
+/** Makes the page's AudioContext refuse a chosen sample rate, as some browsers do. */
+export async function refuseContextRate(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const Native = window.AudioContext;
+    class RateRefusingContext extends Native {
+      constructor(options?: AudioContextOptions) {
+        if (options?.sampleRate) throw new DOMException('sample rate not supported', 'NotSupportedError');
+        super(options);
+      }
+    }
+    window.AudioContext = RateRefusingContext;
+  });
+}
+
+export async function trackStates(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.map((t) => t.readyState),
+  );
+}
+
+export async function longTasks(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.slice());
+}
+
+export async function clearLongTasks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __longTasks: number[] }).__longTasks.length = 0;
+  });
+}
