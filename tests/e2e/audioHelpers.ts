@@ -105,3 +105,25 @@ export async function clearLongTasks(page: Page): Promise<void> {
     (window as unknown as { __longTasks: number[] }).__longTasks.length = 0;
   });
 }
+
+/** Makes every AudioContext start suspended and resume only inside a user gesture's handler, as Safari does. */
+export async function suspendUntilGesture(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const Native = window.AudioContext;
+    class GestureContext extends Native {
+      constructor(options?: AudioContextOptions) {
+        super(options);
+        void super.suspend();
+      }
+      resume(): Promise<void> {
+        // Only from inside a tap or key handler (transient activation would outlive the first run's clicks).
+        const event = window.event;
+        if (!event || !['pointerdown', 'pointerup', 'mousedown', 'click', 'touchend', 'keydown'].includes(event.type)) {
+          return Promise.reject(new DOMException('A user gesture is needed', 'NotAllowedError'));
+        }
+        return super.resume();
+      }
+    }
+    window.AudioContext = GestureContext;
+  });
+}

@@ -8,6 +8,7 @@ import {
   longTasks,
   pluckWav,
   refuseContextRate,
+  suspendUntilGesture,
   trackStates,
   WAV_RATE,
 } from './audioHelpers';
@@ -118,6 +119,10 @@ test.describe('frequency tab with a plucked belt as the microphone', () => {
       await expect(page.getByText(/Velorin needs the microphone to hear your belt/)).toBeVisible({ timeout: 10_000 });
       await expect(page.locator('.velorin-painted-waveform')).toHaveCount(0);
       expect(app.logs).toContain('status: false');
+      // Allowed later in the browser's settings: the recorder comes up without a reload.
+      await app.context.grantPermissions(['microphone']);
+      await expect(page.locator('.velorin-painted-waveform canvas')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByText(/Velorin needs the microphone/)).toHaveCount(0);
     } finally {
       await app.close();
     }
@@ -157,6 +162,22 @@ test.describe('frequency tab with a plucked belt as the microphone', () => {
       await clearLongTasks(page);
       await expect.poll(async () => (await cardValues(page)).length, { timeout: 20_000 }).toBe(3);
       expect(await longTasks(page)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a context that starts suspended runs after the next tap anywhere', async () => {
+    const app = await launchApp({ wav: pluckWav('tap.wav', 9, []), open: false });
+    const { page } = app;
+    await suspendUntilGesture(page);
+    try {
+      await startAtTabs(page);
+      await expect(page.locator('.velorin-spinner-box')).toBeVisible({ timeout: 10_000 });
+      await page.waitForTimeout(1500);
+      await expect(page.locator('.velorin-painted-waveform')).toHaveCount(0);
+      await page.getByText('FREQUENCIES (UP TO 100 HZ)').click();
+      await expect(page.locator('.velorin-painted-waveform canvas')).toBeVisible({ timeout: 5_000 });
     } finally {
       await app.close();
     }
