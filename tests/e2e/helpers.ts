@@ -3,7 +3,9 @@ import { accessSync, constants, mkdirSync, mkdtempSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 
-export const APP_URL = 'http://localhost:4173/';
+/** Where the built app is served; VELORIN_TEST_PORT moves it (e.g. for a second run beside a dev server). */
+export const APP_PORT = Number(process.env.VELORIN_TEST_PORT ?? 4173);
+export const APP_URL = `http://localhost:${APP_PORT}/`;
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH; never a downloaded browser. */
 export function chromiumPath(): string {
