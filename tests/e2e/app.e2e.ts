@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { launchApp, openTab, startAtTabs, tabLabels } from './helpers';
+import { launchApp, openTab, passFirstRun, startAtTabs, tabLabels } from './helpers';
 
 test.describe('app shell', () => {
   test('comes up in English on an English or French browser', async () => {
@@ -70,7 +70,8 @@ test.describe('app shell', () => {
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
       await context.setOffline(true);
       await page.reload();
-      await expect(page.locator('.velorin-bottom-bar')).toBeVisible();
+      // With the tour still on, a later start opens on the vehicle choice.
+      await passFirstRun(page);
       await expect(page.locator('.velorin-app-bar-logo')).toHaveJSProperty('complete', true);
       expect(await page.locator('.velorin-app-bar-logo').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     } finally {

@@ -13,12 +13,15 @@ test.describe('first run', () => {
       const splash = page.locator('.velorin-splash');
       await expect(splash).toBeVisible();
       await expect(splash.locator('img')).toHaveAttribute('src', 'lib/images/GIFs/velorin-splashscreen_1080x1920_GIF.gif');
-      // It reacts to no touch and stays until the eight seconds are up.
+      // It reacts to no touch and stays until the eight seconds are up. Its timer started before
+      // it became visible, so freezing the clock 6 s after that is safely short of the end.
+      const shownAt = await page.evaluate(() => Date.now());
+      await page.clock.pauseAt(shownAt + SPLASH_MS - 2000);
       await splash.click();
-      await page.clock.fastForward(SPLASH_MS - 500);
       await expect(splash).toBeVisible();
       await expect(page.locator('.velorin-agreement-accept')).toHaveCount(0);
-      await page.clock.fastForward(500);
+      await page.clock.resume();
+      await page.clock.fastForward(2000);
       await expect(page.locator('.velorin-agreement-accept')).toBeVisible();
       await expect(splash).toHaveCount(0);
 
