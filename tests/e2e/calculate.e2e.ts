@@ -1,0 +1,225 @@
+import { expect, test, type Page } from '@playwright/test';
+import { launchApp, openTab, startAtTabs, type LaunchedApp } from './helpers';
+import { centreRow, reported, resultLines, touchDrag, wheelColumns } from './calculateHelpers';
+
+const BELTS = [183, 181, 178, 177, 174, 168, 166, 158, 151, 143, 137, 132, 130, 128, 125, 122, 120, 118, 115, 113, 111, 108];
+const MERGED = [70, 63, 60, 57, 55, 52, 50, 48, 46, 42, 39, 34, 32, 30, 28, 26, 24, 23, 22, 21, 20, 19];
+const SANITY_HOST = 'https://velorin.example.com/';
+
+let app: LaunchedApp;
+
+test.afterEach(async () => {
+  await app?.close();
+});
+
+async function openCalculate(viewport?: { width: number; height: number }): Promise<Page> {
+  app = await launchApp({ open: false, viewport });
+  const { page } = app;
+  await startAtTabs(page);
+  await openTab(page, 'calculate');
+  await expect(page.locator('.calculations-text').first()).toBeVisible();
+  return page;
+}
+
+/** Waits until a column has settled on the row and the store has taken it. */
+async function expectCentre(page: Page, column: number, label: string): Promise<void> {
+  await expect(wheelColumns(page).nth(column)).toHaveAttribute('aria-valuetext', label);
+}
+
+/** Each value follows the one before it in the column: no row was skipped. */
+function expectNoRowSkipped(values: number[], column: number[]): void {
+  for (let i = 1; i < values.length; i++) {
+    const step = Math.abs(column.indexOf(values[i]) - column.indexOf(values[i - 1]));
+    expect(step, `${values[i - 1]} → ${values[i]}`).toBe(1);
+  }
+}
+
+test('first visit opens on the middle rows and shows the default drive', async () => {
+  const page = await openCalculate();
+  const columns = wheelColumns(page);
+  await expect(columns).toHaveCount(3);
+  await expectCentre(page, 0, '132 T');
+  await expectCentre(page, 1, '46 T');
+  await expectCentre(page, 2, '24 T');
+  // A new settings row is metric.
+  await expect.poll(() => resultLines(page)).toEqual(['Centre distance 532.11 mm', 'Speed ratio 1.92']);
+  // Opening reports nothing.
+  expect(reported(app.logs, 0).concat(reported(app.logs, 1), reported(app.logs, 2))).toEqual([]);
+  await expect(page.locator('.tarvo-wheel-row.selected')).toHaveText(['132 T', '46 T', '24 T']);
+});
+
+test('turning the belt wheel to its top row reports every row passed and stores 183', async () => {
+  const page = await openCalculate();
+  const belt = wheelColumns(page).nth(0);
+  const from = app.logs.length;
+  for (let i = 0; i < 8 && (await centreRow(belt)) !== '183 T'; i++) {
+    await touchDrag(page, belt, 160);
+    await page.waitForTimeout(700);
+  }
+  await expectCentre(page, 0, '183 T');
+  await expect.poll(() => app.logs.filter((line) => line.startsWith('0: ')).at(-1)).toBe('0: 183.0');
+
+  const values = reported(app.logs, 0, from);
+  expectNoRowSkipped(values, BELTS);
+  for (const belt of BELTS.slice(0, 11)) expect(values).toContain(belt);
+  await expect.poll(() => resultLines(page)).toEqual(['Centre distance 813.09 mm', 'Speed ratio 1.92']);
+  await expect(page.locator('.tarvo-wheel-column[data-column="0"] .tarvo-wheel-row.selected')).toHaveText('183 T');
+});
+
+test('"Custom" offers every size on front and rear and moves the wheels back when off', async () => {
+  const page = await openCalculate();
+  const [front, rear] = [wheelColumns(page).nth(1), wheelColumns(page).nth(2)];
+  const toggle = page.locator('ion-toggle.calculations-custom');
+
+  let from = app.logs.length;
+  await toggle.click();
+  await expect(front.locator('.tarvo-wheel-row')).toHaveText(MERGED.map((n) => `${n} T`));
+  await expect(rear.locator('.tarvo-wheel-row')).toHaveText(MERGED.map((n) => `${n} T`));
+  // The rear wheel glides from row 6 of its own list to 24 T, row 16 of the merged one.
+  await expectCentre(page, 2, '24 T');
+  await expect.poll(() => reported(app.logs, 2, from)).toEqual([48, 46, 42, 39, 34, 32, 30, 28, 26, 24]);
+  expect(await rear.evaluate((el) => el.scrollTop)).toBe(16 * 40);
+  await expectCentre(page, 1, '46 T');
+
+  // Front to its last row, 19 T, from the keyboard.
+  await front.focus();
+  await page.keyboard.press('End');
+  await expectCentre(page, 1, '19 T');
+  await expect.poll(() => resultLines(page)).toEqual(['Centre distance 607.69 mm', 'Speed ratio 0.79']);
+
+  from = app.logs.length;
+  await toggle.click();
+  await expect(front.locator('.tarvo-wheel-row')).toHaveCount(16);
+  await expectCentre(page, 1, '46 T');
+  await expectCentre(page, 2, '24 T');
+  await expect.poll(() => reported(app.logs, 1, from).at(-1)).toBe(46);
+  expect(reported(app.logs, 2, from).at(-1) ?? 24).toBe(24);
+  await expect.poll(() => resultLines(page)).toEqual(['Centre distance 532.11 mm', 'Speed ratio 1.92']);
+});
+
+test('the advanced panel opens on its middle rows and shows the default results', async () => {
+  const page = await openCalculate();
+  await page.locator('.advanced-calculations-header').click();
+  await expect(wheelColumns(page)).toHaveCount(5);
+  await expectCentre(page, 3, '26 x 1-3/8 in. OD');
+  await expectCentre(page, 4, '180.0 mm');
+  await expect
+    .poll(() => resultLines(page))
+    .toEqual([
+      'Centre distance 532.11 mm',
+      'Speed ratio 1.92',
+      'Development 3.96 m',
+      'Gear inches 49.67 in',
+      'Gain ratio 3.50',
+    ]);
+  // The tile is brought into view once it has opened.
+  await expect
+    .poll(() => page.locator('.calculate-screen').evaluate((el) => el.scrollTop))
+    .toBeGreaterThan(0);
+
+  // 700 x 23C (row 26) is kept after the tile closes; the picker reopens on the middle row.
+  const wheel = wheelColumns(page).nth(3);
+  await wheel.focus();
+  for (let i = 0; i < 7; i++) await page.keyboard.press('ArrowDown');
+  await expectCentre(page, 3, '700 x 23C');
+  await expect.poll(async () => (await resultLines(page))[2]).toBe('Development 4.02 m');
+  await page.locator('.advanced-calculations-header').click();
+  await expect(wheelColumns(page)).toHaveCount(3);
+  await page.locator('.advanced-calculations-header').click();
+  await expectCentre(page, 3, '26 x 1-3/8 in. OD');
+  await expect.poll(async () => (await resultLines(page))[2]).toBe('Development 4.02 m');
+});
+
+test('choices survive a tab switch; the panels start afresh', async () => {
+  const page = await openCalculate();
+  const belt = wheelColumns(page).nth(0);
+  await belt.focus();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expectCentre(page, 0, '128 T');
+  await page.locator('ion-toggle.calculations-custom').click();
+  await expect(wheelColumns(page).nth(1).locator('.tarvo-wheel-row')).toHaveCount(22);
+
+  await openTab(page, 'help');
+  await openTab(page, 'calculate');
+  await expectCentre(page, 0, '128 T');
+  await expectCentre(page, 1, '46 T');
+  await expect(wheelColumns(page).nth(1).locator('.tarvo-wheel-row')).toHaveCount(16);
+  await expect(page.locator('ion-toggle.calculations-custom')).not.toHaveJSProperty('checked', true);
+  await expect.poll(async () => (await resultLines(page))[0]).toBe('Centre distance 510.05 mm');
+});
+
+test('the unit setting changes only the centre distance', async () => {
+  const page = await openCalculate();
+  await page.locator('.advanced-calculations-header').click();
+  await expect.poll(async () => (await resultLines(page)).length).toBe(5);
+  const metric = await resultLines(page);
+  expect(metric[0]).toBe('Centre distance 532.11 mm');
+  await openTab(page, 'settings');
+  await page.locator('ion-segment-button', { hasText: 'Imperial' }).click();
+  await expect(page.getByRole('tab', { name: 'Imperial' })).toHaveAttribute('aria-selected', 'true');
+  await openTab(page, 'calculate');
+  await page.locator('.advanced-calculations-header').click();
+  await expect
+    .poll(() => resultLines(page))
+    .toEqual(['Centre distance 20.95 in', ...metric.slice(1)]);
+});
+
+test.describe('sanity-check link', () => {
+  test('opens the address in a new page that cannot reach the app', async () => {
+    const page = await openCalculate();
+    await app.context.route(`${SANITY_HOST}**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Sanity check</title><h1>Sanity check</h1>' }),
+    );
+    const [popup] = await Promise.all([
+      app.context.waitForEvent('page'),
+      page.getByRole('link', { name: 'sanity check' }).click(),
+    ]);
+    await popup.waitForLoadState();
+    expect(popup.url()).toMatch(/^https:\/\/velorin\.example\.com\//);
+    expect(await popup.evaluate(() => window.opener === null)).toBe(true);
+    await expect(page.locator('.webview-screen')).toHaveCount(0);
+  });
+
+  test('falls back to the in-app page when the browser blocks it', async () => {
+    app = await launchApp({ open: false });
+    const { page, context } = app;
+    await context.addInitScript(() => {
+      window.open = () => null;
+    });
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(`${SANITY_HOST}**`, async (route) => {
+      await held;
+      await route.fulfill({ contentType: 'text/html', body: '<h1>Sanity check</h1>' });
+    });
+    await startAtTabs(page);
+    await openTab(page, 'calculate');
+    await page.getByRole('link', { name: 'sanity check' }).click();
+
+    const frame = page.locator('iframe.webview-frame');
+    await expect(page.locator('.webview-spinner ion-spinner')).toBeVisible();
+    await expect(frame).toHaveAttribute('src', /^https:\/\/velorin\.example\.com\//);
+    await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
+    await expect(frame).toBeHidden();
+    release();
+    await expect(page.locator('.webview-spinner')).toHaveCount(0);
+    await expect(frame).toBeVisible();
+    await expect(page.frameLocator('iframe.webview-frame').locator('h1')).toHaveText('Sanity check');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.webview-screen')).toHaveCount(0);
+    await expect(page.locator('.calculations-text').first()).toBeVisible();
+  });
+});
+
+test('fits a small phone', async () => {
+  const page = await openCalculate({ width: 320, height: 568 });
+  const box = await page.locator('.calculations-box-frame').first().boundingBox();
+  expect(box?.width).toBeLessThanOrEqual(320);
+  const overflow = await page
+    .locator('.calculate-screen')
+    .evaluate((el) => el.scrollWidth > el.clientWidth);
+  expect(overflow).toBe(false);
+  await expectCentre(page, 0, '132 T');
+});
