@@ -7,17 +7,12 @@ import { useLocalizations } from '../../localization/localizationContext';
 import { Audio } from '../../models/audio';
 import { Frequency } from '../../models/frequency';
 import { WaveformData } from '../../models/waveformData';
-import { TENSIONING, tensioningText } from '../../utils/enums';
+import { tensioningText } from '../../utils/enums';
 import { TensioningProps } from '../../utils/properties/tensioningProps';
 import { Utils } from '../../utils/utils';
 import { CalculatedFrequencyHeader } from './CalculatedFrequencyHeader';
+import { acceptsReading } from './readingRules';
 import { PaintedWaveform } from './wave/PaintedWaveform';
-
-/** The highest reading accepted per vehicle type, in hertz. */
-export const FREQUENCY_LIMITS: Record<TENSIONING, number> = {
-  [TENSIONING.bicycle]: 100,
-  [TENSIONING.motorcycle]: 500,
-};
 
 const HEADER_MS = 2000;
 const WAVEFORM_RESTART = 4095;
@@ -68,7 +63,7 @@ export function ActiveFrequencyRecording({ streamer, onFrequencyDetected }: Acti
     const onValue = (value: number) => {
       const tension = TensioningProps.orDefault(settings.setting?.toTension);
       console.debug('onFrequencyDetected Audio data freq ' + value + ' vehicle ' + tensioningText(tension));
-      if (!(value > 0 && value <= FREQUENCY_LIMITS[tension])) return;
+      if (!acceptsReading(value, tension)) return;
       const frequency = new Frequency(new Date(), value, tension);
       setLastDetected(frequency);
       latest.current.onFrequencyDetected(frequency);

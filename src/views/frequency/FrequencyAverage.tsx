@@ -1,15 +1,9 @@
 import { useLocalizations } from '../../localization/localizationContext';
-import { Frequency } from '../../models/frequency';
+import type { Frequency } from '../../models/frequency';
 import type { TENSIONING } from '../../utils/enums';
 import { FreqSubsectionHeader } from './FreqSubsectionHeader';
 import { NoFrequenciesAvailable } from './NoFrequenciesAvailable';
-
-/** The whole-hertz average of the readings (truncated), or undefined without readings. */
-export function averageOf(frequencies: readonly Frequency[], toTension: TENSIONING): Frequency | undefined {
-  if (frequencies.length === 0) return undefined;
-  const sum = frequencies.reduce((total, f) => total + f.value, 0);
-  return new Frequency(new Date(), Math.trunc(sum / frequencies.length), toTension);
-}
+import { averageOf } from './readingRules';
 
 export function FrequencyAverage({ frequencies, toTension }: { frequencies: readonly Frequency[]; toTension: TENSIONING }) {
   const localizations = useLocalizations();

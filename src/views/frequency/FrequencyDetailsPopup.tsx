@@ -1,14 +1,9 @@
 import { IonIcon } from '@ionic/react';
-import { format } from 'date-fns';
 import { closeOutline, trashOutline } from 'ionicons/icons';
 import { useLocalizations } from '../../localization/localizationContext';
 import type { Frequency } from '../../models/frequency';
 import { usePopupClose } from '../../utils/utils';
-
-/** US English date and time, whatever the display language. */
-export function formatRecorded(time: Date): string {
-  return format(time, 'M/d/y') + ' ' + format(time, 'HH:mm:ss');
-}
+import { formatRecorded } from './readingRules';
 
 export function FrequencyDetailsPopup({ frequency, onDelete }: { frequency: Frequency; onDelete: () => void }) {
   const localizations = useLocalizations();

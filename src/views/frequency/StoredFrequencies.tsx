@@ -4,12 +4,12 @@ import { useLocalizations } from '../../localization/localizationContext';
 import type { Frequency } from '../../models/frequency';
 import { TensioningProps } from '../../utils/properties/tensioningProps';
 import { Utils } from '../../utils/utils';
-import { FREQUENCY_LIMITS } from './ActiveFrequencyRecording';
 import { FreqSubsectionHeader } from './FreqSubsectionHeader';
 import { FrequencyAverage } from './FrequencyAverage';
 import { FrequencyButton } from './FrequencyButton';
 import { FrequencyDetailsPopup } from './FrequencyDetailsPopup';
 import { NoFrequenciesAvailable } from './NoFrequenciesAvailable';
+import { FREQUENCY_LIMITS } from './readingRules';
 
 const CARD_GAP = 8;
 
