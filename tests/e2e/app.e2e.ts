@@ -61,19 +61,17 @@ test.describe('app shell', () => {
     const { page, context } = app;
     try {
       await startAtTabs(page);
-      await page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.ready;
-        return registration.active?.state;
-      });
-      // The page is controlled once the worker has claimed it.
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       await page.reload();
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
       await context.setOffline(true);
-      await page.reload();
-      // With the tour still on, a later start opens on the vehicle choice.
-      await passFirstRun(page);
-      await expect(page.locator('.velorin-app-bar-logo')).toHaveJSProperty('complete', true);
-      expect(await page.locator('.velorin-app-bar-logo').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      // Offline, the app starts again from its cache and walks to the tabs as on any later start.
+      await startAtTabs(page);
+      await expect(page.locator('.velorin-bottom-bar')).toBeVisible();
+      const logo = page.locator('.velorin-app-bar-logo');
+      await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      await openTab(page, 'help');
+      await expect(page.locator('.velorin-bottom-bar-item.selected')).toHaveAttribute('data-tab', 'help');
     } finally {
       await app.close();
     }
