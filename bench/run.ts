@@ -8,16 +8,29 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Median milliseconds per call over `rounds` calls that cycle through `inputs`. */
-function timePerCall<T>(inputs: T[], rounds: number, run: (input: T) => unknown): number {
-  for (let i = 0; i < Math.min(rounds, 20); i++) run(inputs[i % inputs.length]); // warm up the JIT
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    run(inputs[i % inputs.length]);
-    times.push(performance.now() - start);
+/**
+ * Median milliseconds per call of two methods over the same inputs, measured in alternation so
+ * that both see the same load on a shared machine.
+ */
+function timeSideBySide<T>(inputs: T[], rounds: number, a: (input: T) => unknown, b: (input: T) => unknown, bPerRound = 10): [number, number] {
+  for (let i = 0; i < 10; i++) {
+    a(inputs[i % inputs.length]); // warm up the JIT
+    for (let j = 0; j < bPerRound; j++) b(inputs[i % inputs.length]);
   }
-  return median(times);
+  const timesA: number[] = [];
+  const timesB: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const input = inputs[i % inputs.length];
+    let start = performance.now();
+    a(input);
+    timesA.push(performance.now() - start);
+    for (let j = 0; j < bPerRound; j++) {
+      start = performance.now();
+      b(input);
+      timesB.push(performance.now() - start);
+    }
+  }
+  return [median(timesA), median(timesB)];
 }
 
 function detectorFigures(): void {
@@ -26,8 +39,12 @@ function detectorFigures(): void {
   ).slice(2048, 2048 + 4096);
   const blocks = [sine(50, 8000, 4096), pluck, noise(20000, 4096, 9), sine(87, 30000, 4096)];
   let sink = 0;
-  const direct = timePerCall(blocks, 40, (b) => (sink += estimatePeriodDirect(b, 54, 1103)));
-  const fast = timePerCall(blocks, 400, (b) => (sink += estimatePeriodFast(b, 54, 1103)));
+  const [direct, fast] = timeSideBySide(
+    blocks,
+    60,
+    (b) => (sink += estimatePeriodDirect(b, 54, 1103)),
+    (b) => (sink += estimatePeriodFast(b, 54, 1103)),
+  );
   if (Number.isNaN(sink)) console.log(''); // keep the results alive
   console.log(`detector, direct sums:         ${direct.toFixed(3)} ms per 4096-sample block (median)`);
   console.log(`detector, prefix sums + FFT:   ${fast.toFixed(3)} ms per 4096-sample block (median)`);

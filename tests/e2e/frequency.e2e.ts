@@ -12,7 +12,7 @@ import {
   trackStates,
   WAV_RATE,
 } from './audioHelpers';
-import { launchApp, startAtTabs, writeWav } from './helpers';
+import { launchApp, openTab, startAtTabs, writeWav } from './helpers';
 
 const header = (page: Page) => page.getByTestId('calculated-frequency');
 const cards = (page: Page) => page.locator('.velorin-frequency-button');
@@ -81,7 +81,7 @@ test.describe('frequency tab with a plucked belt as the microphone', () => {
     }
   });
 
-  test('pause stops the tracks and freezes the waveform; resume starts a new stream', async () => {
+  test('pause stops the tracks and freezes the waveform; resume starts a new stream; leaving the tab stops it', async () => {
     // A steady tone keeps the trace moving; 44.1 kHz so that the loop has no gap.
     const dir = mkdtempSync(join(tmpdir(), 'velorin-wav-'));
     const tone = Float32Array.from({ length: WAV_RATE * 4 }, (_, i) => 0.3 * Math.sin((2 * Math.PI * 187 * i) / WAV_RATE));
@@ -106,6 +106,10 @@ test.describe('frequency tab with a plucked belt as the microphone', () => {
       await expect(mic).toHaveClass(/recording/);
       await expect.poll(() => trackStates(page)).toEqual(['ended', 'live']);
       await expect.poll(() => canvasImage(page), { timeout: 10_000 }).not.toBe(frozen);
+
+      // Leaving the tab lets go of the microphone too.
+      await openTab(page, 'help');
+      await expect.poll(() => trackStates(page)).toEqual(['ended', 'ended']);
     } finally {
       await app.close();
     }
