@@ -1,7 +1,6 @@
 import { useRef, useState, type ReactElement } from 'react';
 import type { Settings } from '../../data/providers/settings';
-import { TENSIONING, TUTORIAL_STEPS } from '../../utils/enums';
-import { TensioningProps } from '../../utils/properties/tensioningProps';
+import { TUTORIAL_STEPS } from '../../utils/enums';
 import { AboutTutorial } from '../../views/tutorials/steps/AboutTutorial';
 import { CalculateTutorial } from '../../views/tutorials/steps/CalculateTutorial';
 import { FrequencyAverageTutorial } from '../../views/tutorials/steps/FrequencyAverageTutorial';
@@ -12,6 +11,7 @@ import { FrequencyTensionRecTutorial } from '../../views/tutorials/steps/Frequen
 import { FrequencyTutorial } from '../../views/tutorials/steps/FrequencyTutorial';
 import { ReadyToStartTutorial } from '../../views/tutorials/steps/ReadyToStartTutorial';
 import type { TutorialStepProps } from '../../views/tutorials/steps/stepProps';
+import { tutorialSteps } from '../../views/tutorials/tutorialSteps';
 
 export interface TutorialsControllerProps {
   /** Called when the tour ends: last step passed, closed, or started. */
@@ -19,23 +19,6 @@ export interface TutorialsControllerProps {
   /** Called on back from the first step. */
   onPrevStep: () => void;
   settings: Settings;
-}
-
-/** The steps of the tour for a vehicle type; an absent one is a bicycle. */
-export function tutorialSteps(tension: TENSIONING | undefined): TUTORIAL_STEPS[] {
-  const steps = [
-    TUTORIAL_STEPS.about,
-    TUTORIAL_STEPS.frequency_tab,
-    TUTORIAL_STEPS.frequency_step1,
-    TUTORIAL_STEPS.frequency_step2,
-    TUTORIAL_STEPS.frequency_step3,
-    TUTORIAL_STEPS.frequency_average,
-  ];
-  if (TensioningProps.orDefault(tension) === TENSIONING.bicycle) {
-    steps.push(TUTORIAL_STEPS.frequency_tension_rec, TUTORIAL_STEPS.calculate);
-  }
-  steps.push(TUTORIAL_STEPS.readyToStart);
-  return steps;
 }
 
 const stepPages: Record<TUTORIAL_STEPS, (props: TutorialStepProps) => ReactElement> = {
