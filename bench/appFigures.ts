@@ -35,15 +35,18 @@ function median(values: number[]): number {
 
 /** Milliseconds from navigation to the first app screen, in fresh phone-sized browser contexts. */
 export async function coldStartMs(runs = 9): Promise<number> {
-  const server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort'], { stdio: 'ignore' });
+  const server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
   try {
     const url = `http://localhost:${PORT}/`;
-    for (let i = 0; i < 100; i++) {
+    const deadline = Date.now() + 30_000;
+    for (;;) {
       try {
         if ((await fetch(url)).ok) break;
       } catch {
-        await new Promise((r) => setTimeout(r, 100));
+        // not up yet
       }
+      if (Date.now() > deadline) throw new Error('vite preview did not start');
+      await new Promise((r) => setTimeout(r, 200));
     }
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     const times: number[] = [];

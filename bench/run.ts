@@ -1,6 +1,7 @@
 // Benchmarks, measured side by side in one run. Each entry prints one line.
 import { estimatePeriodDirect, estimatePeriodFast } from '../src/dsp/autocorrelation';
 import { noise, pluckTrack, sine, toInt16 } from '../src/dsp/fixtures/signals';
+import { appFigures } from './appFigures';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -51,4 +52,12 @@ function detectorFigures(): void {
   console.log(`detector speed-up:             ${(direct / fast).toFixed(1)}x (target >= 20x)`);
 }
 
-detectorFigures();
+async function main(): Promise<void> {
+  detectorFigures();
+  for (const figure of await appFigures()) {
+    const budget = figure.budget === undefined ? '' : ` (budget <= ${figure.budget} ${figure.unit})`;
+    console.log(`${(figure.name + ':').padEnd(46)} ${figure.value.toFixed(1)} ${figure.unit}${budget}`);
+  }
+}
+
+void main();
