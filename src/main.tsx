@@ -1,3 +1,4 @@
+import './boot';
 import { setupIonicReact } from '@ionic/react';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { createRoot } from 'react-dom/client';
