@@ -192,7 +192,8 @@ export async function firstRunScreen(page: Page): Promise<FirstRunScreen> {
 
 /**
  * Walks whatever first-run screens come up (splash, agreement, vehicle choice, tour) to the tab
- * screen, choosing `vehicle` on the way, and waits for the tab screen to stand alone.
+ * screen, and waits for the tab screen to stand alone. Wherever the vehicle choice comes up it
+ * picks `vehicle`, so a later start of a kept profile also ends up with that vehicle.
  */
 export async function passFirstRun(page: Page, vehicle: 'bicycle' | 'motorcycle' = 'bicycle'): Promise<void> {
   for (let guard = 0; guard < 12; guard++) {
