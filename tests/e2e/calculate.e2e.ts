@@ -81,19 +81,25 @@ test('"Custom" offers every size on front and rear and moves the wheels back whe
   expect(await rear.evaluate((el) => el.scrollTop)).toBe(16 * 40);
   await expectCentre(page, 1, '46 T');
 
-  // Front to its last row, 19 T, from the keyboard.
+  // Front to its last row, 19 T, and rear to 50 T, a front-only size, from the keyboard.
   await front.focus();
   await page.keyboard.press('End');
   await expectCentre(page, 1, '19 T');
-  await expect.poll(() => resultLines(page)).toEqual(['Centre distance 607.69 mm', 'Speed ratio 0.79']);
+  await rear.focus();
+  await page.keyboard.press('Home');
+  for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowDown');
+  await expectCentre(page, 2, '50 T');
+  await expect.poll(() => resultLines(page)).toEqual(['Centre distance 533.49 mm', 'Speed ratio 0.38']);
 
+  // Off again: neither value is in its own list, so both wheels go to their middle rows. The
+  // rear one is already at row 6, where 24 T now stands, and must still hand 24 over.
   from = app.logs.length;
   await toggle.click();
   await expect(front.locator('.tarvo-wheel-row')).toHaveCount(16);
   await expectCentre(page, 1, '46 T');
   await expectCentre(page, 2, '24 T');
   await expect.poll(() => reported(app.logs, 1, from).at(-1)).toBe(46);
-  expect(reported(app.logs, 2, from).at(-1) ?? 24).toBe(24);
+  await expect.poll(() => reported(app.logs, 2, from)).toEqual([24]);
   await expect.poll(() => resultLines(page)).toEqual(['Centre distance 532.11 mm', 'Speed ratio 1.92']);
 });
 
@@ -139,11 +145,13 @@ test('choices survive a tab switch; the panels start afresh', async () => {
   await expectCentre(page, 0, '128 T');
   await page.locator('ion-toggle.calculations-custom').click();
   await expect(wheelColumns(page).nth(1).locator('.tarvo-wheel-row')).toHaveCount(22);
+  // Leaving at once: the rear wheel is still on its way to 24 T, and 24 is what stays.
 
   await openTab(page, 'help');
   await openTab(page, 'calculate');
   await expectCentre(page, 0, '128 T');
   await expectCentre(page, 1, '46 T');
+  await expectCentre(page, 2, '24 T');
   await expect(wheelColumns(page).nth(1).locator('.tarvo-wheel-row')).toHaveCount(16);
   await expect(page.locator('ion-toggle.calculations-custom')).not.toHaveJSProperty('checked', true);
   await expect.poll(async () => (await resultLines(page))[0]).toBe('Centre distance 510.05 mm');

@@ -33,7 +33,7 @@ interface WheelSetup {
   generation: number;
 }
 
-function setInitial(
+export function setInitial(
   data: CalculationsContainer,
   initialValues: InitialSpinningWheelValues | undefined,
   generation: number,
@@ -161,17 +161,19 @@ function WheelColumn({ column, rows, startRow, generation, fontSize, name, onSel
     (target: number, done?: () => void) => {
       const el = scrollRef.current;
       if (!el) return;
-      stopGlide();
+      if (glide.current) cancelAnimationFrame(glide.current.frame);
+      glide.current = null;
       const from = el.scrollTop;
       const to = target * ROW_HEIGHT;
+      el.classList.add('gliding');
       if (Math.abs(to - from) < 0.5) {
+        el.classList.remove('gliding');
         done?.();
         return;
       }
-      el.classList.add('gliding');
       const started = performance.now();
       const tick = (now: number) => {
-        const t = Math.min(1, (now - started) / GLIDE_MS);
+        const t = Math.min(1, Math.max(0, (now - started) / GLIDE_MS));
         el.scrollTop = from + (to - from) * easeInOut(t);
         drawDrum();
         follow();
@@ -194,32 +196,58 @@ function WheelColumn({ column, rows, startRow, generation, fontSize, name, onSel
     el.scrollTop = startRow * ROW_HEIGHT;
     opened.current = el.clientHeight > 0;
     drawDrum();
-    return stopGlide;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // New columns after a switch of "Custom": keep the old position for one frame, then glide.
   const seenGeneration = useRef(generation);
   const pendingFrame = useRef(0);
+  const pendingTarget = useRef<number | undefined>(undefined);
+  /** The rows under the wheel changed; make sure the owner holds the row it now shows. */
+  const settle = useCallback(() => {
+    const row = rowsRef.current[currentIndex.current];
+    if (row && row.value !== reportedValue.current) {
+      reportedValue.current = row.value;
+      onSelect(column, row.value);
+    }
+  }, [column, onSelect]);
   useLayoutEffect(() => {
     if (seenGeneration.current === generation) return;
     seenGeneration.current = generation;
     stopGlide();
     cancelAnimationFrame(pendingFrame.current);
+    // Without snapping until the glide ends, so the browser does not re-snap to the new rows.
+    scrollRef.current?.classList.add('gliding');
     currentIndex.current = Math.min(currentIndex.current, rows.length - 1);
+    pendingTarget.current = startRow;
     pendingFrame.current = requestAnimationFrame(() =>
       glideTo(startRow, () => {
-        // The rows under the wheel changed; make sure the owner holds the row it now shows.
-        const row = rowsRef.current[currentIndex.current];
-        if (row && row.value !== reportedValue.current) {
-          reportedValue.current = row.value;
-          onSelect(column, row.value);
-        }
+        pendingTarget.current = undefined;
+        settle();
         setSelected(currentIndex.current);
       }),
     );
-  }, [generation, rows.length, startRow, glideTo, stopGlide, column, onSelect]);
-  useLayoutEffect(() => () => cancelAnimationFrame(pendingFrame.current), []);
+  }, [generation, rows.length, startRow, glideTo, stopGlide, settle]);
+
+  // Leaving mid-glide: the owner still gets the row the wheel was heading for.
+  useLayoutEffect(
+    () => () => {
+      cancelAnimationFrame(pendingFrame.current);
+      const target = glide.current?.target ?? pendingTarget.current;
+      stopGlide();
+      if (target === undefined) return;
+      pendingTarget.current = undefined;
+      const step = target > currentIndex.current ? 1 : -1;
+      while (currentIndex.current !== target) {
+        currentIndex.current += step;
+        reportedValue.current = rowsRef.current[currentIndex.current].value;
+        onSelect(column, reportedValue.current);
+      }
+      settle();
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
 
   // Labels shrink to fit the column, never grow.
   useLayoutEffect(() => {
@@ -293,7 +321,8 @@ function WheelColumn({ column, rows, startRow, generation, fontSize, name, onSel
       <div className="tarvo-wheel-spacer" />
       {rows.map((row, i) => (
         <div
-          key={`${row.label}|${row.value}`}
+          // Keyed by position: a row node stays where it is when the column's rows change.
+          key={i}
           ref={(el) => {
             rowRefs.current[i] = el;
           }}
