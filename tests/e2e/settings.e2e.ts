@@ -76,7 +76,18 @@ test.describe('settings tab', () => {
       // The bottom bar follows a moment later, and the settings tab stays selected.
       await expect.poll(() => tabLabels(page)).toEqual([zh.frequency, zh.calculate, zh.help, zh.settings]);
       await expect(page.locator('.velorin-bottom-bar-item.selected')).toHaveAttribute('data-tab', 'settings');
-      expect(logs).toContain('laungage code main setLocale languageCode zh');
+      await expect
+        .poll(() =>
+          logs
+            .slice(logs.indexOf('laungage code main setLocale languageCode zh'))
+            .filter((line) => /^(laungage code|Delegate: loading)/.test(line)),
+        )
+        .toEqual([
+          'laungage code main setLocale languageCode zh',
+          'laungage code main setLocale languageCode zh',
+          'laungage code main changeLanguage languageCode zh',
+          'Delegate: loading lib/i18n/zh.json',
+        ]);
       await expect.poll(async () => (await storedRow(db))?.LANG_CODE).toBe('zh');
 
       await page.reload();
