@@ -1,9 +1,15 @@
+import { useEffect } from 'react';
 import { useSettings } from './stores';
 import { SplashScreen } from '../screens/SplashScreen';
-import { FlowController } from '../screens/controllers/FlowController';
+import { FlowController, loadInitialSetup } from '../screens/controllers/FlowController';
 
 /** What the loaded app shows first: the splash while it is still due, otherwise the landing flow. */
 export function LandingScreen() {
   const settings = useSettings();
+  const setting = settings.setting;
+  const onboarding = !setting || setting.showInitialVideo || !setting.userLicenseAccepted || setting.showTutorial;
+  useEffect(() => {
+    if (onboarding) void loadInitialSetup().catch(() => {});
+  }, [onboarding]);
   return settings.setting?.showInitialVideo ? <SplashScreen /> : <FlowController />;
 }

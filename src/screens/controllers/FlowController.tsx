@@ -1,10 +1,13 @@
-import { createRef, type ReactElement } from 'react';
+import { createRef, lazy, Suspense, type ReactElement } from 'react';
 import { useSettings } from '../../app/stores';
 import { INITIAL_STEPS } from '../../utils/enums';
 import type { TutorialKey } from '../../utils/tutorialKey';
 import { TabControllerScreen } from '../TabControllerScreen';
 import { ToTensionSelectionScreen } from '../ToTensionSelectionScreen';
-import { InitialSetupController } from './InitialSetupController';
+
+// The onboarding and its tour are only for first starts: they load on demand.
+export const loadInitialSetup = () => import('./InitialSetupController');
+const InitialSetupController = lazy(() => loadInitialSetup().then((m) => ({ default: m.InitialSetupController })));
 
 export interface LandingPageOptions {
   /** The vehicle choice first; choosing there leads on to the tabs. */
@@ -23,8 +26,17 @@ export function FlowController() {
   const isInitialSetup = !(setting?.userLicenseAccepted ?? false);
 
   // Same component type in both setup branches, so accepting the agreement keeps the setup's state.
-  if (isInitialSetup) return <InitialSetupController />;
-  if (displayTutorial) return <InitialSetupController initialStep={INITIAL_STEPS.vehicleSelection} />;
+  if (isInitialSetup || displayTutorial) {
+    return (
+      <Suspense fallback={<div className="velorin-empty" />}>
+        {isInitialSetup ? (
+          <InitialSetupController />
+        ) : (
+          <InitialSetupController initialStep={INITIAL_STEPS.vehicleSelection} />
+        )}
+      </Suspense>
+    );
+  }
   return FlowController.getLandingPage({ noTutorialsFlow: !displayTutorial });
 }
 
