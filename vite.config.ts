@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -40,6 +41,34 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+// The boot script is its own entry, run before the main bundle has even been parsed, so that the
+// database worker (and SQLite's compilation) starts as early as possible.
+function earlyBoot(): Plugin {
+  return {
+    name: 'velorin-early-boot',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const boot = Object.values(context.bundle ?? {}).find(
+          (output) => output.type === 'chunk' && output.isEntry && output.name === 'boot',
+        );
+        if (!boot) return html;
+        return {
+          html,
+          tags: [
+            {
+              tag: 'script',
+              attrs: { type: 'module', crossorigin: true, src: './' + boot.fileName },
+              injectTo: 'head-prepend',
+            },
+          ],
+        };
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   define: {
@@ -48,6 +77,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     contentSecurityPolicy(),
+    earlyBoot(),
     ...(mode === 'lan' ? [basicSsl()] : []),
     VitePWA({
       registerType: 'autoUpdate',
@@ -89,6 +119,10 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     rolldownOptions: {
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        boot: fileURLToPath(new URL('./src/boot.ts', import.meta.url)),
+      },
       treeshake: {
         // Ionic's packages do not declare themselves free of side effects, so without this every
         // component of the toolkit lands in the entry chunk. Their CSS files do have effects.
