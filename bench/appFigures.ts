@@ -34,8 +34,11 @@ function median(values: number[]): number {
 }
 
 /** Milliseconds from navigation to the first app screen, in fresh phone-sized browser contexts. */
-export async function coldStartMs(runs = 9): Promise<number> {
-  const server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
+export async function coldStartMs(runs = 12, warmUp = 3): Promise<number> {
+  const vite = join('node_modules', 'vite', 'bin', 'vite.js');
+  const server = spawn(process.execPath, [vite, 'preview', '--port', String(PORT), '--strictPort', '--bypass-lock'], {
+    stdio: 'ignore',
+  });
   try {
     const url = `http://localhost:${PORT}/`;
     const deadline = Date.now() + 30_000;
@@ -48,10 +51,11 @@ export async function coldStartMs(runs = 9): Promise<number> {
       if (Date.now() > deadline) throw new Error('vite preview did not start');
       await new Promise((r) => setTimeout(r, 200));
     }
-    const browser = await chromium.launch({ executablePath: chromiumPath() });
     const times: number[] = [];
-    try {
-      for (let i = 0; i < runs; i++) {
+    for (let i = 0; i < runs; i++) {
+      // A browser of its own for every start: nothing of an earlier run stays warm or busy.
+      const browser = await chromium.launch({ executablePath: chromiumPath() });
+      try {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
         const page = await context.newPage();
         await page.goto(url, { waitUntil: 'commit' });
@@ -61,12 +65,12 @@ export async function coldStartMs(runs = 9): Promise<number> {
           { polling: 'raf', timeout: 20_000 },
         );
         times.push(await page.evaluate(() => performance.now()));
-        await context.close();
+      } finally {
+        await browser.close();
       }
-    } finally {
-      await browser.close();
     }
-    return median(times.slice(1)); // the first run warms the server's file cache
+    console.log(`cold starts, ms: ${times.map((t) => t.toFixed(0)).join(' ')} (first ${warmUp} warm the server up)`);
+    return median(times.slice(warmUp));
   } finally {
     server.kill();
   }
