@@ -84,12 +84,18 @@ export function MyApp() {
   // A new catalogue for every language; the old one stays on screen until it has loaded.
   useEffect(() => {
     let cancelled = false;
-    AppLocalizationsDelegate.load({ languageCode }).then(
-      (loaded) => {
+    // A language file that cannot be loaded must not leave the app blank: English stands in, and
+    // failing that an empty catalogue, so the screens still work with their texts missing.
+    AppLocalizationsDelegate.load({ languageCode })
+      .catch((error: unknown) => {
+        console.error('Language file could not be loaded', error);
+        if (languageCode === 'en') throw error;
+        return AppLocalizationsDelegate.load({ languageCode: 'en' });
+      })
+      .catch(() => new AppLocalizations({ languageCode }))
+      .then((loaded) => {
         if (!cancelled) setLocalizations(loaded);
-      },
-      (error: unknown) => console.error('Language file could not be loaded', error),
-    );
+      });
     return () => {
       cancelled = true;
     };

@@ -27,6 +27,17 @@ test.describe('app shell', () => {
     }
   });
 
+  test('a language file that cannot be loaded leaves the app usable', async () => {
+    const app = await launchApp({ locale: 'zh-CN', open: false });
+    try {
+      await app.context.route('**/lib/i18n/zh.json', (route) => route.fulfill({ status: 404, body: '' }));
+      await startAtTabs(app.page);
+      expect(await tabLabels(app.page)).toEqual(['Frequency', 'Calculate', 'Help', 'Settings']);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('switches tabs only through the bottom bar', async () => {
     const app = await launchApp({ open: false });
     const { page } = app;
