@@ -97,6 +97,7 @@ describe('equality', () => {
     expect(row.equals(new CalculationUnit('46T', 'T', 46))).toBe(false);
     expect(row.equals(new CalculationUnit('46 T', 'mm', 46))).toBe(false);
     expect(row.equals(new CalculationUnit('46 T', 'T', 47))).toBe(false);
+    expect(row.equals(new CalculationUnit({ label: '46 T', unit: 'T', value: 46 }))).toBe(true);
   });
 
   it('compares tables by their lists, ignoring "Custom"', () => {
@@ -127,5 +128,12 @@ describe('InitialSpinningWheelValues', () => {
     expect(initial.isNotEmpty).toBe(true);
     expect(new InitialSpinningWheelValues().isEmpty).toBe(true);
     expect(new InitialSpinningWheelValues(undefined, undefined, 24).isEmpty).toBe(false);
+    const named = new InitialSpinningWheelValues({ front: 46 });
+    expect([...named.columns]).toEqual([
+      [0, undefined],
+      [1, 46],
+      [2, undefined],
+    ]);
+    expect(new InitialSpinningWheelValues({}).isEmpty).toBe(true);
   });
 });

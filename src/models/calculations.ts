@@ -2,11 +2,18 @@ import type { TranslationKey } from '../localization/appLocalizations';
 
 /** One catalogue row: what the picker shows and the number the calculator uses. */
 export class CalculationUnit {
-  constructor(
-    readonly label: string,
-    readonly unit: string,
-    readonly value: number,
-  ) {
+  readonly label: string;
+  readonly unit: string;
+  readonly value: number;
+
+  /** Either `(label, unit, value)` or `({ label, unit, value })`. */
+  constructor(row: { label: string; unit: string; value: number });
+  constructor(label: string, unit: string, value: number);
+  constructor(labelOrRow: string | { label: string; unit: string; value: number }, unit?: string, value?: number) {
+    const row = typeof labelOrRow === 'object' ? labelOrRow : { label: labelOrRow, unit: unit ?? '', value: value ?? NaN };
+    this.label = row.label;
+    this.unit = row.unit;
+    this.value = row.value;
     Object.freeze(this);
   }
 
@@ -123,11 +130,20 @@ export class AdvancedCalculationsWrapper extends CalculationsContainer {
 
 /** The values the basic picker starts on, by column. */
 export class InitialSpinningWheelValues {
-  constructor(
-    readonly belt?: number,
-    readonly front?: number,
-    readonly rear?: number,
-  ) {}
+  readonly belt?: number;
+  readonly front?: number;
+  readonly rear?: number;
+
+  /** Either `(belt, front, rear)` or `({ belt, front, rear })`; each may be absent. */
+  constructor(values?: { belt?: number; front?: number; rear?: number });
+  constructor(belt?: number, front?: number, rear?: number);
+  constructor(beltOrValues?: number | { belt?: number; front?: number; rear?: number }, front?: number, rear?: number) {
+    const values = typeof beltOrValues === 'object' && beltOrValues !== null ? beltOrValues : { belt: beltOrValues, front, rear };
+    // null from a caller counts as absent
+    this.belt = values.belt ?? undefined;
+    this.front = values.front ?? undefined;
+    this.rear = values.rear ?? undefined;
+  }
 
   /** Column index → value: 0 belt, 1 front, 2 rear. */
   get columns(): Map<number, number | undefined> {

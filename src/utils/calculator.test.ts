@@ -36,6 +36,15 @@ describe('Calculator', () => {
     expect(formatCalculation(calculator.development())).toBe('3.96');
   });
 
+  it.each([
+    [{ front: 46, rear: 24 }, '1.92'],
+    [{ front: 39, rear: 24 }, '1.63'],
+    [{}, '1.00'],
+    [{ front: 46 }, '46.00'],
+  ])('speed ratio of %o is %s', (inputs, text) => {
+    expect(formatCalculation(new Calculator(inputs).speedRatio())).toBe(text);
+  });
+
   it('counts absent advanced inputs as 1', () => {
     const calculator = new Calculator({ front: 2, rear: 1 });
     expect(calculator.gainRatio()).toBeCloseTo(2 / (2 * Math.PI), 12);
@@ -54,6 +63,8 @@ describe('formatCalculation', () => {
     [1.005, '1.00'], // the double is just below 1.005
     [2.675, '2.67'], // likewise
     [1234567.891, '1234567.89'], // no thousands separator
+    [1e21, '1000000000000000000000.00'], // still fixed-point where toFixed would give up
+    [-(2 ** 80), '-1208925819614629174706176.00'],
     [NaN, 'NaN'],
   ])('%d → %s', (value, text) => {
     expect(formatCalculation(value)).toBe(text);
@@ -84,5 +95,8 @@ describe('MeasuringUnitsProps.toUnitStr', () => {
     expect(MeasuringUnitsProps.toUnitStr(MEASURING_UNITS.inches, catalogue)).toBe('');
     expect(MeasuringUnitsProps.toUnitStr(MEASURING_UNITS.meters, catalogue)).toBe('');
     expect(asked).toEqual(['MEASURING_UNITS.millimeters', 'MEASURING_UNITS.inches', 'MEASURING_UNITS.meters']);
+    // a plain key → text catalogue does as well
+    expect(MeasuringUnitsProps.toUnitStr(MEASURING_UNITS.meters, { 'MEASURING_UNITS.meters': 'm' })).toBe('m');
+    expect(MeasuringUnitsProps.toUnitStr(MEASURING_UNITS.inches, {})).toBe('');
   });
 });

@@ -73,6 +73,11 @@ export class Calculator {
     return unitType === MEASURING_UNITS_TYPE.metric ? cd : cd / MM_PER_INCH;
   }
 
+  /** Front teeth over rear teeth. */
+  speedRatio(): number {
+    return this.f / this.r;
+  }
+
   gainRatio(): number {
     return ((this.w / TWO_PI) / this.c) * this.f / this.r;
   }
@@ -93,6 +98,8 @@ export class Calculator {
  */
 export function formatCalculation(value: number): string {
   if (Number.isNaN(value)) return 'NaN';
+  // From 1e21 on toFixed switches to exponent notation; such doubles are whole numbers.
+  if (Number.isFinite(value) && Math.abs(value) >= 1e21) return `${BigInt(value)}.00`;
   return value.toFixed(2);
 }
 

@@ -38,7 +38,7 @@ export function Calculations({ belt, front, rear, receiveCalculations }: Calcula
     ' ' +
     MeasuringUnitsProps.toUnitStr(centerUnit, localizations);
   const speedRatioText =
-    localizations.translate('speed_ratio') + ' ' + formatCalculation((front ?? 1) / (rear ?? 1));
+    localizations.translate('speed_ratio') + ' ' + formatCalculation(calculator.speedRatio());
 
   const refreshCalculations = (column: number, value: number) => {
     console.debug(`${column}: ${shortestDecimal(value)}`);
