@@ -123,6 +123,11 @@ test.describe('frequency tab with a plucked belt as the microphone', () => {
       await expect(page.getByText(/Velorin needs the microphone to hear your belt/)).toBeVisible({ timeout: 10_000 });
       await expect(page.locator('.velorin-painted-waveform')).toHaveCount(0);
       expect(app.logs).toContain('status: false');
+      // Pausing and resuming meanwhile must not leave a failed capture in the way of a later grant.
+      const mic = page.locator('.velorin-mic-button');
+      await mic.click();
+      await mic.click();
+      await expect(mic).toHaveClass(/recording/);
       // Allowed later in the browser's settings: the recorder comes up without a reload.
       await app.context.grantPermissions(['microphone']);
       await expect(page.locator('.velorin-painted-waveform canvas')).toBeVisible({ timeout: 10_000 });

@@ -24,3 +24,6 @@ export function FrequencyAverage({ frequencies, toTension }: { frequencies: read
     </div>
   );
 }
+
+/** The whole-hertz average of the readings (truncated), or undefined without readings. */
+FrequencyAverage.average = averageOf;

@@ -76,15 +76,17 @@ export function FrequencyRecording({ isActive, onNewFrequency, isRecording }: Fr
     };
   }, [isActive]);
 
-  // The recording switch: a change starts or stops the stream.
+  // The recording switch: a change starts or stops the stream. Without permission a start would
+  // only open a capture that fails, and a later grant would find the streamer already "listening".
   const previousRecording = useRef(isRecording);
   useEffect(() => {
     if (previousRecording.current === isRecording) return;
     previousRecording.current = isRecording;
     if (!streamer) return;
-    if (isRecording) streamer.startListening();
-    else streamer.stopListening();
-  }, [isRecording, streamer]);
+    if (isRecording) {
+      if (permissionGranted) streamer.startListening();
+    } else streamer.stopListening();
+  }, [isRecording, streamer, permissionGranted]);
 
   const onFrequencyDetected = useCallback(
     (frequency: Frequency) => {

@@ -1,7 +1,9 @@
 import { useFrequencies, useSettings } from '../../app/stores';
 import { StaticData } from '../../data/staticData';
 import { useLocalizations } from '../../localization/localizationContext';
+import type { Frequencies } from '../../data/providers/frequencies';
 import type { Frequency } from '../../models/frequency';
+import type { TENSIONING } from '../../utils/enums';
 import { TensioningProps } from '../../utils/properties/tensioningProps';
 import { Utils } from '../../utils/utils';
 import { FreqSubsectionHeader } from './FreqSubsectionHeader';
@@ -20,9 +22,7 @@ export function StoredFrequencies({ showSamples, screenWidth }: { showSamples: b
   const frequencies = useFrequencies();
   const tension = TensioningProps.orDefault(settings.setting?.toTension);
 
-  const relevantFrequencies: readonly Frequency[] = showSamples
-    ? StaticData.sampleFrequencies
-    : frequencies.frequencies(tension).reverse();
+  const relevantFrequencies = StoredFrequencies.relevantFrequencies(showSamples, frequencies, tension);
   const cardSize = Math.max(screenWidth / 6, 48);
 
   const showDetails = (frequency: Frequency) => {
@@ -62,3 +62,10 @@ export function StoredFrequencies({ showSamples, screenWidth }: { showSamples: b
     </section>
   );
 }
+
+/** The readings the row shows: the tour's examples, or the vehicle's readings newest first. */
+StoredFrequencies.relevantFrequencies = (
+  showSamples: boolean,
+  frequencies: Frequencies,
+  tension: TENSIONING,
+): readonly Frequency[] => (showSamples ? StaticData.sampleFrequencies : frequencies.frequencies(tension).reverse());

@@ -4,22 +4,26 @@ import type { WaveformData } from '../../../models/waveformData';
 export class WaveformPainter {
   readonly zoomLevel = 7.5;
   readonly strokeWidth = 8.0;
+  /** The drawing style, made once: an anti-aliased outline. */
+  readonly painter: { style: 'stroke'; strokeWidth: number; color: string; antiAlias: boolean };
 
   constructor(
     readonly data: WaveformData,
     readonly startingFrame: number,
     readonly color: string,
-  ) {}
+  ) {
+    this.painter = { style: 'stroke', strokeWidth: this.strokeWidth, color, antiAlias: true };
+  }
 
   paint(context: CanvasRenderingContext2D, size: { width: number; height: number }): void {
     const points = this.data.path(size, this.startingFrame, this.zoomLevel);
     context.beginPath();
     points.forEach((p, i) => (i === 0 ? context.moveTo(p.x, p.y) : context.lineTo(p.x, p.y)));
     context.closePath();
-    context.lineWidth = this.strokeWidth;
-    context.strokeStyle = this.color;
+    context.lineWidth = this.painter.strokeWidth;
+    context.strokeStyle = this.painter.color;
     context.lineJoin = 'miter';
-    context.imageSmoothingEnabled = true;
+    context.imageSmoothingEnabled = this.painter.antiAlias;
     context.stroke();
   }
 
