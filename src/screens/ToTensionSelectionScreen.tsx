@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { useNavigator } from '../app/navigation';
 import { useSettings } from '../app/stores';
 import { useLocalizations } from '../localization/localizationContext';
@@ -19,7 +20,12 @@ export function ToTensionSelectionScreen({ onSelected }: ToTensionSelectionScree
   const settings = useSettings();
   const navigator = useNavigator();
 
+  // The picture stays under the finger while the next page slides in; one choice per visit.
+  const chosen = useRef(false);
+
   const goToFrequencyPage = (tension: TENSIONING) => {
+    if (chosen.current) return;
+    chosen.current = true;
     settings.setToTension(tension);
     if (onSelected) {
       onSelected();

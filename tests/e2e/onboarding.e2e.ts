@@ -95,11 +95,18 @@ test.describe('first run', () => {
       await page.locator('.velorin-tutorial-back').click();
       await expectStep(page, 'about');
       await expect(box).toBeChecked();
+      // Going back to the vehicle choice with the tour switched off still leads into the tour.
+      await page.locator('.velorin-tutorial-back').click();
+      await chooseVehicle(page, 'bicycle');
+      await expectStep(page, 'about');
+      await expect(box).toBeChecked();
 
-      await page.locator('.velorin-tutorial-close').click();
+      // A hurried double tap ends the tour once: one tab screen, one notice.
+      await page.locator('.velorin-tutorial-close').dblclick();
       await expectTabsAlone(page);
       const notice = page.locator('.velorin-info-popup');
       await expect(notice).toContainText(englishText('tour_disabled_warning_text'));
+      await page.waitForTimeout(500);
       await expect(notice).toHaveCount(1);
       await notice.getByRole('button').click();
       await expect(notice).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { createRef, lazy, Suspense, type ReactElement } from 'react';
+import { createRef, lazy, Suspense, useRef, type ReactElement } from 'react';
 import { useSettings } from '../../app/stores';
 import { INITIAL_STEPS } from '../../utils/enums';
 import type { TutorialKey } from '../../utils/tutorialKey';
@@ -24,9 +24,14 @@ export function FlowController() {
   const setting = settings.setting;
   const displayTutorial = setting?.showTutorial ?? false;
   const isInitialSetup = !(setting?.userLicenseAccepted ?? false);
+  // Once past the agreements the setup runs to its end: the tour's "dont show again" switches the
+  // tour off for later starts, and choosing a vehicle again after going back from the tour must
+  // lead into the tour, not to a second vehicle choice.
+  const setupUnderway = useRef(false);
 
   // Same component type in both setup branches, so accepting the agreement keeps the setup's state.
-  if (isInitialSetup || displayTutorial) {
+  if (isInitialSetup || displayTutorial || setupUnderway.current) {
+    if (!isInitialSetup) setupUnderway.current = true;
     return (
       <Suspense fallback={<div className="velorin-empty" />}>
         {isInitialSetup ? (

@@ -34,7 +34,12 @@ export function InitialSetupController({ initialStep }: InitialSetupControllerPr
       setCurrentStep(step);
     };
 
+    // The close control stays under the finger while the tab screen slides in: a second tap must
+    // not bring up a second tab screen and a second notice.
+    let completed = false;
     const onSetupComplete = () => {
+      if (completed) return;
+      completed = true;
       // Taken now: the tour's check box may have switched the tour off.
       const tourDisabled = !(settings.setting?.showTutorial ?? false);
       const { navigator: nav, localizations: texts } = latest.current;
