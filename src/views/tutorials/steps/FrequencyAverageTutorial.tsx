@@ -18,7 +18,7 @@ export function FrequencyAverageTutorialOverlay({ delay }: { delay: number }) {
   }, [delay]);
   return (
     <div className="velorin-tutorial-column velorin-tutorial-top-center">
-      {shown && <TutorialText text={localizations.translate('frequency_avg_tutorial_text')} textAlign="center" />}
+      {shown && <TutorialText text={localizations.translate('frequency_avg_tutorial_text')} />}
     </div>
   );
 }

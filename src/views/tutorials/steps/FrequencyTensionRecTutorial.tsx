@@ -21,7 +21,7 @@ export function FrequencyTensionRecTutorialOverlay() {
       <TutorialGif path="lib/images/Device_Alone.png" height={100} />
       <div style={{ height: 16 }} />
       <TutorialArrowWrapper
-        child={<TutorialText text={localizations.translate('frequency_tension_rec_tutorial_text')} textAlign="center" />}
+        child={<TutorialText text={localizations.translate('frequency_tension_rec_tutorial_text')} />}
         sourceAnchor={{ x: 0, y: 1 }}
         targetAnchor={{ x: -0.1, y: 0 }}
       />
