@@ -17,8 +17,13 @@ export class CalculationUnit {
     Object.freeze(this);
   }
 
-  equals(other: CalculationUnit): boolean {
-    return this.label === other.label && this.unit === other.unit && this.value === other.value;
+  equals(other: CalculationUnit | null | undefined): boolean {
+    return (
+      other != null &&
+      this.label === other.label &&
+      this.unit === other.unit &&
+      this.value === other.value
+    );
   }
 
   hashCode(): string {
@@ -52,7 +57,10 @@ export class CalculationsWrapper extends CalculationsContainer {
   readonly belt: CalculationUnit[];
   readonly rear: CalculationUnit[];
 
-  constructor(lists: { front: CalculationUnit[]; belt: CalculationUnit[]; rear: CalculationUnit[] }, merged = false) {
+  constructor(
+    lists: { front: CalculationUnit[]; belt: CalculationUnit[]; rear: CalculationUnit[]; merged?: boolean },
+    merged = lists.merged ?? false,
+  ) {
     super(merged);
     this.front = lists.front;
     this.belt = lists.belt;
@@ -74,13 +82,9 @@ export class CalculationsWrapper extends CalculationsContainer {
 
   /** Front rows then rear rows, each row once. */
   private mergedFrontRear(): CalculationUnit[] {
-    const seen = new Set<string>();
     const union: CalculationUnit[] = [];
     for (const row of [...this.front, ...this.rear]) {
-      const hash = row.hashCode();
-      if (seen.has(hash)) continue;
-      seen.add(hash);
-      union.push(row);
+      if (indexOfUnit(union, row) < 0) union.push(row);
     }
     return union;
   }

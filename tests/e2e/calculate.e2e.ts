@@ -157,6 +157,24 @@ test('choices survive a tab switch; the panels start afresh', async () => {
   await expect.poll(async () => (await resultLines(page))[0]).toBe('Centre distance 510.05 mm');
 });
 
+test('a wheel taken over during its "Custom" glide keeps the row the user chose', async () => {
+  const page = await openCalculate();
+  const rear = wheelColumns(page).nth(2);
+  await rear.focus();
+  await page.locator('ion-toggle.calculations-custom').click();
+  // Straight into the glide towards 24 T: the user's row wins, now and after leaving the tab.
+  await rear.focus();
+  await page.keyboard.press('End');
+  await expectCentre(page, 2, '19 T');
+  await expect.poll(async () => (await resultLines(page))[1]).toBe('Speed ratio 2.42');
+  await page.waitForTimeout(400);
+
+  await openTab(page, 'help');
+  await openTab(page, 'calculate');
+  await expectCentre(page, 2, '19 T');
+  await expect.poll(async () => (await resultLines(page))[1]).toBe('Speed ratio 2.42');
+});
+
 test('the unit setting changes only the centre distance', async () => {
   const page = await openCalculate();
   await page.locator('.advanced-calculations-header').click();

@@ -278,6 +278,13 @@ function WheelColumn({ column, rows, startRow, generation, fontSize, name, onSel
     };
   }, [rows, fontSize, drawDrum]);
 
+  /** The user took over: the re-positioning after a switch of "Custom" is off. */
+  const interrupt = () => {
+    cancelAnimationFrame(pendingFrame.current);
+    pendingTarget.current = undefined;
+    stopGlide();
+  };
+
   const onScroll = () => {
     if (!glide.current) drawDrum();
     follow();
@@ -296,7 +303,10 @@ function WheelColumn({ column, rows, startRow, generation, fontSize, name, onSel
     };
     if (!(event.key in moves)) return;
     event.preventDefault();
-    glideTo(Math.min(last, Math.max(0, moves[event.key])));
+    const target = Math.min(last, Math.max(0, moves[event.key]));
+    cancelAnimationFrame(pendingFrame.current);
+    pendingTarget.current = undefined;
+    glideTo(target, settle);
   };
 
   const current = rows[selected];
@@ -314,9 +324,9 @@ function WheelColumn({ column, rows, startRow, generation, fontSize, name, onSel
       data-column={column}
       onScroll={onScroll}
       onKeyDown={onKeyDown}
-      onPointerDown={stopGlide}
-      onWheel={stopGlide}
-      onTouchStart={stopGlide}
+      onPointerDown={interrupt}
+      onWheel={interrupt}
+      onTouchStart={interrupt}
     >
       <div className="tarvo-wheel-spacer" />
       {rows.map((row, i) => (
