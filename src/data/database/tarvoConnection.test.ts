@@ -7,6 +7,7 @@ import { QueryHelper, type Row } from './entities/queryHelper';
 import { MigrationUtils } from './migration_scripts/migrationUtils';
 import { exportFile, fileFromSql, loadSqlite, openFile } from './fixtures/sqliteFixtures';
 import { TarvoConnection } from './tarvoConnection';
+import { TarvoDatabase } from './tarvoDatabase';
 
 let sqlite3: Sqlite3Static;
 let debugLines: string[];
@@ -143,6 +144,26 @@ describe('writing the row', () => {
     });
     await connection.updateSettings(written);
     expect(await connection.getSettings()).toEqual(written);
+  });
+});
+
+describe('handlers on a database handed in', () => {
+  it('create on an empty file, upgrade only from 1 or 2 to 3, convert through an entity', async () => {
+    const database = new TarvoDatabase('velorin.db');
+    const db = openFile(sqlite3, new Uint8Array());
+    await database._createTables(db);
+    expect(debugLines[0]).toBe('Creating Database Tables....');
+    expect(debugLines.at(-1)).toBe('...Completed Database Tables Creation!');
+    const [row] = db.selectObjects('SELECT * FROM settings') as Row[];
+    expect({ ...row }).toEqual(FIRST_ROW);
+    expect(new SettingsEntity()._toSettings(row).toTension).toBe(TENSIONING.bicycle);
+
+    debugLines = [];
+    await database._migrateTables(db, 3, 4);
+    await database._migrateTables(db, 0, 3);
+    expect(debugLines).toEqual([]);
+    await database._migrateTables(db, 2, 3);
+    expect(debugLines).toContain('... UNIT_OF_MEASURE column already present ...');
   });
 });
 

@@ -3,6 +3,16 @@ import { Setting } from '../../models/setting';
 import { MEASURING_UNITS_TYPE, TENSIONING } from '../../utils/enums';
 import { Settings } from './settings';
 
+const fileWrites = vi.hoisted(() => [] as Array<[string, unknown]>);
+vi.mock('../database/tarvoDatabase', () => ({
+  TarvoDatabase: class {
+    constructor(readonly fileName: string) {}
+    async updateSettings(setting: unknown) {
+      fileWrites.push([this.fileName, setting]);
+    }
+  },
+}));
+
 function loadedStore() {
   const writes: Setting[] = [];
   const store = new Settings(async (s) => {
@@ -66,6 +76,13 @@ describe('Settings store setters', () => {
     expect(store.setting).not.toBe(before);
     expect(writes).toEqual([store.setting]);
     expect(listener).toHaveBeenCalledTimes(notifies ? 1 : 0);
+  });
+
+  it('made without a writer, saves to the settings file', () => {
+    const store = new Settings();
+    store.load(Setting.fresh());
+    store.setLanguageSync('zh');
+    expect(fileWrites).toEqual([['velorin.db', store.setting]]);
   });
 
   it('before load keeps no record and writes nothing, but still notifies', () => {

@@ -1,16 +1,19 @@
 import { Setting, type SettingChanges } from '../../models/setting';
+import { TarvoDatabase } from '../database/tarvoDatabase';
 import { MEASURING_UNITS_TYPE, TENSIONING } from '../../utils/enums';
 import { Store } from '../../utils/store';
 
 /** Persists a whole record; failures are not reported to the caller. */
 export type SettingsWriter = (setting: Setting) => Promise<void>;
 
+const writeToSettingsFile: SettingsWriter = (setting) => new TarvoDatabase('velorin.db').updateSettings(setting);
+
 /** The one store of the settings record. Setters ending in `Sync` save without notifying. */
 export class Settings extends Store {
   private _setting?: Setting;
   private _isLoaded = false;
 
-  constructor(private readonly writer: SettingsWriter) {
+  constructor(private readonly writer: SettingsWriter = writeToSettingsFile) {
     super();
   }
 

@@ -81,6 +81,10 @@ export class SettingsEntity {
     await this.access().insertIntoTable(QueryHelper.toQuerySettings(setting));
   }
 
+  _toSettings(row: Row): Setting {
+    return SettingsEntity._toSettings(row);
+  }
+
   /** Fails on a row that lacks a column or holds a non-text language, vehicle or unit. */
   static _toSettings(row: Row): Setting {
     const value = (column: (typeof COLUMNS)[number]): SqlValue => {
