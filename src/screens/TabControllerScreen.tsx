@@ -136,6 +136,21 @@ export function TabControllerScreen({
   const timers = useRef<number[]>([]);
   const localizationsRef = useRef(localizations);
   localizationsRef.current = localizations;
+  // The catalogue the bar labels were taken from, and whether a relabelling is still due.
+  const labelledWith = useRef(localizations);
+  const relabelDue = useRef(false);
+
+  const relabel = useCallback((catalogue: AppLocalizations) => {
+    labelledWith.current = catalogue;
+    setNavigationBarKey((k) => k + 1);
+    setTabsMap(initTabsMapping(catalogue));
+  }, []);
+
+  // A catalogue that arrives after the bar was labelled (a slow load, or the stored language
+  // settling while the screen came up) relabels it too, so the bar never stays in the old language.
+  useEffect(() => {
+    if (!relabelDue.current && labelledWith.current !== localizations) relabel(localizations);
+  }, [localizations, relabel]);
 
   useEffect(() => {
     mounted.current = true;
@@ -197,14 +212,15 @@ export function TabControllerScreen({
       },
       changeLanguage(locale: Locale) {
         // The bar keeps its old labels until the new catalogue has had time to load.
+        relabelDue.current = true;
         later(BAR_REFRESH_MS, () => {
-          setNavigationBarKey((k) => k + 1);
-          setTabsMap(initTabsMapping(localizationsRef.current));
+          relabelDue.current = false;
+          relabel(localizationsRef.current);
         });
         MyApp.setLocale(myApp, locale);
       },
     }),
-    [later, myApp],
+    [later, myApp, relabel],
   );
 
   const renderTab = (id: TabId): ReactElement => {

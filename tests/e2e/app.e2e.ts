@@ -38,6 +38,25 @@ test.describe('app shell', () => {
     }
   });
 
+  test('a language change relabels the bar even when the catalogue is slow to arrive', async () => {
+    const app = await launchApp({ open: false });
+    const { page } = app;
+    try {
+      // No service worker: its cache would answer at once.
+      await app.context.route('**/sw.js', (route) => route.fulfill({ status: 404, body: '' }));
+      await startAtTabs(page);
+      await app.context.route('**/lib/i18n/zh.json', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1200));
+        await route.continue();
+      });
+      await openTab(page, 'settings');
+      await page.getByLabel('中文').check();
+      await expect.poll(() => tabLabels(page), { timeout: 5000 }).toEqual(['频率', '计算', '帮助', '设置']);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('switches tabs only through the bottom bar', async () => {
     const app = await launchApp({ open: false });
     const { page } = app;
