@@ -148,7 +148,7 @@ test.describe('frequency tab with a plucked belt as the microphone', () => {
         if (vehicle === 'motorcycle') {
           await expect(page.getByText('FREQUENCIES (UP TO 500 HZ)')).toBeVisible();
           expect(near(await cardValues(page), [150])).toBe(true);
-          await expect(page.getByText(/There is no tension chart for this vehicle/)).toBeVisible();
+          await expect(page.getByText(/There is no tension chart for this vehicle/i)).toBeVisible();
           await expect(page.locator('.velorin-tension-chart')).toHaveCount(0);
           await page.screenshot({ path: test.info().outputPath('motorcycle.png') });
         } else {
