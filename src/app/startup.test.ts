@@ -26,6 +26,26 @@ describe('language from the device', () => {
   });
 });
 
+describe('Utils.deviceLangCode', () => {
+  it.each([
+    ['zh_CN', 'zh'],
+    ['en-US', 'en'],
+    ['en', 'en'],
+    ['zh_Hant_TW', 'zh'],
+  ])('%s gives %s', (name, code) => {
+    expect(Utils.deviceLangCode(name)).toBe(code);
+  });
+
+  it('reads the browser language when given none', () => {
+    vi.stubGlobal('navigator', { language: 'zh-CN' });
+    try {
+      expect(Utils.deviceLangCode()).toBe('zh');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('Utils.injectNumber', () => {
   it.each([
     ['up to $d Hz', 100, 'up to 100 Hz'],

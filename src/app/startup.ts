@@ -15,7 +15,7 @@ export const settingsWriter = (setting: Setting): Promise<void> =>
 export function setLangFromDevice(
   setting: Setting,
   changeLanguage: (locale: Locale) => void,
-  deviceLocale: string = navigator.language,
+  deviceLocale?: string,
 ): Setting {
   const code = Utils.deviceLangCode(deviceLocale);
   if (!SUPPORTED_CODES.includes(code)) return setting;

@@ -44,6 +44,23 @@ describe('AppLocalizations', () => {
     debug.mockRestore();
   });
 
+  it('fetches the language file by its asset path by default', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const fetched: unknown[] = [];
+    vi.stubGlobal('fetch', async (path: unknown) => {
+      fetched.push(path);
+      return new Response('{"ok":"OK"}');
+    });
+    try {
+      const l = await AppLocalizationsDelegate.load({ languageCode: 'en' });
+      expect(fetched).toEqual(['lib/i18n/en.json']);
+      expect(l.translate('ok')).toBe('OK');
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+
   it('supports languages by code alone', () => {
     expect(AppLocalizationsDelegate.isSupported({ languageCode: 'zh', countryCode: 'TW' })).toBe(true);
     expect(AppLocalizationsDelegate.isSupported({ languageCode: 'fr' })).toBe(false);

@@ -13,7 +13,8 @@ export interface Locale {
 export type TextSource = (path: string) => Promise<string>;
 
 const fetchText: TextSource = async (path) => {
-  const response = await fetch(new URL(path, document.baseURI));
+  // Asset paths are relative to the page; outside a page (tests) the path goes to fetch as it is.
+  const response = await fetch(typeof document === 'undefined' ? path : new URL(path, document.baseURI));
   if (!response.ok) throw new Error(`Cannot load ${path}: HTTP ${response.status}`);
   return response.text();
 };

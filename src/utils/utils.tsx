@@ -73,7 +73,7 @@ export const Utils = {
   },
 
   /** The device's language code: its locale name up to the first "_" or "-". */
-  deviceLangCode(localeName: string = navigator.language): string {
+  deviceLangCode(localeName: string = globalThis.navigator?.language ?? ''): string {
     return localeName.split(/[_-]/)[0];
   },
 };
