@@ -287,6 +287,8 @@ describe('damaged files are rejected and left as they were', () => {
     ['a version-3 file without the table', () => fileFromSql(sqlite3, 'CREATE TABLE other (a); PRAGMA user_version = 3;')],
     ['a version-0 file that already has a settings table', () => fileFromSql(sqlite3, 'CREATE TABLE settings (a);')],
     ['a version-2 file without the table', () => fileFromSql(sqlite3, 'CREATE TABLE other (a); PRAGMA user_version = 2;')],
+    ['a version-2 file with a blob LANG_CODE', () => fileFromSql(sqlite3, V3_TABLE.replace(', SHOW_INITIAL_VIDEO BOOLEAN DEFAULT 1', '') + "INSERT INTO settings (ID, LANG_CODE) VALUES ('application_settings_const_id', X'7A68'); PRAGMA user_version = 2;")],
+    ['a version-4 file with a blob TO_TENSION', () => fileFromSql(sqlite3, V3_TABLE + "INSERT INTO settings (ID, TO_TENSION) VALUES ('application_settings_const_id', X'01'); PRAGMA user_version = 4;")],
   ])('%s', async (_name, make) => {
     const bytes = make();
     const { connection, file } = connect(bytes);

@@ -79,7 +79,12 @@ export class TarvoConnection implements SettingsTableAccess {
       } else if (oldVersion < DATABASE_VERSION) {
         await this._migrateTables(db, oldVersion, DATABASE_VERSION);
       }
-      if (oldVersion !== DATABASE_VERSION) db.exec(`PRAGMA user_version = ${DATABASE_VERSION}`);
+      if (oldVersion !== DATABASE_VERSION) {
+        db.exec(`PRAGMA user_version = ${DATABASE_VERSION}`);
+        // An upgraded file whose row cannot be read must stay as it was: check before committing.
+        const [row] = selectAll(db, SettingsEntity.tableName);
+        if (row) SettingsEntity._toSettings(row);
+      }
       db.exec('COMMIT');
       return db;
     } catch (error) {
