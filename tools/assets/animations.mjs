@@ -66,7 +66,8 @@ function splashFrame(t, W, H, k = 1) {
   s += `<g transform="translate(${f(lx)} ${f(ly)}) scale(${scale})">${mark(0, 4, 32 / 40)}${wordmark('VELORIN', 44, 11, 1, { id: 'sw2' }).svg}</g>`;
   const c1 = [300, 1250], c2 = [780, 1250], r1 = 78, r2 = 78;
   const bow = pluck(t, { a0: -56, pull: 0.32, hz: 5.2, tau: 0.6 });
-  s += soundArcs(540, 1250 - r1 - 12, t - 0.32, { speed: 300, from: 40, life: 1.2 });
+  // the arcs die out before they reach the logo
+  s += soundArcs(540, 1250 - r1 - 12, t - 0.32, { speed: 300, from: 40, life: 0.62 });
   s += drive(c1, r1, c2, r2, 18, bow, { pitch: 18, teeth1: 32, teeth2: 32 });
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${f(W * k)}" height="${f(H * k)}" viewBox="0 0 ${W} ${H}">${s}</svg>`;
 }
