@@ -117,7 +117,7 @@ export function ActiveFrequencyRecording({ streamer, onFrequencyDetected }: Acti
           <IonSpinner name="circular" className="velorin-spinner" />
         </div>
       )}
-      <div className="velorin-visually-hidden" aria-live="polite" role="status">
+      <div className="visually-hidden" aria-live="polite" role="status">
         {announcement}
       </div>
     </div>
