@@ -28,5 +28,12 @@ if (existsSync(e2eFile)) {
   failed += 1;
 }
 
+// A run that failed outside any test (a build error, a busy port) still counts as a failure.
+const runStatus = Number(process.argv[2] ?? 0);
+if (runStatus !== 0 && failed === 0) {
+  console.log(`the test command failed (exit ${runStatus}) outside the counted tests`);
+  failed += 1;
+}
+
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failed > 0 ? 1 : 0);
