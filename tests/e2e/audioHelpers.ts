@@ -90,6 +90,15 @@ export async function refuseContextRate(page: Page): Promise<void> {
   });
 }
 
+/** Tells the page it went to the background or came back, as a phone does on an app switch. */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
 export async function trackStates(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.map((t) => t.readyState),

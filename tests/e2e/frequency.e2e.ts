@@ -8,6 +8,7 @@ import {
   longTasks,
   pluckWav,
   refuseContextRate,
+  setVisibility,
   suspendUntilGesture,
   trackStates,
   WAV_RATE,
@@ -81,7 +82,7 @@ test.describe('frequency tab with a plucked belt as the microphone', () => {
     }
   });
 
-  test('pause stops the tracks and freezes the waveform; resume starts a new stream; leaving the tab stops it', async () => {
+  test('pause stops the tracks and freezes the waveform; resume starts a new stream; the background and leaving the tab stop it', async () => {
     // A steady tone keeps the trace moving; 44.1 kHz so that the loop has no gap.
     const dir = mkdtempSync(join(tmpdir(), 'velorin-wav-'));
     const tone = Float32Array.from({ length: WAV_RATE * 4 }, (_, i) => 0.3 * Math.sin((2 * Math.PI * 187 * i) / WAV_RATE));
@@ -107,9 +108,15 @@ test.describe('frequency tab with a plucked belt as the microphone', () => {
       await expect.poll(() => trackStates(page)).toEqual(['ended', 'live']);
       await expect.poll(() => canvasImage(page), { timeout: 10_000 }).not.toBe(frozen);
 
+      // In the background the microphone is let go, and taken up again on return.
+      await setVisibility(page, 'hidden');
+      await expect.poll(() => trackStates(page)).toEqual(['ended', 'ended']);
+      await setVisibility(page, 'visible');
+      await expect.poll(() => trackStates(page)).toEqual(['ended', 'ended', 'live']);
+
       // Leaving the tab lets go of the microphone too.
       await openTab(page, 'help');
-      await expect.poll(() => trackStates(page)).toEqual(['ended', 'ended']);
+      await expect.poll(() => trackStates(page)).toEqual(['ended', 'ended', 'ended']);
     } finally {
       await app.close();
     }

@@ -24,6 +24,8 @@ export function FrequencyRecording({ isActive, onNewFrequency, isRecording }: Fr
   const [checked, setChecked] = useState(false);
   const recording = useRef(isRecording);
   recording.current = isRecording;
+  const granted = useRef(permissionGranted);
+  granted.current = permissionGranted;
 
   useEffect(() => {
     if (!isActive) return;
@@ -67,11 +69,19 @@ export function FrequencyRecording({ isActive, onNewFrequency, isRecording }: Fr
       }
     });
 
+    // In the background the app lets go of the microphone, and takes it up again on return.
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') s.stopListening();
+      else if (granted.current && recording.current) s.startListening();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+
     return () => {
       alive = false;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
       unwatch();
+      document.removeEventListener('visibilitychange', onVisibility);
       s.stopListening();
     };
   }, [isActive]);
