@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { mulberry32 } from '../../src/dsp/fixtures/signals';
 import { writeWav } from './helpers';
 
 export const WAV_RATE = 44100; // 48 kHz files get a gap at each loop of the fake device
@@ -12,17 +13,6 @@ export interface Pluck {
   /** Peak level, 0 … 1. */
   amplitude?: number;
   decay?: number;
-}
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /**

@@ -1,17 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { FIRST_ROW } from '../../src/data/database/fixtures/firstRow';
 import { APP_URL } from './helpers';
 import { englishText, launchDbBrowser, settingsSql, type DbBrowser } from './dbHelpers';
 
-const FIRST_ROW = {
-  ID: 'application_settings_const_id',
-  USER_LICENCE_ACC: 0,
-  PRIVACY_POLICY_ACC: 1,
-  LANG_CODE: null,
-  TO_TENSION: 'null',
-  UNIT_OF_MEASURE: 'null',
-  SHOW_TUTORIAL: 1,
-  SHOW_INITIAL_VIDEO: 1,
-};
 
 const CREATION_LINES = [
   'Retrieving Settings From Database....',

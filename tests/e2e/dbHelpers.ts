@@ -1,3 +1,4 @@
+import { FIRST_ROW } from '../../src/data/database/fixtures/firstRow';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -205,17 +206,7 @@ export async function launchDbBrowser(origin = APP_URL, locale = 'en-US'): Promi
 
 /** A settings table of the current layout holding one row; `values` overrides columns of the first row. */
 export function settingsSql(values: Record<string, string | number | null> = {}, version = 3): string {
-  const row: Record<string, string | number | null> = {
-    ID: 'application_settings_const_id',
-    USER_LICENCE_ACC: 0,
-    PRIVACY_POLICY_ACC: 1,
-    LANG_CODE: null,
-    TO_TENSION: 'null',
-    UNIT_OF_MEASURE: 'null',
-    SHOW_TUTORIAL: 1,
-    SHOW_INITIAL_VIDEO: 1,
-    ...values,
-  };
+  const row: Record<string, string | number | null> = { ...FIRST_ROW, ...values };
   const literal = (v: string | number | null) => (v === null ? 'NULL' : typeof v === 'number' ? String(v) : `'${v.replace(/'/g, "''")}'`);
   return (
     'CREATE TABLE settings (ID TEXT PRIMARY KEY NOT NULL, USER_LICENCE_ACC BOOLEAN DEFAULT 0, PRIVACY_POLICY_ACC BOOLEAN DEFAULT 1, LANG_CODE TEXT, TO_TENSION TEXT, UNIT_OF_MEASURE TEXT, SHOW_TUTORIAL BOOLEAN DEFAULT 1, SHOW_INITIAL_VIDEO BOOLEAN DEFAULT 1);' +

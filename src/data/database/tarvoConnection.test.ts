@@ -5,6 +5,7 @@ import { MEASURING_UNITS_TYPE, TENSIONING } from '../../utils/enums';
 import { SettingsEntity } from './entities/settingsEntity';
 import { QueryHelper, type Row } from './entities/queryHelper';
 import { MigrationUtils } from './migration_scripts/migrationUtils';
+import { FIRST_ROW } from './fixtures/firstRow';
 import { exportFile, fileFromSql, loadSqlite, openFile } from './fixtures/sqliteFixtures';
 import { TarvoConnection } from './tarvoConnection';
 import { TarvoDatabase } from './tarvoDatabase';
@@ -27,16 +28,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const FIRST_ROW = {
-  ID: 'application_settings_const_id',
-  USER_LICENCE_ACC: 0,
-  PRIVACY_POLICY_ACC: 1,
-  LANG_CODE: null,
-  TO_TENSION: 'null',
-  UNIT_OF_MEASURE: 'null',
-  SHOW_TUTORIAL: 1,
-  SHOW_INITIAL_VIDEO: 1,
-};
 
 const V3_TABLE =
   'CREATE TABLE settings (ID TEXT PRIMARY KEY NOT NULL, USER_LICENCE_ACC BOOLEAN DEFAULT 0, PRIVACY_POLICY_ACC BOOLEAN DEFAULT 1, LANG_CODE TEXT, TO_TENSION TEXT, UNIT_OF_MEASURE TEXT, SHOW_TUTORIAL BOOLEAN DEFAULT 1, SHOW_INITIAL_VIDEO BOOLEAN DEFAULT 1);';

@@ -1,14 +1,11 @@
 import { createRef, useState } from 'react';
 import { useLocalizations } from '../../../localization/localizationContext';
 import { TabControllerScreen } from '../../../screens/TabControllerScreen';
-import { ArrowLayer } from '../arrowLayer';
-import { barBand } from '../screen';
 import { TutorialAlign } from '../TutorialAlign';
 import { TutorialArrowWrapper } from '../TutorialArrowWrapper';
-import { TutorialScaffold } from '../TutorialScaffold';
 import { TutorialText } from '../TutorialText';
 import type { TutorialStepProps } from './stepProps';
-import { usePageKey } from './tourKey';
+import { TabBarStepPage } from './TabBarStepPage';
 
 export function CalculateTutorialOverlay() {
   const localizations = useLocalizations();
@@ -23,8 +20,7 @@ export function CalculateTutorialOverlay() {
   );
 }
 
-export function CalculateTutorial({ onNext, onPrev, onExit }: TutorialStepProps) {
-  const _key = usePageKey();
+export function CalculateTutorial(props: TutorialStepProps) {
   const [backgroundScreen] = useState(() => (
     <TabControllerScreen
       tutorialKey={createRef<HTMLElement>()}
@@ -33,20 +29,5 @@ export function CalculateTutorial({ onNext, onPrev, onExit }: TutorialStepProps)
       highlightRecommendations={false}
     />
   ));
-  const [band] = useState(barBand);
-  return (
-    <ArrowLayer>
-      <TutorialScaffold
-        backgroundScreen={backgroundScreen}
-        content={<CalculateTutorialOverlay />}
-        onNext={onNext}
-        onPrev={onPrev}
-        onExit={onExit}
-        withHole
-        addArrowPointer
-        showcaseWidgetKey={_key}
-        {...band}
-      />
-    </ArrowLayer>
-  );
+  return <TabBarStepPage {...props} backgroundScreen={backgroundScreen} content={<CalculateTutorialOverlay />} />;
 }

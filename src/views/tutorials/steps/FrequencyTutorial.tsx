@@ -2,21 +2,19 @@ import { createRef, useState } from 'react';
 import { useSettings } from '../../../app/stores';
 import { useLocalizations } from '../../../localization/localizationContext';
 import { TabControllerScreen } from '../../../screens/TabControllerScreen';
-import { TENSIONING } from '../../../utils/enums';
+import type { TENSIONING } from '../../../utils/enums';
 import { TensioningProps } from '../../../utils/properties/tensioningProps';
 import { Utils } from '../../../utils/utils';
-import { ArrowLayer } from '../arrowLayer';
-import { barBand } from '../screen';
+import { FREQUENCY_LIMITS } from '../../frequency/readingRules';
 import { TutorialAlign } from '../TutorialAlign';
 import { TutorialArrowWrapper } from '../TutorialArrowWrapper';
-import { TutorialScaffold } from '../TutorialScaffold';
 import { TutorialText } from '../TutorialText';
 import type { TutorialStepProps } from './stepProps';
-import { usePageKey } from './tourKey';
+import { TabBarStepPage } from './TabBarStepPage';
 
 /** The reading limit the frequency tab shows for the vehicle type. */
 export function frequencyLimit(tension: TENSIONING | undefined): number {
-  return TensioningProps.orDefault(tension) === TENSIONING.bicycle ? 100 : 500;
+  return FREQUENCY_LIMITS[TensioningProps.orDefault(tension)];
 }
 
 export function FrequencyTutorialOverlay() {
@@ -49,23 +47,7 @@ export function useFrequencyTabScreen() {
   ))[0];
 }
 
-export function FrequencyTutorial({ onNext, onPrev, onExit }: TutorialStepProps) {
-  const _key = usePageKey();
+export function FrequencyTutorial(props: TutorialStepProps) {
   const backgroundScreen = useFrequencyTabScreen();
-  const [band] = useState(barBand);
-  return (
-    <ArrowLayer>
-      <TutorialScaffold
-        backgroundScreen={backgroundScreen}
-        content={<FrequencyTutorialOverlay />}
-        onNext={onNext}
-        onPrev={onPrev}
-        onExit={onExit}
-        withHole
-        addArrowPointer
-        showcaseWidgetKey={_key}
-        {...band}
-      />
-    </ArrowLayer>
-  );
+  return <TabBarStepPage {...props} backgroundScreen={backgroundScreen} content={<FrequencyTutorialOverlay />} />;
 }
