@@ -21,9 +21,11 @@ export function initialScriptBytes(dist = DIST): number {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const files = new Set<string>();
   for (const match of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(match[1]);
-  for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) files.add(match[1]);
+  for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g))
+    files.add(match[1]);
   let total = 0;
-  for (const file of files) total += gzipSync(readFileSync(join(dist, file.replace(/^\.?\//, ''))), { level: 9 }).length;
+  for (const file of files)
+    total += gzipSync(readFileSync(join(dist, file.replace(/^\.?\//, ''))), { level: 9 }).length;
   return total;
 }
 
@@ -36,9 +38,13 @@ function median(values: number[]): number {
 /** Milliseconds from navigation to the first app screen, in fresh phone-sized browser contexts. */
 export async function coldStartMs(runs = 12, warmUp = 3): Promise<number> {
   const vite = join('node_modules', 'vite', 'bin', 'vite.js');
-  const server = spawn(process.execPath, [vite, 'preview', '--port', String(PORT), '--strictPort', '--bypass-lock'], {
-    stdio: 'ignore',
-  });
+  const server = spawn(
+    process.execPath,
+    [vite, 'preview', '--port', String(PORT), '--strictPort', '--bypass-lock'],
+    {
+      stdio: 'ignore',
+    },
+  );
   try {
     const url = `http://localhost:${PORT}/`;
     const deadline = Date.now() + 30_000;
@@ -56,7 +62,10 @@ export async function coldStartMs(runs = 12, warmUp = 3): Promise<number> {
       // A browser of its own for every start: nothing of an earlier run stays warm or busy.
       const browser = await chromium.launch({ executablePath: chromiumPath() });
       try {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+        const context = await browser.newContext({
+          viewport: { width: 390, height: 844 },
+          serviceWorkers: 'block',
+        });
         const page = await context.newPage();
         await page.goto(url, { waitUntil: 'commit' });
         await page.waitForFunction(
@@ -69,7 +78,9 @@ export async function coldStartMs(runs = 12, warmUp = 3): Promise<number> {
         await browser.close();
       }
     }
-    console.log(`cold starts, ms: ${times.map((t) => t.toFixed(0)).join(' ')} (first ${warmUp} warm the server up)`);
+    console.log(
+      `cold starts, ms: ${times.map((t) => t.toFixed(0)).join(' ')} (first ${warmUp} warm the server up)`,
+    );
     return median(times.slice(warmUp));
   } finally {
     server.kill();
@@ -83,6 +94,11 @@ export async function appFigures(): Promise<Figure[]> {
   }
   return [
     { name: 'initial JavaScript, gzip', value: initialScriptBytes() / 1024, unit: 'KB', budget: 200 },
-    { name: 'cold start to the first app screen (median)', value: await coldStartMs(), unit: 'ms', budget: 450 },
+    {
+      name: 'cold start to the first app screen (median)',
+      value: await coldStartMs(),
+      unit: 'ms',
+      budget: 450,
+    },
   ];
 }

@@ -13,7 +13,13 @@ function median(values: number[]): number {
  * Median milliseconds per call of two methods over the same inputs, measured in alternation so
  * that both see the same load on a shared machine.
  */
-function timeSideBySide<T>(inputs: T[], rounds: number, a: (input: T) => unknown, b: (input: T) => unknown, bPerRound = 10): [number, number] {
+function timeSideBySide<T>(
+  inputs: T[],
+  rounds: number,
+  a: (input: T) => unknown,
+  b: (input: T) => unknown,
+  bPerRound = 10,
+): [number, number] {
   for (let i = 0; i < 10; i++) {
     a(inputs[i % inputs.length]); // warm up the JIT
     for (let j = 0; j < bPerRound; j++) b(inputs[i % inputs.length]);
@@ -36,7 +42,11 @@ function timeSideBySide<T>(inputs: T[], rounds: number, a: (input: T) => unknown
 
 function detectorFigures(): void {
   const pluck = toInt16(
-    pluckTrack({ seconds: 0.5, noiseAmplitude: 60, plucks: [{ at: 0.02, frequency: 62.5, amplitude: 14000 }] }),
+    pluckTrack({
+      seconds: 0.5,
+      noiseAmplitude: 60,
+      plucks: [{ at: 0.02, frequency: 62.5, amplitude: 14000 }],
+    }),
   ).slice(2048, 2048 + 4096);
   const blocks = [sine(50, 8000, 4096), pluck, noise(20000, 4096, 9), sine(87, 30000, 4096)];
   let sink = 0;

@@ -7,7 +7,8 @@ import { FlowController, loadInitialSetup } from '../screens/controllers/FlowCon
 export function LandingScreen() {
   const settings = useSettings();
   const setting = settings.setting;
-  const onboarding = !setting || setting.showInitialVideo || !setting.userLicenseAccepted || setting.showTutorial;
+  const onboarding =
+    !setting || setting.showInitialVideo || !setting.userLicenseAccepted || setting.showTutorial;
   useEffect(() => {
     if (onboarding) void loadInitialSetup().catch(() => {});
   }, [onboarding]);

@@ -24,7 +24,9 @@ export function PageStack({ root }: { root: () => ReactElement }) {
   const navigator = useMemo<Navigator>(
     () => ({
       async push(render) {
-        await navRef.current?.push(() => <NavigatorContext.Provider value={navigator}>{render()}</NavigatorContext.Provider>);
+        await navRef.current?.push(() => (
+          <NavigatorContext.Provider value={navigator}>{render()}</NavigatorContext.Provider>
+        ));
       },
       async pop() {
         const nav = navRef.current;

@@ -24,7 +24,9 @@ function stopTracks(media: MediaStream): void {
 }
 
 function isRefusal(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError');
+  return (
+    error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError')
+  );
 }
 
 async function queryPermission(): Promise<PermissionStatus | undefined> {
@@ -157,7 +159,8 @@ class BrowserMicrophone implements MicrophonePlatform {
   }
 
   async askForMicrophone(): Promise<boolean> {
-    if (!navigator.mediaDevices?.getUserMedia) throw new Error('This browser gives no access to a microphone');
+    if (!navigator.mediaDevices?.getUserMedia)
+      throw new Error('This browser gives no access to a microphone');
     try {
       const media = await navigator.mediaDevices.getUserMedia(CONSTRAINTS);
       // Kept for the capture that follows, so that browsers which ask on every call ask once.

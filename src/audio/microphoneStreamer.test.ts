@@ -63,7 +63,10 @@ describe('MicrophoneStreamer', () => {
     streamer.startListening();
     const blocks: Int16Array[] = [];
     const errors: unknown[] = [];
-    const consumer = streamer.stream!.listen((b) => blocks.push(b), (e) => errors.push(e));
+    const consumer = streamer.stream!.listen(
+      (b) => blocks.push(b),
+      (e) => errors.push(e),
+    );
     platform.sinks[0].data(Int16Array.of(1, 2));
     platform.sinks[0].error(new Error('unplugged'));
     platform.sinks[0].data(Int16Array.of(3));
@@ -92,13 +95,16 @@ describe('MicrophoneStreamer', () => {
     ['prompt', false, false, false],
     [undefined, true, true, true],
     ['prompt', new Error('no device'), false, false],
-  ])('permission %s, prompt answer %s: hasPermissions %s, requestPermission %s', async (state, answer, has, request) => {
-    platform.state = state;
-    platform.answer = answer;
-    const streamer = new MicrophoneStreamer(platform);
-    expect(await streamer.hasPermissions()).toBe(has);
-    expect(await streamer.requestPermission()).toBe(request);
-  });
+  ])(
+    'permission %s, prompt answer %s: hasPermissions %s, requestPermission %s',
+    async (state, answer, has, request) => {
+      platform.state = state;
+      platform.answer = answer;
+      const streamer = new MicrophoneStreamer(platform);
+      expect(await streamer.hasPermissions()).toBe(has);
+      expect(await streamer.requestPermission()).toBe(request);
+    },
+  );
 
   it('writes the status and error debug lines', async () => {
     const debug = vi.mocked(console.debug);

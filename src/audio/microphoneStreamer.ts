@@ -85,7 +85,8 @@ export class MicrophoneStreamer extends Store {
   async hasPermissions(): Promise<boolean> {
     try {
       const state = await this.platform.permissionState();
-      const granted = state === 'granted' ? true : state === 'denied' ? false : await this.platform.askForMicrophone();
+      const granted =
+        state === 'granted' ? true : state === 'denied' ? false : await this.platform.askForMicrophone();
       console.debug('status: ' + granted);
       return granted;
     } catch (error) {

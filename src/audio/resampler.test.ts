@@ -2,14 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { Resampler } from './resampler';
 
 function tone(frequency: number, rate: number, seconds: number, amplitude = 0.5): Float32Array {
-  return Float32Array.from({ length: Math.round(rate * seconds) }, (_, i) => amplitude * Math.sin((2 * Math.PI * frequency * i) / rate));
+  return Float32Array.from(
+    { length: Math.round(rate * seconds) },
+    (_, i) => amplitude * Math.sin((2 * Math.PI * frequency * i) / rate),
+  );
 }
 
 /** Feeds `input` in render quanta of 128 frames, as the audio thread does. */
 function resample(input: Float32Array, from: number, to: number): number[] {
   const resampler = new Resampler(from, to);
   const out: number[] = [];
-  for (let i = 0; i < input.length; i += 128) resampler.process(input.subarray(i, i + 128), (v) => out.push(v));
+  for (let i = 0; i < input.length; i += 128)
+    resampler.process(input.subarray(i, i + 128), (v) => out.push(v));
   return out;
 }
 
@@ -44,10 +48,13 @@ describe('Resampler to 22050 Hz', () => {
     [48000, 20000],
     [44100, 11600],
     [44100, 16000],
-  ])('from %i Hz removes a %i Hz tone above the new Nyquist instead of folding it back', (rate, frequency) => {
-    const out = resample(tone(frequency, rate, 1, 0.9), rate, 22050).slice(1000);
-    expect(rms(out)).toBeLessThan(0.9 * 0.001); // better than −60 dB
-  });
+  ])(
+    'from %i Hz removes a %i Hz tone above the new Nyquist instead of folding it back',
+    (rate, frequency) => {
+      const out = resample(tone(frequency, rate, 1, 0.9), rate, 22050).slice(1000);
+      expect(rms(out)).toBeLessThan(0.9 * 0.001); // better than −60 dB
+    },
+  );
 
   it('passes 8 kHz at 48 kHz nearly unchanged', () => {
     const out = resample(tone(8000, 48000, 1), 48000, 22050).slice(1000, 21000);

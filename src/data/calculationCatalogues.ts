@@ -10,7 +10,8 @@ export const rearSprockets: CalculationUnit[] = [39, 34, 32, 30, 28, 26, 24, 23,
 
 // Kept shortest first; the picker column always shows them longest first.
 export const belts: CalculationUnit[] = [
-  108, 111, 113, 115, 118, 120, 122, 125, 128, 130, 132, 137, 143, 151, 158, 166, 168, 174, 177, 178, 181, 183,
+  108, 111, 113, 115, 118, 120, 122, 125, 128, 130, 132, 137, 143, 151, 158, 166, 168, 174, 177, 178, 181,
+  183,
 ].map(teeth);
 
 // Rolling circumference in millimetres, in the order the picker shows them.

@@ -21,7 +21,8 @@ describe('basic table', () => {
     });
     const [belt, front, rear] = wrapper.columns;
     expect(values(belt)).toEqual([
-      183, 181, 178, 177, 174, 168, 166, 158, 151, 143, 137, 132, 130, 128, 125, 122, 120, 118, 115, 113, 111, 108,
+      183, 181, 178, 177, 174, 168, 166, 158, 151, 143, 137, 132, 130, 128, 125, 122, 120, 118, 115, 113, 111,
+      108,
     ]);
     expect(values(front)).toEqual([70, 63, 60, 57, 55, 52, 50, 48, 46, 42, 39, 32, 28, 26, 24, 22]);
     expect(values(rear)).toEqual([39, 34, 32, 30, 28, 26, 24, 23, 22, 21, 20, 19]);
@@ -80,8 +81,18 @@ describe('advanced table', () => {
     ]);
     expect(wheel[14].equals(wheel[19])).toBe(false);
     expect(labels(crank)).toEqual([
-      '150.0 mm', '155.0 mm', '160.0 mm', '165.0 mm', '170.0 mm', '175.0 mm',
-      '180.0 mm', '185.0 mm', '190.0 mm', '195.0 mm', '200.0 mm', '205.0 mm',
+      '150.0 mm',
+      '155.0 mm',
+      '160.0 mm',
+      '165.0 mm',
+      '170.0 mm',
+      '175.0 mm',
+      '180.0 mm',
+      '185.0 mm',
+      '190.0 mm',
+      '195.0 mm',
+      '200.0 mm',
+      '205.0 mm',
     ]);
     expect(crank.every((row) => row.unit === 'mm')).toBe(true);
     expect(StaticData.advancedCalculations.headers).toEqual(['wheel', 'crank']);
@@ -103,17 +114,31 @@ describe('equality', () => {
   it('compares tables by their lists, ignoring "Custom"', () => {
     const copy = (rows: CalculationUnit[]) => rows.map((r) => new CalculationUnit(r.label, r.unit, r.value));
     const basic = StaticData.calculations;
-    const sameRows = new CalculationsWrapper({ front: copy(basic.front), belt: copy(basic.belt), rear: copy(basic.rear) });
+    const sameRows = new CalculationsWrapper({
+      front: copy(basic.front),
+      belt: copy(basic.belt),
+      rear: copy(basic.rear),
+    });
     expect(basic.copyWithMerged(true).equals(sameRows)).toBe(true);
     expect(basic.copyWithMerged(true).merged).toBe(true);
     expect(basic.merged).toBe(false);
-    const fewerRear = new CalculationsWrapper({ front: basic.front, belt: basic.belt, rear: basic.rear.slice(1) });
+    const fewerRear = new CalculationsWrapper({
+      front: basic.front,
+      belt: basic.belt,
+      rear: basic.rear.slice(1),
+    });
     expect(basic.equals(fewerRear)).toBe(false);
     expect(basic.equals(StaticData.advancedCalculations)).toBe(false);
 
     const advanced = StaticData.advancedCalculations;
-    expect(advanced.equals(new AdvancedCalculationsWrapper({ wheel: copy(advanced.wheel), crank: copy(advanced.crank) }))).toBe(true);
-    expect(advanced.equals(new AdvancedCalculationsWrapper({ wheel: advanced.wheel, crank: [] }))).toBe(false);
+    expect(
+      advanced.equals(
+        new AdvancedCalculationsWrapper({ wheel: copy(advanced.wheel), crank: copy(advanced.crank) }),
+      ),
+    ).toBe(true);
+    expect(advanced.equals(new AdvancedCalculationsWrapper({ wheel: advanced.wheel, crank: [] }))).toBe(
+      false,
+    );
   });
 });
 

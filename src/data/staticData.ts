@@ -13,7 +13,9 @@ export {
 
 /** Constant data shared for the life of the app. */
 export const StaticData = {
-  get sampleFrequencies() { return sampleFrequencies(); },
+  get sampleFrequencies() {
+    return sampleFrequencies();
+  },
   front: frontSprockets,
   rear: rearSprockets,
   belt: belts,

@@ -12,13 +12,28 @@ const corpus: [string, ArrayLike<number>][] = [
   ['50 Hz sine', sine(50, 8000, 4096)],
   ['60 Hz sine', sine(60, 8000, 4096)],
   ['full-scale 30 Hz sine', sine(30, 32767, 4096)],
-  ['pluck', toInt16(pluckTrack({ seconds: 0.4, noiseAmplitude: 40, plucks: [{ at: 0.05, frequency: 73.4, amplitude: 15000 }] })).subarray(2000, 6096)],
+  [
+    'pluck',
+    toInt16(
+      pluckTrack({
+        seconds: 0.4,
+        noiseAmplitude: 40,
+        plucks: [{ at: 0.05, frequency: 73.4, amplitude: 15000 }],
+      }),
+    ).subarray(2000, 6096),
+  ],
   ['white noise at full scale', noise(32767, 4096, 3)],
   ['quiet noise', noise(3, 4096, 4)],
-  ['clipped square wave', Int16Array.from({ length: 4096 }, (_, i) => (Math.floor(i / 150) % 2 ? 32767 : -32768))],
+  [
+    'clipped square wave',
+    Int16Array.from({ length: 4096 }, (_, i) => (Math.floor(i / 150) % 2 ? 32767 : -32768)),
+  ],
   ['all -32768', new Int16Array(4096).fill(-32768)],
   ['silence', new Int16Array(4096)],
-  ['silence then a tone', Int16Array.from({ length: 4096 }, (_, i) => (i < 3000 ? 0 : Math.round(20000 * Math.sin(i / 9))))],
+  [
+    'silence then a tone',
+    Int16Array.from({ length: 4096 }, (_, i) => (i < 3000 ? 0 : Math.round(20000 * Math.sin(i / 9)))),
+  ],
   ['short block (300)', sine(90, 12000, 300)],
   ['block shorter than the lags (1000)', sine(40, 12000, 1000)],
   ['tiny block (5)', [1, -2, 3, -4, 5]],
@@ -31,7 +46,9 @@ const corpus: [string, ArrayLike<number>][] = [
 describe('fast autocorrelation', () => {
   it.each(corpus)('is bit-identical to the direct sums: %s', (_name, samples) => {
     expect(sameBits(nacFast(samples, 54, 1103), nacDirect(samples, 54, 1103))).toBe(true);
-    expect(Object.is(estimatePeriodFast(samples, 54, 1103), estimatePeriodDirect(samples, 54, 1103))).toBe(true);
+    expect(Object.is(estimatePeriodFast(samples, 54, 1103), estimatePeriodDirect(samples, 54, 1103))).toBe(
+      true,
+    );
   });
 
   it('is bit-identical on random blocks and other lag ranges', () => {

@@ -19,7 +19,10 @@ describe('Butterworth low-pass, order 2, 120 Hz at 22050 Hz', () => {
     const signal = sine(80, 9000, 8192);
     const whole = filterBlock(new Butterworth(2, 22050, 120), signal);
     const split = new Butterworth(2, 22050, 120);
-    const joined = [...filterBlock(split, signal.subarray(0, 3000)), ...filterBlock(split, signal.subarray(3000))];
+    const joined = [
+      ...filterBlock(split, signal.subarray(0, 3000)),
+      ...filterBlock(split, signal.subarray(3000)),
+    ];
     expect(joined).toEqual([...whole]);
   });
 

@@ -41,13 +41,15 @@ export class Butterworth {
     readonly sampleRate: number,
     readonly cornerFrequency: number,
   ) {
-    if (!Number.isInteger(order) || order < 1) throw new RangeError(`Butterworth order must be a positive integer, got ${order}`);
+    if (!Number.isInteger(order) || order < 1)
+      throw new RangeError(`Butterworth order must be a positive integer, got ${order}`);
     if (!(cornerFrequency > 0 && cornerFrequency < sampleRate / 2)) {
       throw new RangeError(`Corner frequency ${cornerFrequency} Hz is outside 0 … ${sampleRate / 2} Hz`);
     }
     // Pre-warped digital corner; an analog pole c maps to z = (1 + f·c) / (1 − f·c).
     const f = Math.tan((Math.PI * cornerFrequency) / sampleRate);
-    const toZ = (c: Complex): Complex => cDiv({ re: 1 + f * c.re, im: f * c.im }, { re: 1 - f * c.re, im: -f * c.im });
+    const toZ = (c: Complex): Complex =>
+      cDiv({ re: 1 + f * c.re, im: f * c.im }, { re: 1 - f * c.re, im: -f * c.im });
 
     const pairs = Math.floor(order / 2);
     for (let i = 0; i < pairs; i++) {

@@ -81,10 +81,9 @@ describe('resolveLocale', () => {
 
 describe('language files', () => {
   const read = (code: string) =>
-    JSON.parse(readFileSync(new URL(`../../public/lib/i18n/${code}.json`, import.meta.url), 'utf8')) as Record<
-      string,
-      unknown
-    >;
+    JSON.parse(
+      readFileSync(new URL(`../../public/lib/i18n/${code}.json`, import.meta.url), 'utf8'),
+    ) as Record<string, unknown>;
 
   it('both languages hold the same keys, every one a non-empty text', () => {
     const en = read('en');

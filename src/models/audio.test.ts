@@ -80,7 +80,7 @@ describe('Audio.processAudio', () => {
     expect(audio.measuring).toBe(true);
     expect(audio.avgFrequency).toBe(0);
     expect(audio.lastFrequency).toBe(0);
-    expect(run(audio, [sine(55, 283, 4096, 22050, 2 * Math.PI * 55 * 4096 / 22050)])).toEqual([54]);
+    expect(run(audio, [sine(55, 283, 4096, 22050, (2 * Math.PI * 55 * 4096) / 22050)])).toEqual([54]);
   });
 
   it.each([
@@ -130,11 +130,14 @@ describe('low-pass filter and detector on plucked belts', () => {
     // Plucks a few seconds apart, as a rider takes them: the loudness average needs that long to
     // settle. The first waits until the detector has left its start-up measuring state.
     const plucks = [2.03, 4.71, 7.4].map((at, i) => ({ at, frequency, amplitude: [9000, 14000, 6000][i] }));
-    const track = toInt16(pluckTrack({ seconds: 9.5, noiseAmplitude: 150, plucks, seed: Math.round(frequency * 10) }));
+    const track = toInt16(
+      pluckTrack({ seconds: 9.5, noiseAmplitude: 150, plucks, seed: Math.round(frequency * 10) }),
+    );
     const filter = new Butterworth(2, 22050, 120);
     const audio = new Audio();
     const reports: number[] = [];
-    for (const block of blocksOf(track)) audio.processAudio(filterBlock(filter, block), (f) => reports.push(f));
+    for (const block of blocksOf(track))
+      audio.processAudio(filterBlock(filter, block), (f) => reports.push(f));
     expect(reports).toHaveLength(plucks.length);
     for (const reading of reports) expect(Math.abs(reading - frequency)).toBeLessThanOrEqual(1);
   });

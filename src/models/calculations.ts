@@ -9,8 +9,15 @@ export class CalculationUnit {
   /** Either `(label, unit, value)` or `({ label, unit, value })`. */
   constructor(row: { label: string; unit: string; value: number });
   constructor(label: string, unit: string, value: number);
-  constructor(labelOrRow: string | { label: string; unit: string; value: number }, unit?: string, value?: number) {
-    const row = typeof labelOrRow === 'object' ? labelOrRow : { label: labelOrRow, unit: unit ?? '', value: value ?? NaN };
+  constructor(
+    labelOrRow: string | { label: string; unit: string; value: number },
+    unit?: string,
+    value?: number,
+  ) {
+    const row =
+      typeof labelOrRow === 'object'
+        ? labelOrRow
+        : { label: labelOrRow, unit: unit ?? '', value: value ?? NaN };
     this.label = row.label;
     this.unit = row.unit;
     this.value = row.value;
@@ -19,10 +26,7 @@ export class CalculationUnit {
 
   equals(other: CalculationUnit | null | undefined): boolean {
     return (
-      other != null &&
-      this.label === other.label &&
-      this.unit === other.unit &&
-      this.value === other.value
+      other != null && this.label === other.label && this.unit === other.unit && this.value === other.value
     );
   }
 
@@ -141,8 +145,15 @@ export class InitialSpinningWheelValues {
   /** Either `(belt, front, rear)` or `({ belt, front, rear })`; each may be absent. */
   constructor(values?: { belt?: number; front?: number; rear?: number });
   constructor(belt?: number, front?: number, rear?: number);
-  constructor(beltOrValues?: number | { belt?: number; front?: number; rear?: number }, front?: number, rear?: number) {
-    const values = typeof beltOrValues === 'object' && beltOrValues !== null ? beltOrValues : { belt: beltOrValues, front, rear };
+  constructor(
+    beltOrValues?: number | { belt?: number; front?: number; rear?: number },
+    front?: number,
+    rear?: number,
+  ) {
+    const values =
+      typeof beltOrValues === 'object' && beltOrValues !== null
+        ? beltOrValues
+        : { belt: beltOrValues, front, rear };
     // null from a caller counts as absent
     this.belt = values.belt ?? undefined;
     this.front = values.front ?? undefined;

@@ -68,14 +68,22 @@ export class Setting {
 
   toString(): string {
     return (
-      '[ id: ' + this.id +
-      ', userLicenseAccepted: ' + this.userLicenseAccepted +
-      ', privacyPolicyAccepted: ' + this.privacyPolicyAccepted +
-      ', showTutorial: ' + this.showTutorial +
-      ', showIntialVideo: ' + this.showInitialVideo +
-      ', langCode: ' + (this.langCode ?? 'null') +
-      ', toTension: ' + tensioningText(this.toTension) +
-      ', unitOfMeasureType: ' + unitTypeText(this.unitOfMeasureType) +
+      '[ id: ' +
+      this.id +
+      ', userLicenseAccepted: ' +
+      this.userLicenseAccepted +
+      ', privacyPolicyAccepted: ' +
+      this.privacyPolicyAccepted +
+      ', showTutorial: ' +
+      this.showTutorial +
+      ', showIntialVideo: ' +
+      this.showInitialVideo +
+      ', langCode: ' +
+      (this.langCode ?? 'null') +
+      ', toTension: ' +
+      tensioningText(this.toTension) +
+      ', unitOfMeasureType: ' +
+      unitTypeText(this.unitOfMeasureType) +
       ']'
     );
   }

@@ -7,7 +7,9 @@ describe('WaveformData', () => {
   it('serialises the five fields in order', () => {
     const data = new WaveformData(Int16Array.of(1, -2, 3));
     expect(Object.keys(data.toMap())).toEqual(['version', 'channels', 'samples_per_pixel', 'bits', 'data']);
-    expect(data.toJson()).toBe('{"version":2,"channels":1,"samples_per_pixel":500,"bits":16,"data":[1,-2,3]}');
+    expect(data.toJson()).toBe(
+      '{"version":2,"channels":1,"samples_per_pixel":500,"bits":16,"data":[1,-2,3]}',
+    );
   });
 
   it.each([

@@ -22,7 +22,8 @@ const SCROLL_MS = 300;
 
 /** The "ease" curve, cubic-bezier(0.25, 0.1, 0.25, 1), solved for progress at time t. */
 function ease(t: number): number {
-  const bezier = (a: number, b: number, u: number) => 3 * a * u * (1 - u) ** 2 + 3 * b * u * u * (1 - u) + u ** 3;
+  const bezier = (a: number, b: number, u: number) =>
+    3 * a * u * (1 - u) ** 2 + 3 * b * u * u * (1 - u) + u ** 3;
   let lo = 0;
   let hi = 1;
   for (let i = 0; i < 30; i++) {
@@ -44,7 +45,12 @@ function animateScrollTo(element: HTMLElement, target: number): void {
   requestAnimationFrame(step);
 }
 
-export function FrequencyScreen({ tutorialKey, scrollOnLoad = false, highlightRecommendations = false, animateFunc }: FrequencyScreenProps) {
+export function FrequencyScreen({
+  tutorialKey,
+  scrollOnLoad = false,
+  highlightRecommendations = false,
+  animateFunc,
+}: FrequencyScreenProps) {
   const localizations = useLocalizations();
   const scrollController = useRef<HTMLDivElement>(null);
   const [isRecording, setIsRecording] = useState(true);
@@ -92,7 +98,11 @@ export function FrequencyScreen({ tutorialKey, scrollOnLoad = false, highlightRe
 
   return (
     <div className="velorin-scroll velorin-frequency-screen" ref={scrollController}>
-      <FrequencyRecording isActive={!tutorialKey} onNewFrequency={updateStateAfterRendering} isRecording={isRecording} />
+      <FrequencyRecording
+        isActive={!tutorialKey}
+        onNewFrequency={updateStateAfterRendering}
+        isRecording={isRecording}
+      />
       <div className="velorin-freq-gap-24" />
       <div className="velorin-mic-row">
         <button

@@ -16,9 +16,7 @@ export function SplashScreen() {
     const timer = window.setTimeout(() => {
       // The flag is cleared once the new page has slid in: clearing it earlier would redraw the
       // outgoing splash page as the landing flow while it slides away.
-      void navigator
-        .replace(() => <FlowController />)
-        .finally(() => settings.setShowInitialVideo());
+      void navigator.replace(() => <FlowController />).finally(() => settings.setShowInitialVideo());
     }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, [settings, navigator]);

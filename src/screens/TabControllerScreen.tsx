@@ -67,9 +67,19 @@ const TAB_IDS: Record<TENSIONING, TabId[]> = {
 function tabItem(id: TabId, localizations: AppLocalizations): TabItem {
   switch (id) {
     case 'frequency':
-      return { id, label: localizations.translate('frequency'), glyph: <FrequencyTabIcon size={24} />, insetRight: 8 };
+      return {
+        id,
+        label: localizations.translate('frequency'),
+        glyph: <FrequencyTabIcon size={24} />,
+        insetRight: 8,
+      };
     case 'calculate':
-      return { id, label: localizations.translate('calculate'), glyph: <CalculateTabIcon size={24} />, insetRight: 0 };
+      return {
+        id,
+        label: localizations.translate('calculate'),
+        glyph: <CalculateTabIcon size={24} />,
+        insetRight: 0,
+      };
     case 'help':
       return {
         id,
@@ -170,15 +180,12 @@ export function TabControllerScreen({
   const icons = tabSet?.[TABS_MAP_ENTRIES.icons] ?? [];
   const index = Math.min(currentIndex, Math.max(0, tabs.length - 1));
 
-  const moveTo = useCallback(
-    (next: number) => {
-      setCurrentIndex((previous) => {
-        if (next !== previous) setSlide(next > previous ? 'left' : 'right');
-        return next;
-      });
-    },
-    [],
-  );
+  const moveTo = useCallback((next: number) => {
+    setCurrentIndex((previous) => {
+      if (next !== previous) setSlide(next > previous ? 'left' : 'right');
+      return next;
+    });
+  }, []);
 
   // After the first frame: slide to the initial tab, then tell the caller.
   useEffect(() => {

@@ -40,9 +40,7 @@ export function ToTensionSelectionScreen({ onSelected }: ToTensionSelectionScree
     <div className="velorin-page velorin-to-tension">
       <VelorinAppBar />
       <div className="velorin-to-tension-body">
-        <h1 className="velorin-to-tension-header">
-          {localizations.translate('what_are_you_tensioning')}
-        </h1>
+        <h1 className="velorin-to-tension-header">{localizations.translate('what_are_you_tensioning')}</h1>
         <div className="velorin-to-tension-options">
           <ImageButton
             tension={TENSIONING.bicycle}

@@ -18,7 +18,10 @@ function cssRule(slot: TextSlot): Record<string, string> {
 
 describe('theme', () => {
   it('the text classes carry the text theme', () => {
-    for (const [slot, style] of Object.entries(VelorinTextTheme.textThemeOf()) as [TextSlot, ReturnType<typeof VelorinTextTheme.textThemeOf>[TextSlot]][]) {
+    for (const [slot, style] of Object.entries(VelorinTextTheme.textThemeOf()) as [
+      TextSlot,
+      ReturnType<typeof VelorinTextTheme.textThemeOf>[TextSlot],
+    ][]) {
       const rule = cssRule(slot);
       expect([slot, rule['font-weight'], rule['font-size'], rule['color'].toLowerCase()]).toEqual([
         slot,

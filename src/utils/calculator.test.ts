@@ -94,9 +94,15 @@ describe('MeasuringUnitsProps.toUnitStr', () => {
     expect(MeasuringUnitsProps.toUnitStr(MEASURING_UNITS.millimeters, catalogue)).toBe('mm');
     expect(MeasuringUnitsProps.toUnitStr(MEASURING_UNITS.inches, catalogue)).toBe('');
     expect(MeasuringUnitsProps.toUnitStr(MEASURING_UNITS.meters, catalogue)).toBe('');
-    expect(asked).toEqual(['MEASURING_UNITS.millimeters', 'MEASURING_UNITS.inches', 'MEASURING_UNITS.meters']);
+    expect(asked).toEqual([
+      'MEASURING_UNITS.millimeters',
+      'MEASURING_UNITS.inches',
+      'MEASURING_UNITS.meters',
+    ]);
     // a plain key → text catalogue does as well
-    expect(MeasuringUnitsProps.toUnitStr(MEASURING_UNITS.meters, { 'MEASURING_UNITS.meters': 'm' })).toBe('m');
+    expect(MeasuringUnitsProps.toUnitStr(MEASURING_UNITS.meters, { 'MEASURING_UNITS.meters': 'm' })).toBe(
+      'm',
+    );
     expect(MeasuringUnitsProps.toUnitStr(MEASURING_UNITS.inches, {})).toBe('');
   });
 });

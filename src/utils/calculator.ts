@@ -79,16 +79,16 @@ export class Calculator {
   }
 
   gainRatio(): number {
-    return ((this.w / TWO_PI) / this.c) * this.f / this.r;
+    return ((this.w / TWO_PI / this.c) * this.f) / this.r;
   }
 
   gearInches(): number {
-    return ((this.w / TWO_PI) * 2) * this.f / this.r / MM_PER_INCH;
+    return ((this.w / TWO_PI) * 2 * this.f) / this.r / MM_PER_INCH;
   }
 
   /** Metres travelled per turn of the cranks. */
   development(): number {
-    return ((this.w / TWO_PI) * 2) * this.f / this.r * PI / MM_PER_METRE;
+    return ((((this.w / TWO_PI) * 2 * this.f) / this.r) * PI) / MM_PER_METRE;
   }
 }
 

@@ -117,7 +117,10 @@ export async function suspendUntilGesture(page: Page): Promise<void> {
       resume(): Promise<void> {
         // Only from inside a tap or key handler (transient activation would outlive the first run's clicks).
         const event = window.event;
-        if (!event || !['pointerdown', 'pointerup', 'mousedown', 'click', 'touchend', 'keydown'].includes(event.type)) {
+        if (
+          !event ||
+          !['pointerdown', 'pointerup', 'mousedown', 'click', 'touchend', 'keydown'].includes(event.type)
+        ) {
           return Promise.reject(new DOMException('A user gesture is needed', 'NotAllowedError'));
         }
         return super.resume();

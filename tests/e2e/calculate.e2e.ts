@@ -2,7 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { launchApp, openTab, startAtTabs, type LaunchedApp } from './helpers';
 import { centreRow, reported, resultLines, touchDrag, wheelColumns } from './calculateHelpers';
 
-const BELTS = [183, 181, 178, 177, 174, 168, 166, 158, 151, 143, 137, 132, 130, 128, 125, 122, 120, 118, 115, 113, 111, 108];
+const BELTS = [
+  183, 181, 178, 177, 174, 168, 166, 158, 151, 143, 137, 132, 130, 128, 125, 122, 120, 118, 115, 113, 111,
+  108,
+];
 const MERGED = [70, 63, 60, 57, 55, 52, 50, 48, 46, 42, 39, 34, 32, 30, 28, 26, 24, 23, 22, 21, 20, 19];
 const SANITY_HOST = 'https://velorin.example.com/';
 
@@ -63,7 +66,9 @@ test('turning the belt wheel to its top row reports every row passed and stores 
   expectNoRowSkipped(values, BELTS);
   for (const belt of BELTS.slice(0, 11)) expect(values).toContain(belt);
   await expect.poll(() => resultLines(page)).toEqual(['Centre distance 813.09 mm', 'Speed ratio 1.92']);
-  await expect(page.locator('.tarvo-wheel-column[data-column="0"] .tarvo-wheel-row.selected')).toHaveText('183 T');
+  await expect(page.locator('.tarvo-wheel-column[data-column="0"] .tarvo-wheel-row.selected')).toHaveText(
+    '183 T',
+  );
 });
 
 test('"Custom" offers every size on front and rear and moves the wheels back when off', async () => {
@@ -186,9 +191,7 @@ test('the unit setting changes only the centre distance', async () => {
   await expect(page.getByRole('tab', { name: 'Imperial' })).toHaveAttribute('aria-selected', 'true');
   await openTab(page, 'calculate');
   await page.locator('.advanced-calculations-header').click();
-  await expect
-    .poll(() => resultLines(page))
-    .toEqual(['Centre distance 20.95 in', ...metric.slice(1)]);
+  await expect.poll(() => resultLines(page)).toEqual(['Centre distance 20.95 in', ...metric.slice(1)]);
 });
 
 test.describe('sanity-check link', () => {
@@ -243,9 +246,7 @@ test('fits a small phone', async () => {
   const page = await openCalculate({ width: 320, height: 568 });
   const box = await page.locator('.calculations-box-frame').first().boundingBox();
   expect(box?.width).toBeLessThanOrEqual(320);
-  const overflow = await page
-    .locator('.calculate-screen')
-    .evaluate((el) => el.scrollWidth > el.clientWidth);
+  const overflow = await page.locator('.calculate-screen').evaluate((el) => el.scrollWidth > el.clientWidth);
   expect(overflow).toBe(false);
   await expectCentre(page, 0, '132 T');
 });

@@ -3,7 +3,6 @@ import { FIRST_ROW } from '../../src/data/database/fixtures/firstRow';
 import { APP_URL } from './helpers';
 import { englishText, launchDbBrowser, settingsSql, type DbBrowser } from './dbHelpers';
 
-
 const CREATION_LINES = [
   'Retrieving Settings From Database....',
   'Creating Database Tables....',
@@ -101,9 +100,24 @@ test.describe('settings database', () => {
     garbage.set(new TextEncoder().encode('SQLite format 3\0'));
     const cases: [string, () => Promise<boolean>][] = [
       ['garbage bytes', () => db.fixture.plantBytes(garbage)],
-      ['a non-text LANG_CODE', () => db.fixture.plantSql(settingsSql({ SHOW_INITIAL_VIDEO: 0 }).replace("NULL, 'null'", "X'7A68', 'null'"))],
-      ['a settings table of another layout', () => db.fixture.plantSql("CREATE TABLE settings (ID TEXT PRIMARY KEY, LANG TEXT); INSERT INTO settings VALUES ('application_settings_const_id', 'en'); PRAGMA user_version = 3;")],
-      ['a new file that already has a settings table', () => db.fixture.plantSql('CREATE TABLE settings (ID TEXT PRIMARY KEY);')],
+      [
+        'a non-text LANG_CODE',
+        () =>
+          db.fixture.plantSql(
+            settingsSql({ SHOW_INITIAL_VIDEO: 0 }).replace("NULL, 'null'", "X'7A68', 'null'"),
+          ),
+      ],
+      [
+        'a settings table of another layout',
+        () =>
+          db.fixture.plantSql(
+            "CREATE TABLE settings (ID TEXT PRIMARY KEY, LANG TEXT); INSERT INTO settings VALUES ('application_settings_const_id', 'en'); PRAGMA user_version = 3;",
+          ),
+      ],
+      [
+        'a new file that already has a settings table',
+        () => db.fixture.plantSql('CREATE TABLE settings (ID TEXT PRIMARY KEY);'),
+      ],
     ];
     const { page, logs } = await db.openApp();
     for (const [name, plant] of cases) {
@@ -139,7 +153,11 @@ test.describe('settings database', () => {
     const file = await db.fixture.read();
     expect(file?.version).toBe(3);
     expect(file?.columns.slice(-2)).toEqual(['UNIT_OF_MEASURE', 'SHOW_INITIAL_VIDEO']);
-    expect(file?.rows[0]).toMatchObject({ LANG_CODE: 'zh', TO_TENSION: 'TENSIONING.motorcycle', UNIT_OF_MEASURE: null });
+    expect(file?.rows[0]).toMatchObject({
+      LANG_CODE: 'zh',
+      TO_TENSION: 'TENSIONING.motorcycle',
+      UNIT_OF_MEASURE: null,
+    });
   });
 
   test('two tabs start together, and a write from each lands', async () => {
@@ -155,7 +173,8 @@ test.describe('settings database', () => {
 
     // each splash ends with its own write
     for (const tab of [a, b]) await waitForLine(tab.logs, SPLASH_WRITE);
-    for (const tab of [a, b]) await expect(tab.page.getByText(englishText('error_title_db_loading'))).toHaveCount(0);
+    for (const tab of [a, b])
+      await expect(tab.page.getByText(englishText('error_title_db_loading'))).toHaveCount(0);
     expect((await db.fixture.read())?.rows).toEqual([ROW_AFTER_SPLASH]);
   });
 });
@@ -172,7 +191,9 @@ test('without a usable worker the database lives in localStorage and still survi
     await expect.poll(() => databaseLines(logs)).toEqual(CREATION_LINES);
     expect(logs.some((line) => line.includes('keeping velorin.db in localStorage'))).toBe(true);
     await waitForLine(logs, SPLASH_WRITE);
-    expect(await page.evaluate(() => Object.keys(localStorage).some((key) => key.startsWith('kvvfs-local')))).toBe(true);
+    expect(
+      await page.evaluate(() => Object.keys(localStorage).some((key) => key.startsWith('kvvfs-local'))),
+    ).toBe(true);
 
     logs.length = 0;
     await page.reload();

@@ -107,7 +107,10 @@ export async function routeDbFixture(context: BrowserContext, origin = APP_URL):
     if (!/^[\w.-]+$/.test(file)) return route.fulfill({ status: 404, body: '' });
     try {
       const body = readFileSync(join(SQLITE_DIST, file));
-      return route.fulfill({ contentType: TYPES[file.slice(file.lastIndexOf('.'))] ?? 'application/octet-stream', body });
+      return route.fulfill({
+        contentType: TYPES[file.slice(file.lastIndexOf('.'))] ?? 'application/octet-stream',
+        body,
+      });
     } catch {
       return route.fulfill({ status: 404, body: '' });
     }
@@ -127,13 +130,16 @@ export class DbFixture {
   static async open(context: BrowserContext, origin = APP_URL): Promise<DbFixture> {
     const page = await context.newPage();
     await page.goto(`${origin}${FIXTURE_PATH}index.html`);
-    await page.waitForFunction(() => (window as unknown as { dbFixtureReady?: boolean }).dbFixtureReady === true);
+    await page.waitForFunction(
+      () => (window as unknown as { dbFixtureReady?: boolean }).dbFixtureReady === true,
+    );
     return new DbFixture(page);
   }
 
   private call<T>(command: string, arg?: unknown): Promise<T> {
     return this.page.evaluate(
-      ([c, a]) => (window as unknown as { dbFixture: (c: unknown, a: unknown) => Promise<T> }).dbFixture(c, a),
+      ([c, a]) =>
+        (window as unknown as { dbFixture: (c: unknown, a: unknown) => Promise<T> }).dbFixture(c, a),
       [command, arg] as const,
     ) as Promise<T>;
   }
@@ -207,7 +213,8 @@ export async function launchDbBrowser(origin = APP_URL, locale = 'en-US'): Promi
 /** A settings table of the current layout holding one row; `values` overrides columns of the first row. */
 export function settingsSql(values: Record<string, string | number | null> = {}, version = 3): string {
   const row: Record<string, string | number | null> = { ...FIRST_ROW, ...values };
-  const literal = (v: string | number | null) => (v === null ? 'NULL' : typeof v === 'number' ? String(v) : `'${v.replace(/'/g, "''")}'`);
+  const literal = (v: string | number | null) =>
+    v === null ? 'NULL' : typeof v === 'number' ? String(v) : `'${v.replace(/'/g, "''")}'`;
   return (
     'CREATE TABLE settings (ID TEXT PRIMARY KEY NOT NULL, USER_LICENCE_ACC BOOLEAN DEFAULT 0, PRIVACY_POLICY_ACC BOOLEAN DEFAULT 1, LANG_CODE TEXT, TO_TENSION TEXT, UNIT_OF_MEASURE TEXT, SHOW_TUTORIAL BOOLEAN DEFAULT 1, SHOW_INITIAL_VIDEO BOOLEAN DEFAULT 1);' +
     `INSERT INTO settings (${Object.keys(row).join(', ')}) VALUES (${Object.values(row).map(literal).join(', ')});` +
@@ -217,6 +224,8 @@ export function settingsSql(values: Record<string, string | number | null> = {},
 
 /** The English catalogue's text of a key. */
 export function englishText(key: string): string {
-  const catalogue = JSON.parse(readFileSync(new URL('../../public/lib/i18n/en.json', import.meta.url), 'utf8')) as Record<string, string>;
+  const catalogue = JSON.parse(
+    readFileSync(new URL('../../public/lib/i18n/en.json', import.meta.url), 'utf8'),
+  ) as Record<string, string>;
   return catalogue[key];
 }

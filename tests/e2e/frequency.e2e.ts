@@ -27,12 +27,18 @@ function near(values: number[], expected: number[]): boolean {
 }
 
 async function canvasImage(page: Page): Promise<string> {
-  return page.locator('.velorin-painted-waveform canvas').evaluate((c) => (c as HTMLCanvasElement).toDataURL());
+  return page
+    .locator('.velorin-painted-waveform canvas')
+    .evaluate((c) => (c as HTMLCanvasElement).toDataURL());
 }
 
 test.describe('frequency tab with a plucked belt as the microphone', () => {
   test('a pluck becomes the header, a highlighted card and the average; its details delete it', async () => {
-    const app = await launchApp({ wav: pluckWav('one.wav', 9, [{ at: 3, frequency: 62.4 }]), noloop: true, open: false });
+    const app = await launchApp({
+      wav: pluckWav('one.wav', 9, [{ at: 3, frequency: 62.4 }]),
+      noloop: true,
+      open: false,
+    });
     const { page } = app;
     try {
       await startAtTabs(page);
@@ -41,7 +47,11 @@ test.describe('frequency tab with a plucked belt as the microphone', () => {
       await expect(cards(page).first()).toHaveClass(/newest/);
       await expect(page.getByTestId('frequency-average')).toHaveText(/6[123]\sHz/);
       await expect(page.getByRole('status')).toHaveText(/^New reading: 6[123] Hz/);
-      expect(app.logs.some((l) => /^onFrequencyDetected Audio data freq 6[123] vehicle TENSIONING\.bicycle$/.test(l))).toBe(true);
+      expect(
+        app.logs.some((l) =>
+          /^onFrequencyDetected Audio data freq 6[123] vehicle TENSIONING\.bicycle$/.test(l),
+        ),
+      ).toBe(true);
       // The header clears two seconds after the reading; the card stays.
       await expect(header(page)).toHaveText('', { timeout: 4_000 });
       await expect(cards(page)).toHaveCount(1);
@@ -49,7 +59,9 @@ test.describe('frequency tab with a plucked belt as the microphone', () => {
       await cards(page).first().click();
       const popup = page.locator('.velorin-frequency-details');
       await expect(popup.getByTestId('details-frequency')).toHaveText(/^6[123] Hz$/);
-      await expect(popup.getByTestId('details-recorded')).toHaveText(/^\d{1,2}\/\d{1,2}\/\d{4} \d{2}:\d{2}:\d{2}$/);
+      await expect(popup.getByTestId('details-recorded')).toHaveText(
+        /^\d{1,2}\/\d{1,2}\/\d{4} \d{2}:\d{2}:\d{2}$/,
+      );
       await page.screenshot({ path: test.info().outputPath('details.png') });
       await popup.getByRole('button', { name: 'DELETE' }).click();
       await expect(popup).toHaveCount(0);
@@ -85,7 +97,10 @@ test.describe('frequency tab with a plucked belt as the microphone', () => {
   test('pause stops the tracks and freezes the waveform; resume starts a new stream; the background and leaving the tab stop it', async () => {
     // A steady tone keeps the trace moving; 44.1 kHz so that the loop has no gap.
     const dir = mkdtempSync(join(tmpdir(), 'velorin-wav-'));
-    const tone = Float32Array.from({ length: WAV_RATE * 4 }, (_, i) => 0.3 * Math.sin((2 * Math.PI * 187 * i) / WAV_RATE));
+    const tone = Float32Array.from(
+      { length: WAV_RATE * 4 },
+      (_, i) => 0.3 * Math.sin((2 * Math.PI * 187 * i) / WAV_RATE),
+    );
     const app = await launchApp({ wav: writeWav(join(dir, 'tone.wav'), tone, WAV_RATE), open: false });
     const { page } = app;
     await instrumentAudio(page);
@@ -127,7 +142,9 @@ test.describe('frequency tab with a plucked belt as the microphone', () => {
     const { page } = app;
     try {
       await startAtTabs(page);
-      await expect(page.getByText(/Velorin needs the microphone to hear your belt/)).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByText(/Velorin needs the microphone to hear your belt/)).toBeVisible({
+        timeout: 10_000,
+      });
       await expect(page.locator('.velorin-painted-waveform')).toHaveCount(0);
       expect(app.logs).toContain('status: false');
       // Pausing and resuming meanwhile must not leave a failed capture in the way of a later grant.
@@ -146,11 +163,17 @@ test.describe('frequency tab with a plucked belt as the microphone', () => {
 
   for (const vehicle of ['motorcycle', 'bicycle'] as const) {
     test(`a 150 Hz reading is ${vehicle === 'motorcycle' ? 'kept for a motorcycle' : 'dropped for a bicycle'}`, async () => {
-      const app = await launchApp({ wav: pluckWav('high.wav', 9, [{ at: 3, frequency: 150.5 }]), noloop: true, open: false });
+      const app = await launchApp({
+        wav: pluckWav('high.wav', 9, [{ at: 3, frequency: 150.5 }]),
+        noloop: true,
+        open: false,
+      });
       const { page } = app;
       try {
         await startAtTabs(page, { vehicle });
-        const line = new RegExp(`^onFrequencyDetected Audio data freq 1(49|50|51) vehicle TENSIONING\\.${vehicle}$`);
+        const line = new RegExp(
+          `^onFrequencyDetected Audio data freq 1(49|50|51) vehicle TENSIONING\\.${vehicle}$`,
+        );
         await expect.poll(() => app.logs.some((l) => line.test(l)), { timeout: 15_000 }).toBe(true);
         if (vehicle === 'motorcycle') {
           await expect(page.getByText('FREQUENCIES (UP TO 500 HZ)')).toBeVisible();
@@ -203,7 +226,11 @@ test.describe('frequency tab with a plucked belt as the microphone', () => {
   });
 
   test('where the context refuses 22050 Hz, the worklet resamples and the reading is the same', async () => {
-    const app = await launchApp({ wav: pluckWav('resampled.wav', 9, [{ at: 3, frequency: 71.3 }]), noloop: true, open: false });
+    const app = await launchApp({
+      wav: pluckWav('resampled.wav', 9, [{ at: 3, frequency: 71.3 }]),
+      noloop: true,
+      open: false,
+    });
     const { page } = app;
     await refuseContextRate(page);
     try {

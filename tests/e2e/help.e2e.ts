@@ -3,7 +3,10 @@ import { readFileSync } from 'node:fs';
 import { launchApp, openTab, startAtTabs, tabLabels } from './helpers';
 
 const catalogue = (code: 'en' | 'zh') =>
-  JSON.parse(readFileSync(new URL(`../../public/lib/i18n/${code}.json`, import.meta.url), 'utf8')) as Record<string, string>;
+  JSON.parse(readFileSync(new URL(`../../public/lib/i18n/${code}.json`, import.meta.url), 'utf8')) as Record<
+    string,
+    string
+  >;
 
 type Vehicle = 'bicycle' | 'motorcycle';
 
@@ -48,7 +51,9 @@ for (const { code, locale } of [
       await expect(h.button('bicycle')).toHaveAttribute('aria-pressed', 'false');
       await expect(h.button('bicycle')).toHaveText(texts['TENSIONING.bicycle']);
       await expect(h.title).toHaveText(texts['instructions_TENSIONING.motorcycle']);
-      await expect(h.numbers).toHaveText(['number1', 'number2', 'number3', 'number4', 'number5'].map((k) => texts[k]));
+      await expect(h.numbers).toHaveText(
+        ['number1', 'number2', 'number3', 'number4', 'number5'].map((k) => texts[k]),
+      );
       await expect(h.steps).toHaveText(expectedSteps(texts, 'motorcycle'));
       await expect(h.manual).toHaveCount(0);
 
@@ -98,7 +103,10 @@ test('bicycle help links to the manual, the site, the telephone and the mailbox'
     const service = h.screen.locator('[data-entry="customer-service"]');
     await expect(service.getByRole('link')).toHaveText(['+1-555-0100-199', 'support@velorin.example.com']);
     await expect(service.getByRole('link').nth(0)).toHaveAttribute('href', 'tel://5550100199');
-    await expect(service.getByRole('link').nth(1)).toHaveAttribute('href', 'mailto:support@velorin.example.com');
+    await expect(service.getByRole('link').nth(1)).toHaveAttribute(
+      'href',
+      'mailto:support@velorin.example.com',
+    );
 
     // Web links open beside the app, without a handle back to it.
     for (const [link, url] of [

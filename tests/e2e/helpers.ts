@@ -65,7 +65,8 @@ function switches(options: LaunchOptions): string[] {
     '--disable-quic',
     ...(options.args ?? []),
   ];
-  if (options.wav) args.push(`--use-file-for-fake-audio-capture=${options.wav}${options.noloop ? '%noloop' : ''}`);
+  if (options.wav)
+    args.push(`--use-file-for-fake-audio-capture=${options.wav}${options.noloop ? '%noloop' : ''}`);
   if (options.locale) args.push(`--lang=${options.locale}`);
   return args;
 }
@@ -151,7 +152,10 @@ export async function tabLabels(page: Page): Promise<string[]> {
 }
 
 /** Taps a bottom-bar tab by its id: frequency, calculate, help or settings. */
-export async function openTab(page: Page, id: 'frequency' | 'calculate' | 'help' | 'settings'): Promise<void> {
+export async function openTab(
+  page: Page,
+  id: 'frequency' | 'calculate' | 'help' | 'settings',
+): Promise<void> {
   await page.locator(`.velorin-bottom-bar-item[data-tab="${id}"]`).click();
 }
 

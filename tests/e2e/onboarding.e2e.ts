@@ -12,7 +12,10 @@ test.describe('first run', () => {
       await page.goto(APP_URL);
       const splash = page.locator('.velorin-splash');
       await expect(splash).toBeVisible();
-      await expect(splash.locator('img')).toHaveAttribute('src', 'lib/images/GIFs/velorin-splashscreen_1080x1920_GIF.gif');
+      await expect(splash.locator('img')).toHaveAttribute(
+        'src',
+        'lib/images/GIFs/velorin-splashscreen_1080x1920_GIF.gif',
+      );
       // It reacts to no touch and stays until the eight seconds are up. Its timer started before
       // it became visible, so freezing the clock 6 s after that is safely short of the end.
       const shownAt = await page.evaluate(() => Date.now());
@@ -50,9 +53,17 @@ test.describe('first run', () => {
       }
       await page.locator('.velorin-agreement-accept').click();
       await expect(page.getByText(englishText('what_are_you_tensioning'))).toBeVisible();
-      await expect(page.locator('.velorin-image-button[data-tension="bicycle"] img')).toHaveAttribute('src', 'lib/images/bicycle.jpg');
-      await expect(page.locator('.velorin-image-button[data-tension="motorcycle"] img')).toHaveAttribute('src', 'lib/images/motorcycle.jpg');
-      await expect(page.locator('.velorin-image-button[data-tension="motorcycle"]')).toContainText(englishText('scooter'));
+      await expect(page.locator('.velorin-image-button[data-tension="bicycle"] img')).toHaveAttribute(
+        'src',
+        'lib/images/bicycle.jpg',
+      );
+      await expect(page.locator('.velorin-image-button[data-tension="motorcycle"] img')).toHaveAttribute(
+        'src',
+        'lib/images/motorcycle.jpg',
+      );
+      await expect(page.locator('.velorin-image-button[data-tension="motorcycle"]')).toContainText(
+        englishText('scooter'),
+      );
 
       await chooseVehicle(page, 'motorcycle');
       await expectStep(page, 'about');

@@ -1,15 +1,31 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { launchDbBrowser, type DbBrowser } from './dbHelpers';
-import { APP_URL, installClock, launchApp, openTab, passFirstRun, SPLASH_MS, startAtTabs, tabLabels } from './helpers';
+import {
+  APP_URL,
+  installClock,
+  launchApp,
+  openTab,
+  passFirstRun,
+  SPLASH_MS,
+  startAtTabs,
+  tabLabels,
+} from './helpers';
 
 const catalogue = (code: 'en' | 'zh') =>
-  JSON.parse(readFileSync(new URL(`../../public/lib/i18n/${code}.json`, import.meta.url), 'utf8')) as Record<string, string>;
+  JSON.parse(readFileSync(new URL(`../../public/lib/i18n/${code}.json`, import.meta.url), 'utf8')) as Record<
+    string,
+    string
+  >;
 const en = catalogue('en');
 const zh = catalogue('zh');
-const version = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string })
-  .version;
-const AGREEMENT = readFileSync(new URL('../../public/assets/end_user_agreement.txt', import.meta.url), 'utf8');
+const version = (
+  JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
+const AGREEMENT = readFileSync(
+  new URL('../../public/assets/end_user_agreement.txt', import.meta.url),
+  'utf8',
+);
 const AGREEMENT_URL = `${APP_URL}assets/end_user_agreement.txt`;
 
 /** The stored settings row, once a write has landed. */
@@ -110,12 +126,15 @@ test.describe('settings tab', () => {
       await startAtTabs(page);
       const centre = page.locator('.calculations-text').first();
       const segment = (unit: 'metric' | 'imperial') => page.getByRole('tab', { name: en[unit], exact: true });
-      const choose = (unit: 'metric' | 'imperial') => page.locator('ion-segment-button', { hasText: en[unit] }).click();
+      const choose = (unit: 'metric' | 'imperial') =>
+        page.locator('ion-segment-button', { hasText: en[unit] }).click();
 
       await openTab(page, 'settings');
       await choose('metric');
       await expect(segment('metric')).toHaveAttribute('aria-selected', 'true');
-      await expect.poll(async () => (await storedRow(db))?.UNIT_OF_MEASURE).toBe('MEASURING_UNITS_TYPE.metric');
+      await expect
+        .poll(async () => (await storedRow(db))?.UNIT_OF_MEASURE)
+        .toBe('MEASURING_UNITS_TYPE.metric');
       await openTab(page, 'calculate');
       await expect(centre).toHaveText(`${en.center_distance} 532.11 ${en['MEASURING_UNITS.millimeters']}`);
 
@@ -123,7 +142,9 @@ test.describe('settings tab', () => {
       await choose('imperial');
       await expect(segment('imperial')).toHaveAttribute('aria-selected', 'true');
       await expect(segment('metric')).toHaveAttribute('aria-selected', 'false');
-      await expect.poll(async () => (await storedRow(db))?.UNIT_OF_MEASURE).toBe('MEASURING_UNITS_TYPE.imperial');
+      await expect
+        .poll(async () => (await storedRow(db))?.UNIT_OF_MEASURE)
+        .toBe('MEASURING_UNITS_TYPE.imperial');
       await openTab(page, 'calculate');
       await expect(centre).toHaveText(`${en.center_distance} 20.95 ${en['MEASURING_UNITS.inches']}`);
     });
@@ -133,7 +154,11 @@ test.describe('settings tab', () => {
 test.describe('licence agreement', () => {
   async function serveAgreement(context: BrowserContext, answer: { status?: number; body: string | Buffer }) {
     await context.route(AGREEMENT_URL, (route) =>
-      route.fulfill({ status: answer.status ?? 200, contentType: 'text/plain; charset=utf-8', body: answer.body }),
+      route.fulfill({
+        status: answer.status ?? 200,
+        contentType: 'text/plain; charset=utf-8',
+        body: answer.body,
+      }),
     );
   }
 

@@ -91,7 +91,8 @@ test.describe('guided tour', () => {
       await startTour(page, 'bicycle');
       const steps = tourOf('bicycle');
       for (let k = 0; k <= steps.length; k++) {
-        for (let i = 0; i < Math.min(k, steps.length - 1); i++) await page.locator('.velorin-tutorial-next').click();
+        for (let i = 0; i < Math.min(k, steps.length - 1); i++)
+          await page.locator('.velorin-tutorial-next').click();
         await expectStep(page, steps[Math.min(k, steps.length - 1)]);
         await page.locator(k < steps.length ? '.velorin-tutorial-close' : '.velorin-ready-start').click();
         await expectTabsAlone(page);
@@ -125,11 +126,17 @@ test.describe('guided tour', () => {
       // The screen underneath takes no touch, not even through the hole.
       await page.mouse.click(bar.x + bar.width * 0.375, bar.y + bar.height / 2);
       await expectStep(page, 'frequency_tab');
-      await expect(page.locator('.velorin-bottom-bar-item.selected')).toHaveAttribute('data-tab', 'frequency');
+      await expect(page.locator('.velorin-bottom-bar-item.selected')).toHaveAttribute(
+        'data-tab',
+        'frequency',
+      );
 
       for (let i = 0; i < 6; i++) await page.locator('.velorin-tutorial-next').click();
       await expectStep(page, 'calculate');
-      await expect(page.locator('.velorin-bottom-bar-item.selected')).toHaveAttribute('data-tab', 'calculate');
+      await expect(page.locator('.velorin-bottom-bar-item.selected')).toHaveAttribute(
+        'data-tab',
+        'calculate',
+      );
       const calcBand = await rectOf(page, '.velorin-tutorial-hole');
       await expectArrowTo(page, anchor(calcBand, -0.1, -1));
     });
@@ -159,12 +166,23 @@ test.describe('guided tour', () => {
         englishText('frequency_tab_tutorial_text').replace('$d', '500'),
       );
       await next();
-      await expect(page.locator('.velorin-tutorial-gif img')).toHaveAttribute('src', 'lib/images/Device_and_Belt.png');
+      await expect(page.locator('.velorin-tutorial-gif img')).toHaveAttribute(
+        'src',
+        'lib/images/Device_and_Belt.png',
+      );
       await next();
-      await expect(page.locator('.velorin-tutorial-gif img')).toHaveAttribute('src', 'lib/images/GIFs/TensionAnimation_LoopedForever.gif');
+      await expect(page.locator('.velorin-tutorial-gif img')).toHaveAttribute(
+        'src',
+        'lib/images/GIFs/TensionAnimation_LoopedForever.gif',
+      );
       await next();
-      await expect(page.locator('.velorin-tutorial')).toContainText(englishText('frequency_rear_wheel_tutorial_text'));
-      await expect(page.locator('.velorin-tutorial-gif img')).toHaveAttribute('src', 'lib/images/GIFs/Rear_Wheel_LoopedForever.gif');
+      await expect(page.locator('.velorin-tutorial')).toContainText(
+        englishText('frequency_rear_wheel_tutorial_text'),
+      );
+      await expect(page.locator('.velorin-tutorial-gif img')).toHaveAttribute(
+        'src',
+        'lib/images/GIFs/Rear_Wheel_LoopedForever.gif',
+      );
       await next();
       await expectStep(page, 'frequency_average');
       // A fixed band of a fifth of the screen, a little above the middle.

@@ -15,12 +15,17 @@ describe('DatabaseClient without a worker', () => {
 
     const first = await client.getSettings();
     expect(first).toEqual(
-      Setting.fresh().copyWith({ toTension: TENSIONING.bicycle, unitOfMeasureType: MEASURING_UNITS_TYPE.metric }),
+      Setting.fresh().copyWith({
+        toTension: TENSIONING.bicycle,
+        unitOfMeasureType: MEASURING_UNITS_TYPE.metric,
+      }),
     );
     // Node has neither workers nor localStorage: memory is the last resort
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/no Web Workers.*in memory/));
 
-    const writes = ['en', 'zh', 'fr'].map((code) => client.updateSettings(first.copyWith({ langCode: code })));
+    const writes = ['en', 'zh', 'fr'].map((code) =>
+      client.updateSettings(first.copyWith({ langCode: code })),
+    );
     await Promise.all(writes);
     expect((await client.getSettings()).langCode).toBe('fr');
   });

@@ -9,18 +9,26 @@ type Answer = { setting?: SettingFields } | { unavailable: string };
 /** The page's end of the database worker. */
 class WorkerChannel {
   private readonly worker: Worker;
-  private readonly waiting = new Map<number, { resolve: (answer: Answer) => void; reject: (error: Error) => void }>();
+  private readonly waiting = new Map<
+    number,
+    { resolve: (answer: Answer) => void; reject: (error: Error) => void }
+  >();
   private nextId = 1;
   private broken?: Error;
 
   constructor() {
-    this.worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'velorin-db' });
+    this.worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'velorin-db',
+    });
     this.worker.addEventListener('message', (event: MessageEvent<DbReply>) => this.receive(event.data));
     this.worker.addEventListener('error', (event) => {
       event.preventDefault();
       this.fail(new Error('The database worker failed: ' + (event.message || 'it could not be loaded')));
     });
-    this.worker.addEventListener('messageerror', () => this.fail(new Error('The database worker sent an unreadable message')));
+    this.worker.addEventListener('messageerror', () =>
+      this.fail(new Error('The database worker sent an unreadable message')),
+    );
   }
 
   call(file: string, call: Call): Promise<Answer> {
@@ -125,7 +133,9 @@ export class DatabaseClient {
   }
 
   private usePage(reason: string): void {
-    this.pageHost = import('./pageFallback').then(({ createPageHost }) => createPageHost(this.fileName, reason));
+    this.pageHost = import('./pageFallback').then(({ createPageHost }) =>
+      createPageHost(this.fileName, reason),
+    );
   }
 }
 
@@ -151,4 +161,3 @@ export function databaseClient(fileName: string): DatabaseClient {
   }
   return client;
 }
-

@@ -53,7 +53,11 @@ describe('DatabaseHost', () => {
   it('answers requests with plain fields or the error text', async () => {
     const db = host();
     const reply = await db.serve({ id: 7, file: 'velorin.db', op: 'getSettings' });
-    expect(reply).toMatchObject({ type: 'done', id: 7, setting: { showTutorial: true, toTension: 'bicycle' } });
+    expect(reply).toMatchObject({
+      type: 'done',
+      id: 7,
+      setting: { showTutorial: true, toTension: 'bicycle' },
+    });
     const broken = new DatabaseHost(
       { description: 'broken', acquire: () => Promise.reject(new Error('no file')), release: () => {} },
       'velorin.db',
@@ -94,12 +98,14 @@ describe('PendingWrites', () => {
     expect(storage.map.size).toBe(0);
   });
 
-  it.each(['not json', '[]', '{"userLicenseAccepted":"yes"}', '{"userLicenseAccepted":true,"privacyPolicyAccepted":true,"showTutorial":true,"showInitialVideo":true,"toTension":"bike"}'])(
-    'ignores a journal that is not a record: %s',
-    (text) => {
-      const storage = memoryStorage();
-      storage.setItem('k', text);
-      expect(new PendingWrites(storage, 'k').journalled()).toBeUndefined();
-    },
-  );
+  it.each([
+    'not json',
+    '[]',
+    '{"userLicenseAccepted":"yes"}',
+    '{"userLicenseAccepted":true,"privacyPolicyAccepted":true,"showTutorial":true,"showInitialVideo":true,"toTension":"bike"}',
+  ])('ignores a journal that is not a record: %s', (text) => {
+    const storage = memoryStorage();
+    storage.setItem('k', text);
+    expect(new PendingWrites(storage, 'k').journalled()).toBeUndefined();
+  });
 });

@@ -16,7 +16,10 @@ export function setDbDebugSink(next: DebugSink): void {
 function printValue(value: SqlValue): string {
   if (value === null) return 'null';
   if (value instanceof Uint8Array || value instanceof Int8Array || value instanceof ArrayBuffer) {
-    const bytes = value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+    const bytes =
+      value instanceof ArrayBuffer
+        ? new Uint8Array(value)
+        : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
     return `[${Array.from(bytes).join(', ')}]`;
   }
   return String(value);
@@ -27,7 +30,14 @@ export function printRows(rows: readonly Record<string, SqlValue>[]): string {
   return (
     '[' +
     rows
-      .map((row) => '{' + Object.entries(row).map(([k, v]) => `${k}: ${printValue(v)}`).join(', ') + '}')
+      .map(
+        (row) =>
+          '{' +
+          Object.entries(row)
+            .map(([k, v]) => `${k}: ${printValue(v)}`)
+            .join(', ') +
+          '}',
+      )
       .join(', ') +
     ']'
   );

@@ -21,7 +21,10 @@ export async function opfsUnavailableReason(): Promise<string | null> {
   if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
     return 'this browser offers no origin-private file system';
   }
-  if (typeof FileSystemFileHandle === 'undefined' || !('createSyncAccessHandle' in FileSystemFileHandle.prototype)) {
+  if (
+    typeof FileSystemFileHandle === 'undefined' ||
+    !('createSyncAccessHandle' in FileSystemFileHandle.prototype)
+  ) {
     return 'this browser offers no sync access handles for its origin-private file system';
   }
   try {

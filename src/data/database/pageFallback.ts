@@ -52,6 +52,8 @@ export async function createPageHost(fileName: string, reason: string): Promise<
     console.warn(`Settings database: ${reason}; keeping ${fileName} in localStorage (kvvfs)`);
     return new DatabaseHost(new KvvfsStore(sqlite3), fileName);
   }
-  console.warn(`Settings database: ${reason}, and localStorage is unusable; keeping ${fileName} in memory for this run`);
+  console.warn(
+    `Settings database: ${reason}, and localStorage is unusable; keeping ${fileName} in memory for this run`,
+  );
   return new DatabaseHost(new MemoryStore(sqlite3), fileName);
 }

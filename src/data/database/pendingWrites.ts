@@ -14,7 +14,10 @@ function parseFields(text: string | null): SettingFields | undefined {
     if (!flags.every((name) => typeof v[name] === 'boolean')) return undefined;
     if (v.langCode !== undefined && typeof v.langCode !== 'string') return undefined;
     if (v.toTension !== undefined && !TENSIONING_VALUES.includes(v.toTension as never)) return undefined;
-    if (v.unitOfMeasureType !== undefined && !MEASURING_UNITS_TYPE_VALUES.includes(v.unitOfMeasureType as never)) {
+    if (
+      v.unitOfMeasureType !== undefined &&
+      !MEASURING_UNITS_TYPE_VALUES.includes(v.unitOfMeasureType as never)
+    ) {
       return undefined;
     }
     return v as unknown as SettingFields;

@@ -28,6 +28,7 @@ scope.onmessage = (event: MessageEvent<DbRequest>) => {
       }
       post(await host.serve(request));
     },
-    (error: unknown) => post({ type: 'failed', id: request.id, message: 'SQLite did not start: ' + errorText(error) }),
+    (error: unknown) =>
+      post({ type: 'failed', id: request.id, message: 'SQLite did not start: ' + errorText(error) }),
   );
 };

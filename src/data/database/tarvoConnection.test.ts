@@ -28,7 +28,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-
 const V3_TABLE =
   'CREATE TABLE settings (ID TEXT PRIMARY KEY NOT NULL, USER_LICENCE_ACC BOOLEAN DEFAULT 0, PRIVACY_POLICY_ACC BOOLEAN DEFAULT 1, LANG_CODE TEXT, TO_TENSION TEXT, UNIT_OF_MEASURE TEXT, SHOW_TUTORIAL BOOLEAN DEFAULT 1, SHOW_INITIAL_VIDEO BOOLEAN DEFAULT 1);';
 
@@ -72,7 +71,11 @@ describe('first start', () => {
   });
 
   it('a version-3 file runs neither creation nor migration', async () => {
-    const bytes = fileFromSql(sqlite3, V3_TABLE + "INSERT INTO settings (ID, LANG_CODE, TO_TENSION, UNIT_OF_MEASURE) VALUES ('application_settings_const_id', 'zh', 'TENSIONING.motorcycle', 'MEASURING_UNITS_TYPE.imperial'); PRAGMA user_version = 3;");
+    const bytes = fileFromSql(
+      sqlite3,
+      V3_TABLE +
+        "INSERT INTO settings (ID, LANG_CODE, TO_TENSION, UNIT_OF_MEASURE) VALUES ('application_settings_const_id', 'zh', 'TENSIONING.motorcycle', 'MEASURING_UNITS_TYPE.imperial'); PRAGMA user_version = 3;",
+    );
     const { connection } = connect(bytes);
     const setting = await connection.getSettings();
     expect(debugLines).toEqual(['Retrieving Settings From Database....']);
@@ -94,7 +97,11 @@ describe('writing the row', () => {
     const { connection, query } = connect();
     await connection.getSettings();
     debugLines = [];
-    const changed = Setting.fresh().copyWith({ langCode: 'en', toTension: TENSIONING.motorcycle, userLicenseAccepted: true });
+    const changed = Setting.fresh().copyWith({
+      langCode: 'en',
+      toTension: TENSIONING.motorcycle,
+      userLicenseAccepted: true,
+    });
     await connection.updateSettings(changed);
 
     const expected = {
@@ -162,15 +169,43 @@ describe('row to record', () => {
   const base: Row = { ...FIRST_ROW };
   it.each<[string, Row, Partial<Record<keyof Setting, unknown>>]>([
     ['USER_LICENCE_ACC 2 reads as true', { USER_LICENCE_ACC: 2 }, { userLicenseAccepted: true }],
-    ['a 0 flag reads as false', { SHOW_TUTORIAL: 0, PRIVACY_POLICY_ACC: 0 }, { showTutorial: false, privacyPolicyAccepted: false }],
-    ['a NULL or text flag reads as true', { USER_LICENCE_ACC: null, SHOW_INITIAL_VIDEO: '0' }, { userLicenseAccepted: true, showInitialVideo: true }],
-    ['NULL UNIT_OF_MEASURE reads as metric', { UNIT_OF_MEASURE: null }, { unitOfMeasureType: MEASURING_UNITS_TYPE.metric }],
-    ['a capital I is not imperial', { UNIT_OF_MEASURE: 'MEASURING_UNITS_TYPE.Imperial' }, { unitOfMeasureType: MEASURING_UNITS_TYPE.metric }],
-    ['imperial', { UNIT_OF_MEASURE: 'MEASURING_UNITS_TYPE.imperial' }, { unitOfMeasureType: MEASURING_UNITS_TYPE.imperial }],
-    ['an unknown vehicle reads as bicycle', { TO_TENSION: 'TENSIONING.Motorcycle' }, { toTension: TENSIONING.bicycle }],
+    [
+      'a 0 flag reads as false',
+      { SHOW_TUTORIAL: 0, PRIVACY_POLICY_ACC: 0 },
+      { showTutorial: false, privacyPolicyAccepted: false },
+    ],
+    [
+      'a NULL or text flag reads as true',
+      { USER_LICENCE_ACC: null, SHOW_INITIAL_VIDEO: '0' },
+      { userLicenseAccepted: true, showInitialVideo: true },
+    ],
+    [
+      'NULL UNIT_OF_MEASURE reads as metric',
+      { UNIT_OF_MEASURE: null },
+      { unitOfMeasureType: MEASURING_UNITS_TYPE.metric },
+    ],
+    [
+      'a capital I is not imperial',
+      { UNIT_OF_MEASURE: 'MEASURING_UNITS_TYPE.Imperial' },
+      { unitOfMeasureType: MEASURING_UNITS_TYPE.metric },
+    ],
+    [
+      'imperial',
+      { UNIT_OF_MEASURE: 'MEASURING_UNITS_TYPE.imperial' },
+      { unitOfMeasureType: MEASURING_UNITS_TYPE.imperial },
+    ],
+    [
+      'an unknown vehicle reads as bicycle',
+      { TO_TENSION: 'TENSIONING.Motorcycle' },
+      { toTension: TENSIONING.bicycle },
+    ],
     ['NULL vehicle reads as bicycle', { TO_TENSION: null }, { toTension: TENSIONING.bicycle }],
     ['motorcycle', { TO_TENSION: 'TENSIONING.motorcycle' }, { toTension: TENSIONING.motorcycle }],
-    ['the stored ID is not read', { ID: 'something else', LANG_CODE: 'fr' }, { id: 'application_settings_const_id', langCode: 'fr' }],
+    [
+      'the stored ID is not read',
+      { ID: 'something else', LANG_CODE: 'fr' },
+      { id: 'application_settings_const_id', langCode: 'fr' },
+    ],
   ])('%s', (_name, change, expected) => {
     expect(SettingsEntity._toSettings({ ...base, ...change })).toMatchObject(expected);
   });
@@ -206,7 +241,14 @@ describe('migration', () => {
       '... Settings table migrated.',
     ]);
     expect(query("PRAGMA table_info('settings')").map((c) => c['name'])).toEqual([
-      'ID', 'USER_LICENCE_ACC', 'PRIVACY_POLICY_ACC', 'LANG_CODE', 'TO_TENSION', 'SHOW_TUTORIAL', 'UNIT_OF_MEASURE', 'SHOW_INITIAL_VIDEO',
+      'ID',
+      'USER_LICENCE_ACC',
+      'PRIVACY_POLICY_ACC',
+      'LANG_CODE',
+      'TO_TENSION',
+      'SHOW_TUTORIAL',
+      'UNIT_OF_MEASURE',
+      'SHOW_INITIAL_VIDEO',
     ]);
     expect(plainRows(query('SELECT UNIT_OF_MEASURE, SHOW_INITIAL_VIDEO FROM settings'))).toEqual([
       { UNIT_OF_MEASURE: null, SHOW_INITIAL_VIDEO: 1 },
@@ -234,8 +276,16 @@ describe('migration', () => {
   });
 
   it.each([
-    ['a version-2 file with UNIT_OF_MEASURE', 'UNIT_OF_MEASURE TEXT', ['... UNIT_OF_MEASURE column already present ...', '... SHOW_INITIAL_VIDEO column added ...']],
-    ['a mixed-case column name', 'unit_of_measure TEXT, Show_Initial_Video BOOLEAN', ['... UNIT_OF_MEASURE column already present ...', '... SHOW_INITIAL_VIDEO column already present ...']],
+    [
+      'a version-2 file with UNIT_OF_MEASURE',
+      'UNIT_OF_MEASURE TEXT',
+      ['... UNIT_OF_MEASURE column already present ...', '... SHOW_INITIAL_VIDEO column added ...'],
+    ],
+    [
+      'a mixed-case column name',
+      'unit_of_measure TEXT, Show_Initial_Video BOOLEAN',
+      ['... UNIT_OF_MEASURE column already present ...', '... SHOW_INITIAL_VIDEO column already present ...'],
+    ],
   ])('%s adds only what is missing', async (_name, columns, lines) => {
     const sql = `CREATE TABLE settings (ID TEXT PRIMARY KEY NOT NULL, USER_LICENCE_ACC BOOLEAN DEFAULT 0, PRIVACY_POLICY_ACC BOOLEAN DEFAULT 1, LANG_CODE TEXT, TO_TENSION TEXT, SHOW_TUTORIAL BOOLEAN DEFAULT 1, ${columns}); PRAGMA user_version = 2;`;
     const { connection, query } = connect(fileFromSql(sqlite3, sql));
@@ -274,12 +324,45 @@ describe('damaged files are rejected and left as they were', () => {
 
   it.each<[string, () => Uint8Array]>([
     ['garbage bytes', () => garbage],
-    ['a blob LANG_CODE', () => fileFromSql(sqlite3, V3_TABLE + "INSERT INTO settings (ID, LANG_CODE) VALUES ('application_settings_const_id', X'7A68'); PRAGMA user_version = 3;")],
-    ['a version-3 file without the table', () => fileFromSql(sqlite3, 'CREATE TABLE other (a); PRAGMA user_version = 3;')],
-    ['a version-0 file that already has a settings table', () => fileFromSql(sqlite3, 'CREATE TABLE settings (a);')],
-    ['a version-2 file without the table', () => fileFromSql(sqlite3, 'CREATE TABLE other (a); PRAGMA user_version = 2;')],
-    ['a version-2 file with a blob LANG_CODE', () => fileFromSql(sqlite3, V3_TABLE.replace(', SHOW_INITIAL_VIDEO BOOLEAN DEFAULT 1', '') + "INSERT INTO settings (ID, LANG_CODE) VALUES ('application_settings_const_id', X'7A68'); PRAGMA user_version = 2;")],
-    ['a version-4 file with a blob TO_TENSION', () => fileFromSql(sqlite3, V3_TABLE + "INSERT INTO settings (ID, TO_TENSION) VALUES ('application_settings_const_id', X'01'); PRAGMA user_version = 4;")],
+    [
+      'a blob LANG_CODE',
+      () =>
+        fileFromSql(
+          sqlite3,
+          V3_TABLE +
+            "INSERT INTO settings (ID, LANG_CODE) VALUES ('application_settings_const_id', X'7A68'); PRAGMA user_version = 3;",
+        ),
+    ],
+    [
+      'a version-3 file without the table',
+      () => fileFromSql(sqlite3, 'CREATE TABLE other (a); PRAGMA user_version = 3;'),
+    ],
+    [
+      'a version-0 file that already has a settings table',
+      () => fileFromSql(sqlite3, 'CREATE TABLE settings (a);'),
+    ],
+    [
+      'a version-2 file without the table',
+      () => fileFromSql(sqlite3, 'CREATE TABLE other (a); PRAGMA user_version = 2;'),
+    ],
+    [
+      'a version-2 file with a blob LANG_CODE',
+      () =>
+        fileFromSql(
+          sqlite3,
+          V3_TABLE.replace(', SHOW_INITIAL_VIDEO BOOLEAN DEFAULT 1', '') +
+            "INSERT INTO settings (ID, LANG_CODE) VALUES ('application_settings_const_id', X'7A68'); PRAGMA user_version = 2;",
+        ),
+    ],
+    [
+      'a version-4 file with a blob TO_TENSION',
+      () =>
+        fileFromSql(
+          sqlite3,
+          V3_TABLE +
+            "INSERT INTO settings (ID, TO_TENSION) VALUES ('application_settings_const_id', X'01'); PRAGMA user_version = 4;",
+        ),
+    ],
   ])('%s', async (_name, make) => {
     const bytes = make();
     const { connection, file } = connect(bytes);

@@ -1,7 +1,12 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import type { Setting } from '../../models/setting';
 import { dbDebug, printRows } from './debugLog';
-import { SettingsEntity, insertOrReplace, selectAll, type SettingsTableAccess } from './entities/settingsEntity';
+import {
+  SettingsEntity,
+  insertOrReplace,
+  selectAll,
+  type SettingsTableAccess,
+} from './entities/settingsEntity';
 import type { Row } from './entities/queryHelper';
 import { V2ToV3Migration } from './migration_scripts/v2ToV3Migration';
 

@@ -5,7 +5,11 @@ describe('CalculationsProvider', () => {
   it('starts empty and notifies on every set, also of an unchanged value', () => {
     const store = new CalculationsProvider();
     expect([store.belt, store.front, store.rear, store.wheel, store.crank]).toEqual([
-      undefined, undefined, undefined, undefined, undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
     ]);
     let notified = 0;
     store.subscribe(() => notified++);

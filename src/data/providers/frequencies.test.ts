@@ -17,7 +17,13 @@ function loaded(...list: Frequency[]): Frequencies {
 
 describe('Frequencies', () => {
   it('keeps the four newest of a vehicle type and never touches the other type', () => {
-    const store = loaded(reading(1, 10), reading(2, 500, motorcycle), reading(3, 11), reading(4, 12), reading(5, 13));
+    const store = loaded(
+      reading(1, 10),
+      reading(2, 500, motorcycle),
+      reading(3, 11),
+      reading(4, 12),
+      reading(5, 13),
+    );
     store.addFrequencySync(reading(6, 14));
     expect(values(store.frequencies(bicycle))).toEqual([11, 12, 13, 14]);
     expect(values(store.frequencies(motorcycle))).toEqual([500]);

@@ -56,7 +56,12 @@ describe('Settings store setters', () => {
   const cases: Array<[string, (s: Settings) => void, Partial<Setting>, boolean]> = [
     ['setShowInitialVideo', (s) => s.setShowInitialVideo(), { showInitialVideo: false }, true],
     ['setUserLicenseAccepted', (s) => s.setUserLicenseAccepted(), { userLicenseAccepted: true }, true],
-    ['setToTension', (s) => s.setToTension(TENSIONING.motorcycle), { toTension: TENSIONING.motorcycle }, true],
+    [
+      'setToTension',
+      (s) => s.setToTension(TENSIONING.motorcycle),
+      { toTension: TENSIONING.motorcycle },
+      true,
+    ],
     [
       'setUnitOfMeasureType',
       (s) => s.setUnitOfMeasureType(MEASURING_UNITS_TYPE.imperial),
@@ -65,18 +70,26 @@ describe('Settings store setters', () => {
     ],
     ['setShowTutorialSync', (s) => s.setShowTutorialSync(false), { showTutorial: false }, false],
     ['setLanguageSync', (s) => s.setLanguageSync('zh'), { langCode: 'zh' }, false],
-    ['setToTensionSync', (s) => s.setToTensionSync(TENSIONING.motorcycle), { toTension: TENSIONING.motorcycle }, false],
+    [
+      'setToTensionSync',
+      (s) => s.setToTensionSync(TENSIONING.motorcycle),
+      { toTension: TENSIONING.motorcycle },
+      false,
+    ],
   ];
 
-  it.each(cases)('%s changes its field, writes the whole record, notifies: %s', (_name, set, fields, notifies) => {
-    const { store, writes, listener } = loadedStore();
-    const before = store.setting;
-    set(store);
-    expect(store.setting).toMatchObject(fields);
-    expect(store.setting).not.toBe(before);
-    expect(writes).toEqual([store.setting]);
-    expect(listener).toHaveBeenCalledTimes(notifies ? 1 : 0);
-  });
+  it.each(cases)(
+    '%s changes its field, writes the whole record, notifies: %s',
+    (_name, set, fields, notifies) => {
+      const { store, writes, listener } = loadedStore();
+      const before = store.setting;
+      set(store);
+      expect(store.setting).toMatchObject(fields);
+      expect(store.setting).not.toBe(before);
+      expect(writes).toEqual([store.setting]);
+      expect(listener).toHaveBeenCalledTimes(notifies ? 1 : 0);
+    },
+  );
 
   it('made without a writer, saves to the settings file', () => {
     const store = new Settings();

@@ -6,7 +6,8 @@ import { Store } from '../../utils/store';
 /** Persists a whole record; failures are not reported to the caller. */
 export type SettingsWriter = (setting: Setting) => Promise<void>;
 
-const writeToSettingsFile: SettingsWriter = (setting) => new TarvoDatabase('velorin.db').updateSettings(setting);
+const writeToSettingsFile: SettingsWriter = (setting) =>
+  new TarvoDatabase('velorin.db').updateSettings(setting);
 
 /** The one store of the settings record. Setters ending in `Sync` save without notifying. */
 export class Settings extends Store {

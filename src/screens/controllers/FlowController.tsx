@@ -7,7 +7,9 @@ import { ToTensionSelectionScreen } from '../ToTensionSelectionScreen';
 
 // The onboarding and its tour are only for first starts: they load on demand.
 export const loadInitialSetup = () => import('./InitialSetupController');
-const InitialSetupController = lazy(() => loadInitialSetup().then((m) => ({ default: m.InitialSetupController })));
+const InitialSetupController = lazy(() =>
+  loadInitialSetup().then((m) => ({ default: m.InitialSetupController })),
+);
 
 export interface LandingPageOptions {
   /** The vehicle choice first; choosing there leads on to the tabs. */

@@ -30,7 +30,9 @@ const stepPages: Record<TUTORIAL_STEPS, (props: TutorialStepProps) => ReactEleme
   [TUTORIAL_STEPS.frequency_average]: (p) => <FrequencyAverageTutorial {...p} />,
   [TUTORIAL_STEPS.frequency_tension_rec]: (p) => <FrequencyTensionRecTutorial {...p} />,
   [TUTORIAL_STEPS.calculate]: (p) => <CalculateTutorial {...p} />,
-  [TUTORIAL_STEPS.readyToStart]: ({ onPrev, onExit }) => <ReadyToStartTutorial onPrev={onPrev} onExit={onExit} />,
+  [TUTORIAL_STEPS.readyToStart]: ({ onPrev, onExit }) => (
+    <ReadyToStartTutorial onPrev={onPrev} onExit={onExit} />
+  ),
 };
 
 /** Runs the guided tour one page at a time; both ends hand back to the initial setup. */

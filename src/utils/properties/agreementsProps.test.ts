@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { AGREEMENTS } from '../enums';
 import { AgreementsProps } from './agreementsProps';
 
-const bytes = (...values: number[]) => async () => new Uint8Array(values).buffer;
+const bytes =
+  (...values: number[]) =>
+  async () =>
+    new Uint8Array(values).buffer;
 
 describe('AgreementsProps.loadAgreement', () => {
   it('reads the licence from its asset path and keeps the text as it is', async () => {

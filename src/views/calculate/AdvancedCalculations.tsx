@@ -23,7 +23,13 @@ export interface AdvancedCalculationsProps {
 const TILE = 'advanced';
 
 /** The expandable panel with wheel and crank: development, gear inches and gain ratio. */
-export function AdvancedCalculations({ wheel, front, rear, crank, receiveAdvancedCalculations }: AdvancedCalculationsProps) {
+export function AdvancedCalculations({
+  wheel,
+  front,
+  rear,
+  crank,
+  receiveAdvancedCalculations,
+}: AdvancedCalculationsProps) {
   const localizations = useLocalizations();
   const expansionTileKey = useRef<HTMLIonAccordionElement>(null);
   const [expanded, setExpanded] = useState(false);
@@ -41,7 +47,8 @@ export function AdvancedCalculations({ wheel, front, rear, crank, receiveAdvance
     formatCalculation(calculator.gearInches()) +
     ' ' +
     MeasuringUnitsProps.toUnitStr(MEASURING_UNITS.inches, localizations);
-  const gainRatioText = localizations.translate('gain_ratio') + ' ' + formatCalculation(calculator.gainRatio());
+  const gainRatioText =
+    localizations.translate('gain_ratio') + ' ' + formatCalculation(calculator.gainRatio());
 
   const refreshCalculations = (column: number, value: number) => {
     if (column === 0) receiveAdvancedCalculations(value, undefined);

@@ -30,7 +30,8 @@ export function Calculations({ belt, front, rear, receiveCalculations }: Calcula
 
   const unitType = settings.setting?.unitOfMeasureType ?? MEASURING_UNITS_TYPE.imperial;
   const calculator = new Calculator({ front, rear, belt });
-  const centerUnit = unitType === MEASURING_UNITS_TYPE.metric ? MEASURING_UNITS.millimeters : MEASURING_UNITS.inches;
+  const centerUnit =
+    unitType === MEASURING_UNITS_TYPE.metric ? MEASURING_UNITS.millimeters : MEASURING_UNITS.inches;
   const centerDistanceText =
     localizations.translate('center_distance') +
     ' ' +

@@ -1,4 +1,11 @@
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+} from 'react';
 import {
   AdvancedCalculationsWrapper,
   indexOfUnit,
@@ -38,8 +45,7 @@ export function setInitial(
   initialValues: InitialSpinningWheelValues | undefined,
   generation: number,
 ): WheelSetup {
-  const columns =
-    data instanceof AdvancedCalculationsWrapper ? [data.wheel, data.crank] : data.columns;
+  const columns = data instanceof AdvancedCalculationsWrapper ? [data.wheel, data.crank] : data.columns;
   let selectedIndexes = columns.map(startIndex);
   if (initialValues?.isNotEmpty) {
     selectedIndexes = [...initialValues.columns].map(([k, value]) => {
@@ -52,7 +58,13 @@ export function setInitial(
 }
 
 /** A row of scrolling wheels, one per catalogue column. */
-export function TarvoSpinningWheel({ data, onChange, initialValues, entryFontSize, columnNames }: TarvoSpinningWheelProps) {
+export function TarvoSpinningWheel({
+  data,
+  onChange,
+  initialValues,
+  entryFontSize,
+  columnNames,
+}: TarvoSpinningWheelProps) {
   const [setup, setSetup] = useState(() => setInitial(data, initialValues, 0));
   if (data.merged !== setup.merged) {
     // Only a switch between normal and merged columns resets the wheels; new values or a

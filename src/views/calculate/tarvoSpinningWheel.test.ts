@@ -8,13 +8,37 @@ const labelsAt = (setup: ReturnType<typeof setInitial>) =>
 
 describe('setInitial', () => {
   it.each([
-    ['stored values', new InitialSpinningWheelValues(132, 46, 24), false, [11, 8, 6], ['132 T', '46 T', '24 T']],
+    [
+      'stored values',
+      new InitialSpinningWheelValues(132, 46, 24),
+      false,
+      [11, 8, 6],
+      ['132 T', '46 T', '24 T'],
+    ],
     ['nothing stored', new InitialSpinningWheelValues(), false, [11, 8, 6], ['132 T', '46 T', '24 T']],
     ['no initial values', undefined, false, [11, 8, 6], ['132 T', '46 T', '24 T']],
-    ['merged columns', new InitialSpinningWheelValues(183, 70, 24), true, [0, 0, 16], ['183 T', '70 T', '24 T']],
+    [
+      'merged columns',
+      new InitialSpinningWheelValues(183, 70, 24),
+      true,
+      [0, 0, 16],
+      ['183 T', '70 T', '24 T'],
+    ],
     // 19 T exists only in the merged list: back to the middle row.
-    ['a value missing from its column', new InitialSpinningWheelValues(132, 19, 50), false, [11, 8, 6], ['132 T', '46 T', '24 T']],
-    ['one value absent', new InitialSpinningWheelValues(108, undefined, 19), false, [21, 8, 11], ['108 T', '46 T', '19 T']],
+    [
+      'a value missing from its column',
+      new InitialSpinningWheelValues(132, 19, 50),
+      false,
+      [11, 8, 6],
+      ['132 T', '46 T', '24 T'],
+    ],
+    [
+      'one value absent',
+      new InitialSpinningWheelValues(108, undefined, 19),
+      false,
+      [21, 8, 11],
+      ['108 T', '46 T', '19 T'],
+    ],
   ])('%s', (_, initial, merged, indexes, labels) => {
     const setup = setInitial(StaticData.calculations.copyWithMerged(merged), initial, 0);
     expect(setup.selectedIndexes).toEqual(indexes);

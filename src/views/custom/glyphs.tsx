@@ -59,7 +59,7 @@ export function CalculateTabIcon(props: GlyphProps): JSX.Element {
 
 export function BicycleIcon(props: GlyphProps): JSX.Element {
   return (
-    <Glyph {...props} >
+    <Glyph {...props}>
       <circle cx="5.5" cy="16" r="3.8" />
       <circle cx="18.5" cy="16" r="3.8" />
       <path d="M5.5 16 9 9.5h7.2M18.5 16 15.4 7.2M11.5 16 9 9.5M11.5 16l5.4-6.3M5.5 16h6" />

@@ -76,7 +76,10 @@ export function ActiveFrequencyRecording({ streamer, onFrequencyDetected }: Acti
       );
     };
     const announce = (value: number) => {
-      const text = Utils.injectNumber(latest.current.localizations.translate('new_reading_announcement'), value);
+      const text = Utils.injectNumber(
+        latest.current.localizations.translate('new_reading_announcement'),
+        value,
+      );
       // A zero-width space makes a repeated value a change the screen reader announces again.
       setAnnouncement((previous) => (previous === text ? text + '\u200b' : text));
       try {

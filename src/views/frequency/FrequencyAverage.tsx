@@ -5,7 +5,13 @@ import { FreqSubsectionHeader } from './FreqSubsectionHeader';
 import { NoFrequenciesAvailable } from './NoFrequenciesAvailable';
 import { averageOf } from './readingRules';
 
-export function FrequencyAverage({ frequencies, toTension }: { frequencies: readonly Frequency[]; toTension: TENSIONING }) {
+export function FrequencyAverage({
+  frequencies,
+  toTension,
+}: {
+  frequencies: readonly Frequency[];
+  toTension: TENSIONING;
+}) {
   const localizations = useLocalizations();
   const average = averageOf(frequencies, toTension);
   return (

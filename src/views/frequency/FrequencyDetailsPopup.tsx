@@ -5,13 +5,21 @@ import type { Frequency } from '../../models/frequency';
 import { usePopupClose } from '../../utils/utils';
 import { formatRecorded } from './readingRules';
 
-export function FrequencyDetailsPopup({ frequency, onDelete }: { frequency: Frequency; onDelete: () => void }) {
+export function FrequencyDetailsPopup({
+  frequency,
+  onDelete,
+}: {
+  frequency: Frequency;
+  onDelete: () => void;
+}) {
   const localizations = useLocalizations();
   const close = usePopupClose();
   return (
     <div className="velorin-frequency-details">
       <div className="velorin-frequency-details-bar">
-        <span className="t-body-large velorin-frequency-details-title">{localizations.translate('details')}</span>
+        <span className="t-body-large velorin-frequency-details-title">
+          {localizations.translate('details')}
+        </span>
         <button
           type="button"
           className="velorin-frequency-details-close"

@@ -16,7 +16,13 @@ import { FREQUENCY_LIMITS } from './readingRules';
 const CARD_GAP = 8;
 
 /** The readings of the current vehicle type as a row of cards (newest first), with their average. */
-export function StoredFrequencies({ showSamples, screenWidth }: { showSamples: boolean; screenWidth: number }) {
+export function StoredFrequencies({
+  showSamples,
+  screenWidth,
+}: {
+  showSamples: boolean;
+  screenWidth: number;
+}) {
   const localizations = useLocalizations();
   const settings = useSettings();
   const frequencies = useFrequencies();
@@ -27,7 +33,10 @@ export function StoredFrequencies({ showSamples, screenWidth }: { showSamples: b
 
   const showDetails = (frequency: Frequency) => {
     void Utils.showCustomPopup(
-      <FrequencyDetailsPopup frequency={frequency} onDelete={() => frequencies.removeFrequency(frequency.id)} />,
+      <FrequencyDetailsPopup
+        frequency={frequency}
+        onDelete={() => frequencies.removeFrequency(frequency.id)}
+      />,
     );
   };
 
@@ -68,4 +77,5 @@ StoredFrequencies.relevantFrequencies = (
   showSamples: boolean,
   frequencies: Frequencies,
   tension: TENSIONING,
-): readonly Frequency[] => (showSamples ? StaticData.sampleFrequencies : frequencies.frequencies(tension).reverse());
+): readonly Frequency[] =>
+  showSamples ? StaticData.sampleFrequencies : frequencies.frequencies(tension).reverse();

@@ -46,7 +46,11 @@ export function InstructionsHelp({ vehicle }: { vehicle: TENSIONING }) {
 
   return (
     <section className="velorin-instructions" aria-labelledby="velorin-instructions-title">
-      <h2 id="velorin-instructions-title" ref={titleRef} className="velorin-instructions-title t-title-medium">
+      <h2
+        id="velorin-instructions-title"
+        ref={titleRef}
+        className="velorin-instructions-title t-title-medium"
+      >
         {title}
       </h2>
       <ol className="velorin-instructions-steps">

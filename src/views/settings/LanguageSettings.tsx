@@ -18,7 +18,9 @@ export function LanguageSettings() {
   const localizations = useLocalizations();
   const { settings } = useStores();
   const tabController = useTabController();
-  const [selectedLanguage, setSelectedLanguage] = useState<string>(() => languageNameOf(settings.setting?.langCode));
+  const [selectedLanguage, setSelectedLanguage] = useState<string>(() =>
+    languageNameOf(settings.setting?.langCode),
+  );
 
   const onLanguageChange = (name: string) => {
     setSelectedLanguage(name);

@@ -5,7 +5,10 @@ import { useLocalizations } from '../../localization/localizationContext';
 import { MEASURING_UNITS_TYPE } from '../../utils/enums';
 import { SettingsPanel } from './SettingsPanel';
 
-const SEGMENTS: readonly MEASURING_UNITS_TYPE[] = [MEASURING_UNITS_TYPE.imperial, MEASURING_UNITS_TYPE.metric];
+const SEGMENTS: readonly MEASURING_UNITS_TYPE[] = [
+  MEASURING_UNITS_TYPE.imperial,
+  MEASURING_UNITS_TYPE.metric,
+];
 
 const LABEL_KEYS: Record<MEASURING_UNITS_TYPE, TranslationKey> = {
   [MEASURING_UNITS_TYPE.imperial]: 'imperial',

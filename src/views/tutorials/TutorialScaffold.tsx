@@ -41,7 +41,12 @@ function ControlButton({
   className: string;
 }) {
   return (
-    <button type="button" className={`velorin-tutorial-control ${className}`} aria-label={label} onClick={onClick}>
+    <button
+      type="button"
+      className={`velorin-tutorial-control ${className}`}
+      aria-label={label}
+      onClick={onClick}
+    >
       <IonIcon icon={icon} aria-hidden="true" />
     </button>
   );

@@ -188,7 +188,9 @@ export function ArrowLayer({ children }: { children: ReactNode }) {
               fill="none"
             >
               <path d={`M${shape.sx},${shape.sy} Q${shape.cx},${shape.cy} ${shape.ex},${shape.ey}`} />
-              <path d={`M${shape.head[0]},${shape.head[1]} L${shape.ex},${shape.ey} L${shape.head[2]},${shape.head[3]}`} />
+              <path
+                d={`M${shape.head[0]},${shape.head[1]} L${shape.ex},${shape.ey} L${shape.head[2]},${shape.head[3]}`}
+              />
             </g>
           ))}
         </svg>

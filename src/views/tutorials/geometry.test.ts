@@ -6,15 +6,31 @@ const page = { width: 390, height: 844 };
 describe('holeRect', () => {
   it.each([
     // a bar band: fixed size, bottom centre, nothing measured
-    [{ width: 390, height: 56, holeTop: 0 }, { x: 0, y: 1 }, { left: 0, top: 788, width: 390, height: 56 }],
+    [
+      { width: 390, height: 56, holeTop: 0 },
+      { x: 0, y: 1 },
+      { left: 0, top: 788, width: 390, height: 56 },
+    ],
     // a band of a fifth of the screen a little above the middle
-    [{ width: 390, height: 168.8, holeTop: 0 }, { x: 0, y: -0.1 }, { left: 0, top: (844 - 168.8) * 0.45, width: 390, height: 168.8 }],
+    [
+      { width: 390, height: 168.8, holeTop: 0 },
+      { x: 0, y: -0.1 },
+      { left: 0, top: (844 - 168.8) * 0.45, width: 390, height: 168.8 },
+    ],
     // measured from a component: centred across, pushed down by its top
-    [{ width: 358, height: 300, holeTop: 250 }, { x: 0, y: -1 }, { left: 16, top: 250, width: 358, height: 300 }],
+    [
+      { width: 358, height: 300, holeTop: 250 },
+      { x: 0, y: -1 },
+      { left: 16, top: 250, width: 358, height: 300 },
+    ],
     // nothing known yet: the whole page is clear
     [{ holeTop: 0 }, { x: 0, y: -1 }, { left: 0, top: 0, width: 390, height: 844 }],
     // a key attached to nothing: height 0 and the page width
-    [{ width: 390, height: 0, holeTop: 0 }, { x: 0, y: -1 }, { left: 0, top: 0, width: 390, height: 0 }],
+    [
+      { width: 390, height: 0, holeTop: 0 },
+      { x: 0, y: -1 },
+      { left: 0, top: 0, width: 390, height: 0 },
+    ],
   ])('%j at %j', (hole, alignment, expected) => {
     const rect = holeRect(page, hole, alignment);
     expect(rect.left).toBeCloseTo(expected.left);

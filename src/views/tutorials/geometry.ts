@@ -57,7 +57,13 @@ export interface ArrowShape {
 }
 
 /** The two arms of an open arrow head at the tip, pointing along `angle`. */
-export function arrowHead(ex: number, ey: number, angle: number, length: number, spread: number): ArrowShape['head'] {
+export function arrowHead(
+  ex: number,
+  ey: number,
+  angle: number,
+  length: number,
+  spread: number,
+): ArrowShape['head'] {
   const back = angle + Math.PI;
   return [
     ex + length * Math.cos(back - spread),

@@ -6,7 +6,11 @@ import gifenc from 'gifenc';
 const { GIFEncoder, quantize, applyPalette } = gifenc;
 
 async function rasterize(svg) {
-  const { data } = await sharp(Buffer.from(svg)).flatten({ background: '#121212' }).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { data } = await sharp(Buffer.from(svg))
+    .flatten({ background: '#121212' })
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   return new Uint8Array(data.buffer, data.byteOffset, data.length);
 }
 
@@ -38,7 +42,8 @@ export async function encodeGif(frames, width, height, { colors = 48, paletteSam
 
   // palette from a few frames spread over the animation
   const picks = [];
-  for (let k = 0; k < paletteSamples; k++) picks.push(Math.floor((k * (rgba.length - 1)) / Math.max(1, paletteSamples - 1)));
+  for (let k = 0; k < paletteSamples; k++)
+    picks.push(Math.floor((k * (rgba.length - 1)) / Math.max(1, paletteSamples - 1)));
   const unique = [...new Set(picks)];
   const sample = new Uint8Array(unique.length * rgba[0].length);
   unique.forEach((i, k) => sample.set(rgba[i], k * rgba[0].length));

@@ -22,34 +22,43 @@ export const f = (n) => (Math.round(n * 100) / 100).toString();
 
 export function svgDoc(width, height, body, { viewBox, pxW, pxH, defs = '' } = {}) {
   const vb = viewBox ?? `0 0 ${width} ${height}`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${pxW ?? width}" height="${pxH ?? height}" viewBox="${vb}">` +
-    (defs ? `<defs>${defs}</defs>` : '') + body + '</svg>';
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${pxW ?? width}" height="${pxH ?? height}" viewBox="${vb}">` +
+    (defs ? `<defs>${defs}</defs>` : '') +
+    body +
+    '</svg>'
+  );
 }
 
 export const polar = (cx, cy, r, a) => [cx + r * Math.cos(a), cy + r * Math.sin(a)];
 
 // Outer tangents of two circles; returns the upper and the lower pair of tangent points.
 export function outerTangents([x1, y1], r1, [x2, y2], r2) {
-  const dx = x2 - x1, dy = y2 - y1;
+  const dx = x2 - x1,
+    dy = y2 - y1;
   const d = Math.hypot(dx, dy);
   const a = Math.atan2(dy, dx);
   const b = Math.acos((r1 - r2) / d);
   const pair = (s) => [polar(x1, y1, r1, a + s * b), polar(x2, y2, r2, a + s * b)];
-  const p = pair(1), m = pair(-1);
+  const p = pair(1),
+    m = pair(-1);
   return p[0][1] < m[0][1] ? { top: p, bottom: m } : { top: m, bottom: p };
 }
 
 // Closed loop around two pulleys (c1 the bigger one, usually on the left).
 export function beltPath(c1, r1, c2, r2) {
   const { top, bottom } = outerTangents(c1, r1, c2, r2);
-  const [t1, t2] = top, [b1, b2] = bottom;
+  const [t1, t2] = top,
+    [b1, b2] = bottom;
   const left = c1[0] < c2[0];
   // Going along the top span from c1 to c2, then around c2 and back along the bottom.
   const sweep = left ? 1 : 0;
-  return `M${f(t1[0])} ${f(t1[1])}L${f(t2[0])} ${f(t2[1])}` +
+  return (
+    `M${f(t1[0])} ${f(t1[1])}L${f(t2[0])} ${f(t2[1])}` +
     `A${f(r2)} ${f(r2)} 0 ${r2 > r1 ? 1 : 0} ${sweep} ${f(b2[0])} ${f(b2[1])}` +
     `L${f(b1[0])} ${f(b1[1])}` +
-    `A${f(r1)} ${f(r1)} 0 ${r1 >= r2 ? 1 : 0} ${sweep} ${f(t1[0])} ${f(t1[1])}Z`;
+    `A${f(r1)} ${f(r1)} 0 ${r1 >= r2 ? 1 : 0} ${sweep} ${f(t1[0])} ${f(t1[1])}Z`
+  );
 }
 
 // Toothed belt pulley outline: square-ish teeth around a base circle.
@@ -80,9 +89,11 @@ export function path(d, attrs = '') {
 
 // A sine-shaped span between two points, vibrating with the given amplitude (standing wave).
 export function vibratingSpan([x1, y1], [x2, y2], amp, { modes = 1, samples = 48 } = {}) {
-  const dx = x2 - x1, dy = y2 - y1;
+  const dx = x2 - x1,
+    dy = y2 - y1;
   const len = Math.hypot(dx, dy);
-  const nx = -dy / len, ny = dx / len;
+  const nx = -dy / len,
+    ny = dx / len;
   const pts = [];
   for (let i = 0; i <= samples; i++) {
     const t = i / samples;
@@ -93,7 +104,9 @@ export function vibratingSpan([x1, y1], [x2, y2], amp, { modes = 1, samples = 48
 }
 
 export async function toPng(svg, file, opts = {}) {
-  await sharp(Buffer.from(svg)).png({ compressionLevel: 9, adaptiveFiltering: true, ...opts }).toFile(file);
+  await sharp(Buffer.from(svg))
+    .png({ compressionLevel: 9, adaptiveFiltering: true, ...opts })
+    .toFile(file);
 }
 
 export async function toJpeg(svg, file, quality = 84) {
@@ -104,6 +117,13 @@ export async function toJpeg(svg, file, quality = 84) {
 }
 
 export async function toRgba(svg) {
-  const { data, info } = await sharp(Buffer.from(svg)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-  return { data: new Uint8Array(data.buffer, data.byteOffset, data.length), width: info.width, height: info.height };
+  const { data, info } = await sharp(Buffer.from(svg))
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return {
+    data: new Uint8Array(data.buffer, data.byteOffset, data.length),
+    width: info.width,
+    height: info.height,
+  };
 }

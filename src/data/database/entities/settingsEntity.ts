@@ -37,7 +37,8 @@ const FIRST_ROW: Row = {
 
 function kindOf(value: SqlValue | undefined): string {
   if (value === undefined) return 'missing';
-  if (value instanceof Uint8Array || value instanceof Int8Array || value instanceof ArrayBuffer) return 'blob';
+  if (value instanceof Uint8Array || value instanceof Int8Array || value instanceof ArrayBuffer)
+    return 'blob';
   return typeof value;
 }
 

@@ -34,9 +34,7 @@ export function AboutOverlay() {
           onChange={(event) => onDontShowAgainChange(event.target.checked)}
         />
         <span className="velorin-tutorial-checkbox-mark" aria-hidden="true" />
-        <span className="velorin-tutorial-checkbox-label">
-          {localizations.translate('dont show again')}
-        </span>
+        <span className="velorin-tutorial-checkbox-label">{localizations.translate('dont show again')}</span>
       </label>
     </div>
   );

@@ -29,5 +29,7 @@ export function CalculateTutorial(props: TutorialStepProps) {
       highlightRecommendations={false}
     />
   ));
-  return <TabBarStepPage {...props} backgroundScreen={backgroundScreen} content={<CalculateTutorialOverlay />} />;
+  return (
+    <TabBarStepPage {...props} backgroundScreen={backgroundScreen} content={<CalculateTutorialOverlay />} />
+  );
 }

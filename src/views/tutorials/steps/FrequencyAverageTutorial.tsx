@@ -27,7 +27,12 @@ export function FrequencyAverageTutorial({ onNext, onPrev, onExit }: TutorialSte
   const _key = usePageKey();
   const [screen] = useState(screenSize);
   const [backgroundScreen] = useState(() => (
-    <TabControllerScreen tutorialKey={_key} initialIndex={0} scrollOnLoad={false} highlightRecommendations={false} />
+    <TabControllerScreen
+      tutorialKey={_key}
+      initialIndex={0}
+      scrollOnLoad={false}
+      highlightRecommendations={false}
+    />
   ));
   return (
     <ArrowLayer>

@@ -49,5 +49,7 @@ export function useFrequencyTabScreen() {
 
 export function FrequencyTutorial(props: TutorialStepProps) {
   const backgroundScreen = useFrequencyTabScreen();
-  return <TabBarStepPage {...props} backgroundScreen={backgroundScreen} content={<FrequencyTutorialOverlay />} />;
+  return (
+    <TabBarStepPage {...props} backgroundScreen={backgroundScreen} content={<FrequencyTutorialOverlay />} />
+  );
 }
