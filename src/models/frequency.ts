@@ -1,4 +1,5 @@
 import { v1 as uuidv1 } from 'uuid';
+import type { ReadingCheckResult } from '../dsp/readingCheck';
 import type { TranslationKey } from '../localization/appLocalizations';
 import type { TENSIONING } from '../utils/enums';
 
@@ -9,12 +10,18 @@ export class Frequency {
   readonly value: number;
   readonly time: Date;
   readonly toTension: TENSIONING;
+  /** The second analysis heard another note: the reading may be a multiple or a sub-multiple. */
+  readonly doubtful: boolean;
+  /** What the second analysis heard, in hertz, or null when it heard no clear note. */
+  readonly secondEstimate: number | null;
 
-  constructor(time: Date, value: number, toTension: TENSIONING) {
+  constructor(time: Date, value: number, toTension: TENSIONING, check?: ReadingCheckResult) {
     this.id = uuidv1();
     this.value = value;
     this.time = time;
     this.toTension = toTension;
+    this.doubtful = check?.doubtful ?? false;
+    this.secondEstimate = check?.secondEstimate ?? null;
   }
 
   /** "69 Hz" in the current language. */
