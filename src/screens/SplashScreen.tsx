@@ -5,7 +5,7 @@ import { FlowController } from './controllers/FlowController';
 import './SplashScreen.css';
 
 const SPLASH_MS = 8000;
-const SPLASH_GIF = 'lib/images/GIFs/velorin-splashscreen_1080x1920_GIF.gif';
+const SPLASH_GIF = 'lib/images/GIFs/velorin-splashscreen_1080x1920_GIF.webp';
 
 /** The introductory animation; it cannot be skipped and hands over to the landing flow for good. */
 export function SplashScreen() {
