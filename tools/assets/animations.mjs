@@ -313,7 +313,7 @@ async function animation(file, frameFn, schedule, W, H, opts = {}) {
 
 // The tour's pictures lie on its dimmed screen: their ground is the page's colour under the 80 %
 // dark layer, and their border fades into it.
-const TOUR = { ground: '#040404', seeThrough: true, colors: 20 };
+const TOUR = { ground: '#040404', seeThrough: true, colors: 16 };
 
 export async function renderAnimations(out, { preview = false } = {}) {
   const peek = async (name, fn, W, H, times) => {

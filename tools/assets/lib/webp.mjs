@@ -114,8 +114,9 @@ export async function encodeWebp(
 
   const strip = Buffer.alloc(frame * rgba.length);
   for (let p = 0, o = 0; p < pixels; p++, o += 4) {
-    if (far && !moving[p]) {
-      // never changes: the drawing as it is, over a ground that fades out away from what moves
+    if (far && !moving[p] && drawn[0][o + 3] < 255) {
+      // never changes and not solid: the drawing's own edge over a ground that fades out away from
+      // what moves (solid pixels take the palette like the rest, so that a surface keeps one shade)
       const t = Math.max(0, 1 - far[p] / fade);
       const ag = t * t * (3 - 2 * t);
       const src = drawn[0];
