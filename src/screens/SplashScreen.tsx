@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useNavigator } from '../app/navigation';
 import { useStores } from '../app/stores';
 import { FlowController } from './controllers/FlowController';
+import { imageSize } from '../utils/imageSizes';
 import './SplashScreen.css';
 
 const SPLASH_MS = 8000;
@@ -23,7 +24,13 @@ export function SplashScreen() {
 
   return (
     <div className="velorin-page velorin-splash" data-testid="splash">
-      <img className="velorin-splash-image" src={SPLASH_GIF} alt="" draggable={false} />
+      <img
+        className="velorin-splash-image"
+        src={SPLASH_GIF}
+        {...imageSize(SPLASH_GIF)}
+        alt=""
+        draggable={false}
+      />
     </div>
   );
 }

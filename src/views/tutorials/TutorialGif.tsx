@@ -1,3 +1,5 @@
+import { imageSize } from '../../utils/imageSizes';
+
 export interface TutorialGifProps {
   /** A still or animated picture; animations loop as their file says. */
   path: string;
@@ -8,7 +10,7 @@ export interface TutorialGifProps {
 export function TutorialGif({ path, height }: TutorialGifProps) {
   return (
     <div className="velorin-tutorial-gif" style={{ height }}>
-      <img src={path} alt="" draggable={false} />
+      <img src={path} {...imageSize(path)} alt="" draggable={false} />
     </div>
   );
 }
