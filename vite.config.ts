@@ -128,6 +128,9 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     // a map beside every script, for the browser's developer tools only
     sourcemap: true,
+    // every browser the app runs on preloads modules itself (Safari since 17; an older one only
+    // loads them a little later), so the entry need not carry a polyfill for it
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
