@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { APP_URL, installClock, launchApp, passFirstRun, SPLASH_MS, startAtTabs } from './helpers';
+import { startTour } from './onboardingHelpers';
 
 const DIST = 'dist';
 
@@ -103,4 +105,32 @@ test.describe('the build', () => {
         await app.close();
       }
     });
+
+  test('the tour animations sit on the dimmed screen without a box of their own', async () => {
+    const app = await launchApp({ open: false });
+    try {
+      await startTour(app.page, 'motorcycle');
+      const next = () => app.page.locator('.velorin-tutorial-next').click();
+      await next(); // frequency_tab
+      await next(); // frequency_step1, a still picture
+      for (const step of ['frequency_step2', 'frequency_step3']) {
+        await next();
+        const img = app.page.locator('.velorin-tutorial-gif img');
+        await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+        const box = (await img.boundingBox())!;
+        // A strip across the picture's top edge, 6 px above and 6 px inside it, at its left end,
+        // where nothing is drawn: inside looks the same as outside.
+        const strip = await app.page.screenshot({
+          clip: { x: Math.round(box.x) + 2, y: Math.round(box.y) - 6, width: 8, height: 12 },
+        });
+        const { data, info } = await sharp(strip).raw().toBuffer({ resolveWithObject: true });
+        const pixel = (y: number) => [...data.subarray(y * info.width * info.channels).subarray(0, 3)];
+        const outside = pixel(0);
+        const inside = pixel(info.height - 1);
+        for (let c = 0; c < 3; c++) expect(Math.abs(inside[c] - outside[c]), step).toBeLessThanOrEqual(2);
+      }
+    } finally {
+      await app.close();
+    }
+  });
 });
