@@ -1,8 +1,6 @@
 import { useLocalizations } from '../../localization/localizationContext';
 import { ScaleDown } from './ScaleDown';
 
-export const NEWEST_CARD_COLOR = '#AE44EB';
-
 export interface FrequencyButtonProps {
   value: number;
   /** Position in the row; 0 is the newest reading. */
