@@ -10,6 +10,8 @@ export interface AxeFinding {
   impact: string;
   help: string;
   targets: string[];
+  /** What axe says is wrong with the first element, e.g. the colours and ratio it measured. */
+  summary: string;
 }
 
 /** The serious and critical axe findings on the page as it stands. */
@@ -22,7 +24,27 @@ export async function seriousFindings(page: Page): Promise<AxeFinding[]> {
       impact: v.impact ?? '',
       help: v.help,
       targets: v.nodes.map((n) => n.target.join(' ')),
+      summary: (v.nodes[0]?.failureSummary ?? '').replace(/\s+/g, ' '),
     }));
+}
+
+/**
+ * Waits until page slides and popups have finished moving in, or axe measures half-faded
+ * colours: every shown popup has started presenting and no animation runs, twice in a row.
+ */
+export async function settled(page: Page): Promise<void> {
+  const still = () =>
+    page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('ion-modal:not(.overlay-hidden)')).every((m) =>
+          m.classList.contains('show-modal'),
+        ) && document.getAnimations().every((a) => a.playState !== 'running'),
+      null,
+      { timeout: 5_000 },
+    );
+  await still();
+  await page.waitForTimeout(100);
+  await still();
 }
 
 /**
@@ -30,14 +52,14 @@ export async function seriousFindings(page: Page): Promise<AxeFinding[]> {
  * the screen in the message, so a failure says which screen and which rule.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
-  // Animations (page slides, popups opening) must have ended, or axe measures half-faded colours.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, {
-    timeout: 5_000,
-  });
+  await settled(page);
   const findings = await seriousFindings(page);
   // Soft: one run lists the findings of every screen, not only the first one's.
   expect
-    .soft(findings, `${where}:\n${findings.map((f) => `${f.id} ${f.targets.join(', ')}`).join('\n')}`)
+    .soft(
+      findings,
+      `${where}:\n${findings.map((f) => `${f.id} ${f.targets.join(', ')}: ${f.summary}`).join('\n')}`,
+    )
     .toEqual([]);
 }
 

@@ -1,10 +1,12 @@
 import { IonSpinner } from '@ionic/react';
+import { useLocalizations } from '../../localization/localizationContext';
 import type { AGREEMENTS } from '../../utils/enums';
 import { useAgreementText } from './useAgreementText';
 import './agreements.css';
 
 /** The framed, scrolling text of one agreement; a spinner until (and unless) it has loaded. */
 export function AgreementBox({ agreement }: { agreement: AGREEMENTS }) {
+  const localizations = useLocalizations();
   const text = useAgreementText(agreement);
   return (
     <div className="velorin-agreement-box">
@@ -13,7 +15,13 @@ export function AgreementBox({ agreement }: { agreement: AGREEMENTS }) {
           <IonSpinner name="circular" className="velorin-agreement-spinner" />
         </div>
       ) : (
-        <div className="velorin-agreement-scroll" tabIndex={0}>
+        // Focusable so that the keyboard can scroll it; named so that a screen reader says what it is.
+        <div
+          className="velorin-agreement-scroll"
+          tabIndex={0}
+          role="region"
+          aria-label={localizations.translate('terms_and_conditions')}
+        >
           <p className="velorin-agreement-text t-body-large">{text}</p>
         </div>
       )}

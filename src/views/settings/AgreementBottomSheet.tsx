@@ -1,15 +1,22 @@
 import { IonSpinner } from '@ionic/react';
+import { useLocalizations } from '../../localization/localizationContext';
 import type { AGREEMENTS } from '../../utils/enums';
 import { useAgreementText } from '../agreements/useAgreementText';
 
 /** An agreement's text in the bottom sheet; loaded anew each time the sheet opens. */
 export function AgreementBottomSheet({ agreement }: { agreement: AGREEMENTS }) {
+  const localizations = useLocalizations();
   const text = useAgreementText(agreement);
   return (
     <div className="velorin-agreement-sheet">
       <div className="velorin-agreement-sheet-box">
         {text ? (
-          <div className="velorin-agreement-sheet-scroll" tabIndex={0}>
+          <div
+            className="velorin-agreement-sheet-scroll"
+            tabIndex={0}
+            role="region"
+            aria-label={localizations.translate('terms_and_conditions')}
+          >
             <p className="velorin-agreement-sheet-text t-body-large">{text}</p>
           </div>
         ) : (
