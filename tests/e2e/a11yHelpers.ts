@@ -121,26 +121,104 @@ export async function expectFocusRing(target: Locator): Promise<void> {
   expect(ring, 'focus ring').not.toBeNull();
 }
 
-/** Every visible button and link on the page is at least 44 × 44 CSS pixels to the touch. */
+const TARGETS =
+  'button, a[href], [role="button"], [role="link"], [role="radio"], [role="spinbutton"], input[type="radio"], input[type="checkbox"], ion-segment-button, ion-toggle, ion-item[button], .advanced-calculations-header';
+
+/**
+ * The buttons and links on screen smaller than 44 × 44 CSS pixels to the touch. A control's
+ * target is the box of its outermost clickable part (a radio's label, a link's padding).
+ * Links inside a sentence are exempt, as WCAG exempts them.
+ */
 export async function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate((selector) => {
     const small: string[] = [];
-    const selector =
-      'button, a[href], [role="button"], [role="link"], [role="tab"], [role="radio"], ion-segment-button, ion-toggle, ion-radio';
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      if (getComputedStyle(el).visibility === 'hidden') continue;
-      // Inner parts of a larger target count as that target.
-      const outer = el.parentElement?.closest(selector);
-      if (outer) continue;
+      if (el.closest('[inert], [aria-hidden="true"], .ion-page-hidden, .overlay-hidden')) continue;
+      if (el.parentElement?.closest(selector)) continue;
+      if (el.tagName === 'A' && el.parentElement?.tagName === 'P') continue;
+      // A hidden input counts as the label it sits in.
+      const target = (el.tagName === 'INPUT' ? el.closest('label') : null) ?? el;
+      const box = target.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
       if (box.width < 43.5 || box.height < 43.5) {
-        const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
+        const name = el.getAttribute('aria-label') ?? target.textContent?.trim().slice(0, 30) ?? '';
         small.push(
-          `${el.tagName.toLowerCase()}.${el.className} "${name}" ${box.width.toFixed(0)}×${box.height.toFixed(0)}`,
+          `${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]} "${name}" ${box.width.toFixed(0)}×${box.height.toFixed(0)}`,
         );
       }
     }
     return small;
+  }, TARGETS);
+}
+
+/**
+ * Texts that do not fit: cut by a box that hides its overflow (ellipsis, line clamp, fixed
+ * height), or running out of the window sideways.
+ */
+export async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const shown = (el: Element) =>
+      !el.closest(
+        '[inert], [aria-hidden="true"], .ion-page-hidden, .overlay-hidden, .velorin-tutorial-background',
+      );
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      const ownText = Array.from(el.childNodes).some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+      );
+      if (!ownText || !shown(el)) continue;
+      const box = el.getBoundingClientRect();
+      // Text for screen readers only sits in a 1 px box on purpose.
+      if (box.width <= 1 || box.height <= 1) continue;
+      const style = getComputedStyle(el);
+      const name = `${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]} "${el.textContent?.trim().slice(0, 30)}"`;
+      const hides = (v: string) => v === 'hidden' || v === 'clip';
+      if (
+        (hides(style.overflowX) && el.scrollWidth > el.clientWidth + 1) ||
+        (hides(style.overflowY) && el.scrollHeight > el.clientHeight + 1)
+      )
+        found.push(
+          `${name} cut (${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight})`,
+        );
+      else if (box.right > window.innerWidth + 1 || box.left < -1)
+        found.push(`${name} out of the window (${box.left.toFixed(0)}…${box.right.toFixed(0)})`);
+    }
+    return found;
+  });
+}
+
+/** Lines of text, as laid out, that hold nothing but punctuation (a lone "。" on its own line). */
+export async function lonePunctuationLines(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    // Lines of an element: its text's characters grouped by the line box they sit on.
+    const lines = new Map<Element, Map<number, string>>();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      const text = node.textContent ?? '';
+      if (!parent || !text.trim() || parent.closest('[inert], [aria-hidden="true"], .ion-page-hidden'))
+        continue;
+      const block = parent.closest('p, li, h1, h2, h3, button, a, span, div') ?? parent;
+      const byLine = lines.get(block) ?? new Map<number, string>();
+      lines.set(block, byLine);
+      for (let i = 0; i < text.length; i++) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const rect = range.getClientRects()[0];
+        if (!rect || rect.width === 0) continue;
+        const top = Math.round(rect.top / 4);
+        byLine.set(top, (byLine.get(top) ?? '') + text[i]);
+      }
+    }
+    for (const [block, byLine] of lines) {
+      if (byLine.size < 2) continue;
+      for (const line of byLine.values()) {
+        if (line.trim() && /^[\p{P}\s]+$/u.test(line))
+          found.push(`"${line.trim()}" alone in "${block.textContent?.trim().slice(0, 40)}"`);
+      }
+    }
+    return found;
   });
 }
