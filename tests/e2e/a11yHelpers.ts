@@ -16,7 +16,11 @@ export interface AxeFinding {
 
 /** The serious and critical axe findings on the page as it stands. */
 export async function seriousFindings(page: Page): Promise<AxeFinding[]> {
-  const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  const results = await new AxeBuilder({ page })
+    .withTags(AXE_TAGS)
+    // Still marked experimental in axe 4, so off by default: a control's name holds its visible text.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({

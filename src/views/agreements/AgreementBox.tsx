@@ -12,7 +12,11 @@ export function AgreementBox({ agreement }: { agreement: AGREEMENTS }) {
     <div className="velorin-agreement-box">
       {text === undefined ? (
         <div className="velorin-agreement-loading">
-          <IonSpinner name="circular" className="velorin-agreement-spinner" />
+          <IonSpinner
+            name="circular"
+            className="velorin-agreement-spinner"
+            aria-label={localizations.translate('loading')}
+          />
         </div>
       ) : (
         // Focusable so that the keyboard can scroll it; named so that a screen reader says what it is.

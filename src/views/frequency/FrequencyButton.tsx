@@ -19,7 +19,6 @@ export function FrequencyButton({ value, index, onTap, size }: FrequencyButtonPr
       className={`velorin-frequency-button${index === 0 ? ' newest' : ''}`}
       style={{ width: size, height: size }}
       onClick={onTap}
-      aria-label={`${value} ${hz}`}
       data-index={index}
     >
       <ScaleDown className="velorin-frequency-button-label">

@@ -21,7 +21,11 @@ export function AgreementBottomSheet({ agreement }: { agreement: AGREEMENTS }) {
           </div>
         ) : (
           <div className="velorin-agreement-sheet-loading">
-            <IonSpinner name="circular" className="velorin-agreement-spinner" />
+            <IonSpinner
+              name="circular"
+              className="velorin-agreement-spinner"
+              aria-label={localizations.translate('loading')}
+            />
           </div>
         )}
       </div>
