@@ -23,12 +23,14 @@ function resolve(value: string): string {
 function cssRule(slot: TextSlot): Record<string, string> {
   const body = new RegExp(`\\.t-${slot} \\{([^}]*)\\}`).exec(css)?.[1];
   if (!body) throw new Error(`theme.css has no .t-${slot}`);
-  return Object.fromEntries(
-    body
-      .split(';')
-      .map((decl) => decl.split(':').map((part) => part.trim()))
-      .filter(([name]) => name),
-  );
+  const declarations = body
+    .split(';')
+    .map((decl): [string, string] => {
+      const [name, value = ''] = decl.split(':').map((part) => part.trim());
+      return [name, value];
+    })
+    .filter(([name]) => name);
+  return Object.fromEntries(declarations);
 }
 
 /** WCAG contrast ratio of two #rrggbb colours. */

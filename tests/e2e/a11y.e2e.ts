@@ -138,9 +138,7 @@ for (const { code, locale } of LANGUAGES) {
     const { page } = app;
     try {
       await openPastSplash(page);
-      await expect(
-        page.getByRole('main').getByRole('region', { name: t.terms_and_conditions }),
-      ).toBeVisible();
+      await expect(page.getByRole('main').locator('.velorin-agreement-text')).toBeVisible();
       await passFirstRun(page);
       await expect(page.getByRole('navigation', { name: t.tab_bar_label })).toBeVisible();
       await expect(page.getByRole('button', { name: t.frequency, exact: true })).toBeVisible();

@@ -19,13 +19,8 @@ export function AgreementBox({ agreement }: { agreement: AGREEMENTS }) {
           />
         </div>
       ) : (
-        // Focusable so that the keyboard can scroll it; named so that a screen reader says what it is.
-        <div
-          className="velorin-agreement-scroll"
-          tabIndex={0}
-          role="region"
-          aria-label={localizations.translate('terms_and_conditions')}
-        >
+        // Focusable, so that the keyboard can scroll it.
+        <div className="velorin-agreement-scroll" tabIndex={0}>
           <p className="velorin-agreement-text t-body-large">{text}</p>
         </div>
       )}

@@ -11,12 +11,7 @@ export function AgreementBottomSheet({ agreement }: { agreement: AGREEMENTS }) {
     <div className="velorin-agreement-sheet">
       <div className="velorin-agreement-sheet-box">
         {text ? (
-          <div
-            className="velorin-agreement-sheet-scroll"
-            tabIndex={0}
-            role="region"
-            aria-label={localizations.translate('terms_and_conditions')}
-          >
+          <div className="velorin-agreement-sheet-scroll" tabIndex={0}>
             <p className="velorin-agreement-sheet-text t-body-large">{text}</p>
           </div>
         ) : (
