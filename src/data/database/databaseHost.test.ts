@@ -81,21 +81,57 @@ describe('PendingWrites', () => {
     };
   }
 
+  const KEY = 'velorin.db.pending';
+  const record = (langCode: string) => Setting.fresh().copyWith({ langCode });
+
   it('journals the newest unfinished record when the page goes away, and forgets it once written', () => {
     const storage = memoryStorage();
-    const pending = new PendingWrites(storage, 'velorin.db.pending');
+    const pending = new PendingWrites(storage, KEY);
     pending.persist();
-    expect(storage.map.size).toBe(0);
+    expect(storage.map.has(KEY)).toBe(false);
 
-    pending.started(Setting.fresh().copyWith({ langCode: 'en' }));
-    pending.started(Setting.fresh().copyWith({ langCode: 'zh' }));
+    pending.started(record('en'));
+    pending.started(record('zh'));
     pending.persist();
-    expect(new PendingWrites(storage, 'velorin.db.pending').journalled()?.langCode).toBe('zh');
+    expect(new PendingWrites(storage, KEY).journalled()?.langCode).toBe('zh');
 
     pending.finished();
-    expect(storage.map.size).toBe(1);
+    expect(storage.map.has(KEY)).toBe(true);
     pending.finished();
-    expect(storage.map.size).toBe(0);
+    expect(storage.map.has(KEY)).toBe(false);
+  });
+
+  // Two tabs share one storage; `old` closes in the middle of its write.
+  it.each([
+    ['a write another tab started later wins over the journal', ['old starts', 'other writes'], undefined],
+    ['a journal newer than every other write is applied', ['other writes', 'old starts'], 'zh'],
+  ])('%s', (_name, steps, expected) => {
+    const storage = memoryStorage();
+    const old = new PendingWrites(storage, KEY);
+    const other = new PendingWrites(storage, KEY);
+    for (const step of steps) {
+      if (step === 'old starts') old.started(record('zh'));
+      else {
+        other.started(record('en'));
+        other.finished();
+      }
+    }
+    old.persist();
+
+    const next = new PendingWrites(storage, KEY);
+    expect(next.journalled()?.langCode).toBe(expected);
+    if (expected) next.applied();
+    expect(storage.map.has(KEY)).toBe(false);
+  });
+
+  it('a tab going away never replaces a newer journal with an older one', () => {
+    const storage = memoryStorage();
+    const [first, second] = [new PendingWrites(storage, KEY), new PendingWrites(storage, KEY)];
+    first.started(record('en'));
+    second.started(record('zh'));
+    second.persist();
+    first.persist();
+    expect(new PendingWrites(storage, KEY).journalled()?.langCode).toBe('zh');
   });
 
   it.each([
