@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Setting } from '../../models/setting';
 import { TENSIONING } from '../../utils/enums';
 import { DatabaseHost } from './databaseHost';
+import { OpfsPoolStore } from './fileStores';
 import { loadSqlite } from './fixtures/sqliteFixtures';
 import { MemoryStore } from './pageFallback';
 import { PendingWrites } from './pendingWrites';
@@ -67,6 +68,48 @@ describe('DatabaseHost', () => {
       id: 8,
       message: 'no file',
     });
+  });
+});
+
+describe('OpfsPoolStore', () => {
+  /** A SQLite whose pool install fails `failures` times (another page holds the files), then works in memory. */
+  function poolThatFails(failures: number) {
+    let calls = 0;
+    let paused = false;
+    const { DB } = sqlite3.oo1;
+    const pool = {
+      isPaused: () => paused,
+      pauseVfs: () => void (paused = true),
+      unpauseVfs: () => Promise.resolve(void (paused = false)),
+      OpfsSAHPoolDb: class extends DB {
+        constructor() {
+          super(':memory:');
+        }
+      },
+    };
+    const fake = {
+      installOpfsSAHPoolVfs: () => {
+        calls++;
+        return calls <= failures
+          ? Promise.reject(new DOMException('Access Handles cannot be created', 'NoModificationAllowedError'))
+          : Promise.resolve(pool);
+      },
+    } as unknown as Sqlite3Static;
+    return { fake, calls: () => calls };
+  }
+
+  it.each([
+    [0, 1, true],
+    [2, 3, true],
+    [3, 4, true],
+    [4, 4, false],
+  ])('with %i failed installs: %i tries, read %s', async (failures, tries, reads) => {
+    const { fake, calls } = poolThatFails(failures);
+    const db = new DatabaseHost(new OpfsPoolStore(fake, '/velorin.db', [1, 2, 3]), 'velorin.db');
+    const read = db.getSettings();
+    if (reads) await expect(read).resolves.toBeInstanceOf(Setting);
+    else await expect(read).rejects.toThrow('Access Handles cannot be created');
+    expect(calls()).toBe(tries);
   });
 });
 
