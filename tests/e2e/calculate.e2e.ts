@@ -162,6 +162,26 @@ test('choices survive a tab switch; the panels start afresh', async () => {
   await expect.poll(async () => (await resultLines(page))[0]).toBe('Centre distance 510.05 mm');
 });
 
+test('a "Custom" size the wheels cannot show after a tab switch is not used by the results', async () => {
+  const page = await openCalculate();
+  await page.locator('ion-toggle.calculations-custom').click();
+  await expect(wheelColumns(page).nth(1).locator('.tarvo-wheel-row')).toHaveCount(22);
+  await expectCentre(page, 2, '24 T');
+  const front = wheelColumns(page).nth(1);
+  await front.focus();
+  await page.keyboard.press('End');
+  await expectCentre(page, 1, '19 T');
+  await expect.poll(() => resultLines(page)).toEqual(['Centre distance 607.69 mm', 'Speed ratio 0.79']);
+  await page.waitForTimeout(300);
+
+  await openTab(page, 'help');
+  await openTab(page, 'calculate');
+  await expectCentre(page, 0, '132 T');
+  await expectCentre(page, 1, '46 T');
+  await expectCentre(page, 2, '24 T');
+  await expect.poll(() => resultLines(page)).toEqual(['Centre distance 532.11 mm', 'Speed ratio 1.92']);
+});
+
 test('a wheel taken over during its "Custom" glide keeps the row the user chose', async () => {
   const page = await openCalculate();
   const rear = wheelColumns(page).nth(2);
