@@ -182,6 +182,30 @@ test('a "Custom" size the wheels cannot show after a tab switch is not used by t
   await expect.poll(() => resultLines(page)).toEqual(['Centre distance 532.11 mm', 'Speed ratio 1.92']);
 });
 
+test('the first visit never shows "NaN", not even for a frame', async () => {
+  app = await launchApp({ open: false });
+  const { page, context } = app;
+  await context.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { seenTexts: string[] }).seenTexts = []);
+    const look = () => {
+      document.querySelectorAll('.calculations-text').forEach((el) => seen.push(el.textContent ?? ''));
+    };
+    // What a frame would paint: the text at each frame and after every change of the page.
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+    const everyFrame = () => {
+      look();
+      requestAnimationFrame(everyFrame);
+    };
+    requestAnimationFrame(everyFrame);
+  });
+  await startAtTabs(page);
+  await openTab(page, 'calculate');
+  await expect.poll(() => resultLines(page)).toEqual(['Centre distance 532.11 mm', 'Speed ratio 1.92']);
+  const seen = await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts);
+  expect(seen.length).toBeGreaterThan(0);
+  expect(seen.filter((text) => /NaN|Infinity/.test(text))).toEqual([]);
+});
+
 test('a wheel taken over during its "Custom" glide keeps the row the user chose', async () => {
   const page = await openCalculate();
   const rear = wheelColumns(page).nth(2);
