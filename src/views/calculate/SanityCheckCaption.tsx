@@ -3,28 +3,7 @@ import { useNavigator } from '../../app/navigation';
 import { Config } from '../../config';
 import type { AppLocalizations } from '../../localization/appLocalizations';
 import { WebviewScreen } from '../../screens/WebviewScreen';
-
-/**
- * Opens a web address in a new browsing context that cannot reach back into the app; false
- * when the browser refuses (popup blocked, no browser to hand it to).
- */
-export function openExternal(uri: string): boolean {
-  let opened: Window | null = null;
-  try {
-    // Asking for "noopener" makes window.open answer null even on success, so the opener
-    // is cut by hand instead; the new page has not started loading yet at this point.
-    opened = window.open(uri, '_blank');
-  } catch {
-    opened = null;
-  }
-  if (!opened) return false;
-  try {
-    opened.opener = null;
-  } catch {
-    // Some browsers already hand out a window without an opener.
-  }
-  return true;
-}
+import { openWebPage } from '../../utils/launcher';
 
 export function SanityCheckCaption({ localizations }: { localizations: AppLocalizations }) {
   const navigator = useNavigator();
@@ -32,7 +11,7 @@ export function SanityCheckCaption({ localizations }: { localizations: AppLocali
 
   const open = (event: MouseEvent<HTMLAnchorElement>) => {
     event.preventDefault();
-    if (!openExternal(uri)) void navigator.push(() => <WebviewScreen uri={uri} />);
+    if (!openWebPage(uri)) void navigator.push(() => <WebviewScreen uri={uri} />);
   };
 
   return (
