@@ -3,10 +3,12 @@ import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { useNavigator } from '../app/navigation';
 import { useLocalizations } from '../localization/localizationContext';
+import { webPageAddress } from '../utils/launcher';
 import './WebviewScreen.css';
 
-// What an ordinary web page needs: its scripts, its own storage, forms and links out.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+// Scripts, forms and links out, but no same-origin rights: whatever the page is, it must never
+// be able to reach the app's storage or its window.
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 /** One web page shown inside the app, for when no browser will take the link. */
 export function WebviewScreen({ uri }: { uri: string }) {
@@ -29,10 +31,10 @@ export function WebviewScreen({ uri }: { uri: string }) {
       <div className="webview-body">
         <iframe
           className={'webview-frame' + (isLoading ? ' loading' : '')}
-          src={uri}
+          src={webPageAddress(uri) ?? 'about:blank'}
           title={uri}
           sandbox={SANDBOX}
-          referrerPolicy="strict-origin-when-cross-origin"
+          referrerPolicy="no-referrer"
           onLoad={() => setIsLoading(false)}
         />
         {isLoading && (

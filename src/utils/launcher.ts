@@ -10,18 +10,33 @@ function parse(text: string): URL | null {
   }
 }
 
+function ownOrigin(): string | undefined {
+  return typeof location === 'undefined' ? undefined : location.origin;
+}
+
+/**
+ * The address as a web page the app may open, or null: only secure addresses of another site.
+ * Addresses come from the build settings, so a mistyped or hostile one must not run as ours.
+ */
+export function webPageAddress(text: string, origin = ownOrigin()): string | null {
+  const url = parse(text);
+  if (!url || url.protocol !== 'https:' || url.hostname === '') return null;
+  if (url.username !== '' || url.password !== '') return null;
+  if (origin !== undefined && url.origin === origin) return null;
+  return url.href;
+}
+
 /**
  * Whether the app can hand the address on, and how: web pages open in a new browsing context,
  * telephone and mail addresses go to the browser, which passes them to the dialler or mail program.
  * Anything else, or an address without a destination, cannot be opened.
  */
-export function launchKind(text: string): LaunchKind | null {
+export function launchKind(text: string, origin = ownOrigin()): LaunchKind | null {
   const url = parse(text);
   if (!url) return null;
   switch (url.protocol) {
     case 'https:':
-    case 'http:':
-      return url.hostname !== '' ? 'web' : null;
+      return webPageAddress(text, origin) ? 'web' : null;
     case 'tel:':
       return /\d/.test(url.href.slice('tel:'.length)) ? 'handler' : null;
     case 'mailto:':
@@ -36,8 +51,8 @@ export function launchKind(text: string): LaunchKind | null {
  * blocked, no browser to hand it to), so the caller can offer another way.
  *
  * Not through the "noopener" feature: with it window.open answers null even on success and a
- * refusal could not be told apart. The opener is cut by hand instead, before the new
- * page starts loading.
+ * refusal could not be told apart. The opener is cut by hand before the new page starts
+ * loading; the page's referrer policy (index.html) keeps our address from being sent.
  */
 export function openWebPage(uri: string): boolean {
   let opened: Window | null = null;

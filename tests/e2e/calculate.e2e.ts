@@ -241,9 +241,14 @@ test('the unit setting changes only the centre distance', async () => {
 test.describe('sanity-check link', () => {
   test('opens the address in a new page that cannot reach the app', async () => {
     const page = await openCalculate();
-    await app.context.route(`${SANITY_HOST}**`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Sanity check</title><h1>Sanity check</h1>' }),
-    );
+    const referrers: (string | undefined)[] = [];
+    await app.context.route(`${SANITY_HOST}**`, (route) => {
+      referrers.push(route.request().headers()['referer']);
+      return route.fulfill({
+        contentType: 'text/html',
+        body: '<title>Sanity check</title><h1>Sanity check</h1>',
+      });
+    });
     const [popup] = await Promise.all([
       app.context.waitForEvent('page'),
       page.getByRole('link', { name: 'sanity check' }).click(),
@@ -251,6 +256,8 @@ test.describe('sanity-check link', () => {
     await popup.waitForLoadState();
     expect(popup.url()).toMatch(/^https:\/\/velorin\.example\.com\//);
     expect(await popup.evaluate(() => window.opener === null)).toBe(true);
+    expect(await popup.evaluate(() => document.referrer)).toBe('');
+    expect(referrers).toEqual([undefined]);
     await expect(page.locator('.webview-screen')).toHaveCount(0);
   });
 
@@ -274,11 +281,15 @@ test.describe('sanity-check link', () => {
     await expect(page.locator('.webview-spinner ion-spinner')).toBeVisible();
     await expect(frame).toHaveAttribute('src', /^https:\/\/velorin\.example\.com\//);
     await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
+    // The page runs as an origin of its own: no way into the app's storage or window.
+    await expect(frame).not.toHaveAttribute('sandbox', /allow-same-origin/);
+    await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
     await expect(frame).toBeHidden();
     release();
     await expect(page.locator('.webview-spinner')).toHaveCount(0);
     await expect(frame).toBeVisible();
     await expect(page.frameLocator('iframe.webview-frame').locator('h1')).toHaveText('Sanity check');
+    expect(await frame.evaluate((el: HTMLIFrameElement) => el.contentDocument)).toBeNull();
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('.webview-screen')).toHaveCount(0);
