@@ -14,7 +14,9 @@ const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-s
 export function WebviewScreen({ uri }: { uri: string }) {
   const navigator = useNavigator();
   const localizations = useLocalizations();
-  const [isLoading, setIsLoading] = useState(true);
+  // Loading until the address the frame was last sent to has finished; a new address starts again.
+  const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  const isLoading = loaded !== uri;
 
   return (
     <div className="velorin-page webview-screen">
@@ -35,7 +37,7 @@ export function WebviewScreen({ uri }: { uri: string }) {
           title={uri}
           sandbox={SANDBOX}
           referrerPolicy="no-referrer"
-          onLoad={() => setIsLoading(false)}
+          onLoad={() => setLoaded(uri)}
         />
         {isLoading && (
           <div className="webview-spinner">
