@@ -28,6 +28,8 @@ export interface TutorialScaffoldProps {
   addArrowPointer?: boolean;
   delayHoleCreation?: boolean;
   delay?: number;
+  /** A part of the real screen the hole must show wherever the fixed hole would miss it. */
+  keepInHole?: (background: HTMLElement) => Element | null;
 }
 
 function ControlButton({
@@ -71,6 +73,7 @@ export function TutorialScaffold({
   addArrowPointer = false,
   delayHoleCreation = false,
   delay = 500,
+  keepInHole,
 }: TutorialScaffoldProps) {
   const localizations = useLocalizations();
   const back = (
@@ -125,6 +128,7 @@ export function TutorialScaffold({
           addArrowPointer={addArrowPointer}
           delayHoleCreation={delayHoleCreation}
           delay={delay}
+          keepInHole={keepInHole}
         />
       ) : (
         <div className="velorin-tutorial-overlay">
