@@ -13,14 +13,17 @@ const RICH = [0.1, 1, 0.9, 0.4]; // a faint fundamental under strong 2nd and 3rd
 const PLAIN = [1, 0.45, 0.2];
 // 60 Hz at a tenth of the pluck: it passes the low-pass whole, where a 196 Hz note loses 10 dB.
 const LOUD_HUM = { hum: { frequency: 60, amplitude: 900 } };
+// Hum at a fifth of the pluck, where a belt sharing a divisor with the mains locks with it.
+const STRONG_HUM_50 = { hum: { frequency: 50, amplitude: 1800 } };
+const STRONG_HUM_60 = { hum: { frequency: 60, amplitude: 1800 } };
 
-/** Raw samples of one pluck 0.1 s in, in a room with hum and some reverberation. */
+/** Raw samples of one pluck early in the second block, in a room with hum and some reverberation. */
 function pluck(frequency: number, partials = RICH, room: Partial<PluckTrack> = {}): Int16Array {
   return toInt16(
     pluckTrack({
       seconds: (3 * 4096) / 22050,
       noiseAmplitude: 60,
-      plucks: [{ at: 0.1, frequency, amplitude: 9000, partials, inharmonicity: 0.001 }],
+      plucks: [{ at: (4096 + 500) / 22050, frequency, amplitude: 9000, partials, inharmonicity: 0.001 }],
       hum: { frequency: 50, amplitude: 200 },
       reverb: { seconds: 0.5, wet: 0.3 },
       ...room,
@@ -52,6 +55,38 @@ describe('ReadingCheck', () => {
       65,
       true,
       196,
+    ],
+    [
+      'a belt locked with strong 50 Hz hum at a third of its note',
+      pluck(75, PLAIN, STRONG_HUM_50),
+      'bicycle',
+      25,
+      true,
+      75,
+    ],
+    [
+      'a belt locked with strong 50 Hz hum at half its note',
+      pluck(100, PLAIN, STRONG_HUM_50),
+      'bicycle',
+      50,
+      true,
+      100,
+    ],
+    [
+      'a right reading at a third of the mains, under strong hum',
+      pluck(20.4, PLAIN, STRONG_HUM_60),
+      'bicycle',
+      20,
+      false,
+      20.4,
+    ],
+    [
+      'a right reading at half the mains, under strong hum',
+      pluck(30.4, PLAIN, STRONG_HUM_60),
+      'bicycle',
+      30,
+      false,
+      30.4,
     ],
     ['a belt above 408 Hz read at half its note', pluck(450, PLAIN), 'motorcycle', 225, true, 450],
     ['a belt above 408 Hz read right', pluck(450, PLAIN), 'motorcycle', 450, false, 450],

@@ -28,6 +28,16 @@ const SAMPLE_RATE = 22050;
 const LOWEST_NOTE = 15;
 const HIGHEST_NOTE = 1000;
 
+// Mains hum repeats every 441 samples (50 Hz) or 367.5 samples (60 Hz). Two blocks of history: the
+// one before the trigger block shows the hum alone, and the comb needs a period before the window.
+const MAINS = [50, 60];
+const BLOCK = 4096;
+const HISTORY = 2 * BLOCK;
+// Hum this strong beside the note can lock with it into a common period.
+const STRONG_HUM = 0.15;
+// A clear note, when the hum is gone, must be this clear to overrule the first look.
+const CLEAR_WITHOUT_HUM = 0.8;
+
 /**
  * Keeps the newest filtered samples in a fixed buffer and checks each reported reading against
  * them with the McLeod pitch method, which normalises its autocorrelation differently from the
@@ -37,16 +47,22 @@ const HIGHEST_NOTE = 1000;
  * Before the pitch search the samples are differenced (+6 dB per octave): mains hum at 50 or 60 Hz
  * passes the 120 Hz low-pass untouched while a motorcycle belt's note above it is cut by 12 dB per
  * octave, and the hum would otherwise be what both analyses hear.
+ *
+ * A reading at the mains frequency or a whole fraction of it (50, 25, 16.7; 60, 30, 20 Hz) may be
+ * the hum and the belt locked together at their common period. When the sound before the pluck
+ * holds strong hum, the check looks once more with the hum combed out (x[n] − x[n − mains period]
+ * cancels every harmonic of the mains). Without strong hum it does not: the comb also reshapes the
+ * harmonics of a belt that shares a divisor with the mains, and could hear an octave of it.
  */
 export class ReadingCheck {
-  private readonly window: Float64Array;
+  private readonly samples: Float64Array;
   private readonly differenced: Float64Array;
   private readonly detector: PitchDetector<Float64Array>;
   private readonly minClarity: number;
   private readonly tolerance: number;
 
   constructor({ window = 4096, minClarity = 0.5, tolerance = 0.15 }: ReadingCheckOptions = {}) {
-    this.window = new Float64Array(window);
+    this.samples = new Float64Array(HISTORY + window);
     this.differenced = new Float64Array(window);
     this.detector = PitchDetector.forFloat64Array(window);
     this.minClarity = minClarity;
@@ -55,7 +71,7 @@ export class ReadingCheck {
 
   /** Called with every filtered block, in order, before the detector sees it. No allocation. */
   push(block: ArrayLike<number>): void {
-    const w = this.window;
+    const w = this.samples;
     const n = block.length;
     if (n >= w.length) {
       for (let i = 0, j = n - w.length; i < w.length; i++, j++) w[i] = block[j];
@@ -65,12 +81,19 @@ export class ReadingCheck {
     }
   }
 
-  /** The second analysis of the newest samples: [hertz, clarity], or [0, 0] when it heard nothing. */
-  estimate(): [number, number] {
-    const w = this.window;
+  /**
+   * The second analysis of the newest samples: [hertz, clarity], or [0, 0] when it heard nothing.
+   * With `mains` (50 or 60), of the samples with that hum combed out.
+   */
+  estimate(mains?: number): [number, number] {
+    const x = this.samples;
     const d = this.differenced;
-    for (let i = 1; i < w.length; i++) d[i] = w[i] - w[i - 1];
-    d[0] = d[1];
+    const period = mains ? SAMPLE_RATE / mains : 0;
+    const whole = Math.floor(period);
+    const part = period - whole;
+    const at = (i: number): number =>
+      mains ? x[i] - (1 - part) * x[i - whole] - part * x[i - whole - 1] : x[i];
+    for (let i = 0, j = HISTORY; i < d.length; i++, j++) d[i] = at(j) - at(j - 1);
     const [hz, clarity] = this.detector.findPitch(d, SAMPLE_RATE);
     return hz >= LOWEST_NOTE && hz <= HIGHEST_NOTE && Number.isFinite(clarity) ? [hz, clarity] : [0, 0];
   }
@@ -80,11 +103,55 @@ export class ReadingCheck {
     void vehicle; // one analysis serves both: the note band above spans both vehicles' readings
     const [hz, clarity] = this.estimate();
     if (!(clarity >= this.minClarity)) return { doubtful: true, secondEstimate: null };
-    const secondEstimate = Math.round(hz * 10) / 10;
-    // The reading is truncated to whole hertz: the note lies in [reportedHz, reportedHz + 1).
-    const agrees = hz >= reportedHz * (1 - this.tolerance) && hz <= (reportedHz + 1) * (1 + this.tolerance);
-    return { doubtful: !agrees, secondEstimate };
+    if (!this.near(hz, reportedHz)) return { doubtful: true, secondEstimate: tenths(hz) };
+    for (const mains of MAINS) {
+      if (!locksWithMains(reportedHz, mains) || !(this.humShare(mains) >= STRONG_HUM)) continue;
+      const [withoutHum, clear] = this.estimate(mains);
+      if (clear >= CLEAR_WITHOUT_HUM && !this.near(withoutHum, reportedHz)) {
+        return { doubtful: true, secondEstimate: tenths(withoutHum) };
+      }
+    }
+    return { doubtful: false, secondEstimate: tenths(hz) };
   }
+
+  /**
+   * How loud the hum before the pluck is beside the analysed sound (amplitude ratio): the oldest
+   * block held, times how well it repeats at the mains period.
+   */
+  private humShare(mains: number): number {
+    const x = this.samples;
+    const n = BLOCK;
+    const lag = Math.round((SAMPLE_RATE / mains) * (mains === 60 ? 2 : 1)); // 60 Hz: two periods, a whole lag
+    let sxy = 0;
+    let sxx = 0;
+    let syy = 0;
+    for (let i = 0; i + lag < n; i++) {
+      sxy += x[i] * x[i + lag];
+      sxx += x[i] * x[i];
+      syy += x[i + lag] * x[i + lag];
+    }
+    const repeat = Math.max(0, sxy / Math.sqrt(sxx * syy));
+    let before = 0;
+    for (let i = 0; i < n; i++) before += x[i] * x[i];
+    let now = 0;
+    for (let i = HISTORY; i < x.length; i++) now += x[i] * x[i];
+    return (repeat * Math.sqrt(before)) / Math.sqrt(now);
+  }
+
+  /** Whether a note of `hz` is the reading: it is truncated, so the note lies in [reportedHz, reportedHz + 1). */
+  private near(hz: number, reportedHz: number): boolean {
+    return hz >= reportedHz * (1 - this.tolerance) && hz <= (reportedHz + 1) * (1 + this.tolerance);
+  }
+}
+
+function tenths(hz: number): number {
+  return Math.round(hz * 10) / 10;
+}
+
+/** A reading at `mains` or at a half or a third of it, within its whole hertz. */
+function locksWithMains(reportedHz: number, mains: number): boolean {
+  for (let k = 1; k <= 3; k++) if (Math.abs(mains / k - (reportedHz + 0.5)) <= 1) return true;
+  return false;
 }
 
 /** "Reading check: 62 Hz agrees, second estimate 61.8 Hz" (or "doubtful", or "none"). */
