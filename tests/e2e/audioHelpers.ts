@@ -131,3 +131,11 @@ export async function suspendUntilGesture(page: Page): Promise<void> {
     window.AudioContext = GestureContext;
   });
 }
+
+/**
+ * A bicycle belt at 75 Hz plucked over strong 50 Hz hum: the detector locks onto their common
+ * period and reads about 25 Hz; the reading check hears 75 Hz and marks the reading doubtful.
+ */
+export function humLockedPluckWav(name: string, seconds = 9, at = 3): string {
+  return pluckWav(name, seconds, [{ at, frequency: 75 }], { hum: { frequency: 50, amplitude: 0.06 } });
+}
