@@ -33,15 +33,21 @@ export function readingCheckFigures(): void {
   const block = toInt16(
     pluckTrack({ seconds: 0.4, noiseAmplitude: 60, plucks: [{ at: 0, frequency: 62.5, amplitude: 9000 }] }),
   ).subarray(4096, 8192);
-  check.push(block);
-  const times: number[] = [];
+  const pushes: number[] = [];
   for (let i = 0; i < 200; i++) {
     const start = performance.now();
-    check.check(62, 'bicycle');
-    times.push(performance.now() - start);
+    check.push(block);
+    pushes.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
+  const checks: number[] = [];
+  for (let i = 0; i < 200; i++) {
+    const start = performance.now();
+    check.check(i % 2 ? 62 : 20, 'bicycle');
+    checks.push(performance.now() - start);
+  }
+  const median = (times: number[]) => [...times].sort((a, b) => a - b)[times.length >> 1];
   console.log(
-    `second opinion, one check:     ${times[times.length >> 1].toFixed(3)} ms (median), ${times[times.length - 1].toFixed(3)} ms (slowest of 200)`,
+    `second opinion, cost:          ${median(pushes).toFixed(3)} ms per block (push), ` +
+      `${median(checks).toFixed(3)} ms per reading (check, median), ${Math.max(...checks).toFixed(3)} ms slowest of 200`,
   );
 }
