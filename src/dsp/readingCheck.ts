@@ -120,22 +120,14 @@ export class ReadingCheck {
    */
   private humShare(mains: number): number {
     const x = this.samples;
-    const n = BLOCK;
-    const lag = Math.round((SAMPLE_RATE / mains) * (mains === 60 ? 2 : 1)); // 60 Hz: two periods, a whole lag
-    let sxy = 0;
-    let sxx = 0;
-    let syy = 0;
-    for (let i = 0; i + lag < n; i++) {
-      sxy += x[i] * x[i + lag];
-      sxx += x[i] * x[i];
-      syy += x[i + lag] * x[i + lag];
-    }
-    const repeat = Math.max(0, sxy / Math.sqrt(sxx * syy));
-    let before = 0;
-    for (let i = 0; i < n; i++) before += x[i] * x[i];
-    let now = 0;
-    for (let i = HISTORY; i < x.length; i++) now += x[i] * x[i];
-    return (repeat * Math.sqrt(before)) / Math.sqrt(now);
+    const before = x.subarray(0, BLOCK);
+    // 60 Hz repeats at a whole lag only every two periods (735 samples).
+    const repeat = Math.max(0, nacAt(before, Math.round((SAMPLE_RATE / mains) * (mains === 60 ? 2 : 1))));
+    let beforeEnergy = 0;
+    for (let i = 0; i < BLOCK; i++) beforeEnergy += x[i] * x[i];
+    let nowEnergy = 0;
+    for (let i = HISTORY; i < x.length; i++) nowEnergy += x[i] * x[i];
+    return repeat * Math.sqrt(beforeEnergy / nowEnergy);
   }
 
   /** Whether a note of `hz` is the reading: it is truncated, so the note lies in [reportedHz, reportedHz + 1). */
