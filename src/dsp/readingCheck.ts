@@ -61,7 +61,7 @@ export class ReadingCheck {
   private readonly minClarity: number;
   private readonly tolerance: number;
 
-  constructor({ window = 4096, minClarity = 0.5, tolerance = 0.15 }: ReadingCheckOptions = {}) {
+  constructor({ window = 4096, minClarity = 0.5, tolerance = 0.08 }: ReadingCheckOptions = {}) {
     this.samples = new Float64Array(HISTORY + window);
     this.differenced = new Float64Array(window);
     this.detector = PitchDetector.forFloat64Array(window);
