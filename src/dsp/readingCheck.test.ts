@@ -3,7 +3,8 @@ import { Audio, estimatePeriod } from '../models/audio';
 import { Butterworth, filterBlock } from './butterworth';
 import { isWrongReading, readingCheckFigures, readingCorpus } from './fixtures/readingCorpus';
 import { blocksOf, noise, pluckTrack, sine, toInt16, type PluckTrack } from './fixtures/signals';
-import { motorcycleReading, ReadingCheck, readingCheckLine, type Vehicle } from './readingCheck';
+import { Autocorrelator, PitchDetector } from 'pitchy';
+import { mcleodPitch, motorcycleReading, ReadingCheck, readingCheckLine, type Vehicle } from './readingCheck';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -38,6 +39,25 @@ function checkFed(raw: Int16Array, blockLength = 4096): ReadingCheck {
   for (const block of blocksOf(raw, blockLength)) check.push(filterBlock(filter, block));
   return check;
 }
+
+describe('mcleodPitch', () => {
+  it('gives what pitchy finds, bit for bit, on buffers of its own', () => {
+    const autocorrelator = Autocorrelator.forFloat64Array(4096);
+    const nsdf = new Float64Array(4096);
+    const pitchy = PitchDetector.forFloat64Array(4096);
+    const inputs = [
+      pluck(62).subarray(8192),
+      pluck(450, PLAIN).subarray(8192),
+      sine(33.3, 9000, 4096),
+      noise(8000, 4096, 2),
+      new Int16Array(4096),
+    ];
+    for (const input of inputs) {
+      const samples = Float64Array.from(input);
+      expect(mcleodPitch(samples, autocorrelator, nsdf)).toEqual(pitchy.findPitch(samples, 22050));
+    }
+  });
+});
 
 describe('ReadingCheck', () => {
   it.each<[string, Int16Array, Vehicle, number, boolean, number | null]>([

@@ -1,6 +1,6 @@
 // A second, independent estimate of the pitch of the audio a reading came from, to flag readings
 // that may have locked onto a sub-multiple or a multiple of the belt's note. Pure: no DOM, no app state.
-import { PitchDetector } from 'pitchy';
+import { Autocorrelator } from 'pitchy';
 
 export type Vehicle = 'bicycle' | 'motorcycle';
 
@@ -40,7 +40,7 @@ const CLEAR_WITHOUT_HUM = 0.8;
 
 /**
  * Keeps the newest filtered samples in a fixed buffer and checks each reported reading against
- * them with the McLeod pitch method, which normalises its autocorrelation differently from the
+ * them with the McLeod pitch method (pitchy's, see `mcleodPitch`), which normalises its autocorrelation differently from the
  * detector (by the mean energy of both stretches, so a decaying note favours its true period over
  * a multiple of it) and picks the first clear peak instead of the highest.
  *
@@ -57,14 +57,16 @@ const CLEAR_WITHOUT_HUM = 0.8;
 export class ReadingCheck {
   private readonly samples: Float64Array;
   private readonly differenced: Float64Array;
-  private readonly detector: PitchDetector<Float64Array>;
+  private readonly autocorrelator: Autocorrelator<Float64Array>;
+  private readonly nsdf: Float64Array;
   private readonly minClarity: number;
   private readonly tolerance: number;
 
   constructor({ window = 4096, minClarity = 0.5, tolerance = 0.08 }: ReadingCheckOptions = {}) {
     this.samples = new Float64Array(HISTORY + window);
     this.differenced = new Float64Array(window);
-    this.detector = PitchDetector.forFloat64Array(window);
+    this.autocorrelator = Autocorrelator.forFloat64Array(window);
+    this.nsdf = new Float64Array(window);
     this.minClarity = minClarity;
     this.tolerance = tolerance;
   }
@@ -94,7 +96,7 @@ export class ReadingCheck {
     const at = (i: number): number =>
       mains ? x[i] - (1 - part) * x[i - whole] - part * x[i - whole - 1] : x[i];
     for (let i = 0, j = HISTORY; i < d.length; i++, j++) d[i] = at(j) - at(j - 1);
-    const [hz, clarity] = this.detector.findPitch(d, SAMPLE_RATE);
+    const [hz, clarity] = mcleodPitch(d, this.autocorrelator, this.nsdf);
     return hz >= LOWEST_NOTE && hz <= HIGHEST_NOTE && Number.isFinite(clarity) ? [hz, clarity] : [0, 0];
   }
 
@@ -144,6 +146,75 @@ function tenths(hz: number): number {
 function locksWithMains(reportedHz: number, mains: number): boolean {
   for (let k = 1; k <= 3; k++) if (Math.abs(mains / k - (reportedHz + 0.5)) <= 1) return true;
   return false;
+}
+
+const CLARITY_THRESHOLD = 0.9; // McLeod's k, pitchy's default
+
+/**
+ * pitchy's `PitchDetector.findPitch` (McLeod and Wyvill, "A smarter way to find pitch"), step for
+ * step and with the same arithmetic, on buffers the caller owns: pitchy's own version builds a
+ * list of its peaks on every call. Returns [hertz, clarity], or [0, 0] without a peak.
+ */
+export function mcleodPitch(
+  input: Float64Array,
+  autocorrelator: Autocorrelator<Float64Array>,
+  nsdf: Float64Array,
+): [number, number] {
+  autocorrelator.autocorrelate(input, nsdf);
+  // Normalised square difference: 2·r(τ) / m(τ), m shrinking by the two samples that leave.
+  let m = 2 * nsdf[0];
+  let i = 0;
+  for (; i < nsdf.length && m > 0; i++) {
+    nsdf[i] = (2 * nsdf[i]) / m;
+    m -= input[i] ** 2 + input[input.length - i - 1] ** 2;
+  }
+  nsdf.fill(0, i);
+
+  const nMax = keyMaximum(nsdf, -Infinity);
+  if (nMax === -Infinity) return [0, 0];
+  const index = keyMaximum(nsdf, CLARITY_THRESHOLD * nMax, true);
+  // The parabola through the peak and its neighbours, exactly as pitchy writes it.
+  const x0 = index - 1;
+  const x1 = index;
+  const x2 = index + 1;
+  const y0 = nsdf[x0];
+  const y1 = nsdf[x1];
+  const y2 = nsdf[x2];
+  const a = y0 / 2 - y1 + y2 / 2;
+  const b = -(y0 / 2) * (x1 + x2) + y1 * (x0 + x2) - (y2 / 2) * (x0 + x1);
+  const c = (y0 * x1 * x2) / 2 - y1 * x0 * x2 + (y2 * x0 * x1) / 2;
+  const xMax = -b / (2 * a);
+  const yMax = a * xMax * xMax + b * xMax + c;
+  return [SAMPLE_RATE / xMax, Math.min(yMax, 1.0)];
+}
+
+/**
+ * Walks the key maxima of `data` (the highest point between a rising and the next falling zero
+ * crossing). Without `first`: the highest of their values (−Infinity when there is none). With
+ * `first`: the index of the first whose value reaches `atLeast`.
+ */
+function keyMaximum(data: Float64Array, atLeast: number, first = false): number {
+  let highest = -Infinity;
+  let looking = false;
+  let max = -Infinity;
+  let maxIndex = -1;
+  for (let i = 1; i < data.length - 1; i++) {
+    if (data[i - 1] <= 0 && data[i] > 0) {
+      looking = true;
+      maxIndex = i;
+      max = data[i];
+    } else if (data[i - 1] > 0 && data[i] <= 0) {
+      looking = false;
+      if (maxIndex !== -1) {
+        if (first && data[maxIndex] >= atLeast) return maxIndex;
+        if (data[maxIndex] > highest) highest = data[maxIndex];
+      }
+    } else if (looking && data[i] > max) {
+      max = data[i];
+      maxIndex = i;
+    }
+  }
+  return highest;
 }
 
 /** "Reading check: 62 Hz agrees, second estimate 61.8 Hz" (or "doubtful", or "none"). */
