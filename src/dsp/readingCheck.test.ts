@@ -1,9 +1,9 @@
+import { Autocorrelator, PitchDetector } from 'pitchy';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Audio, estimatePeriod } from '../models/audio';
 import { Butterworth, filterBlock } from './butterworth';
 import { isWrongReading, readingCheckFigures, readingCorpus } from './fixtures/readingCorpus';
 import { blocksOf, noise, pluckTrack, sine, toInt16, type PluckTrack } from './fixtures/signals';
-import { Autocorrelator, PitchDetector } from 'pitchy';
 import { mcleodPitch, motorcycleReading, ReadingCheck, readingCheckLine, type Vehicle } from './readingCheck';
 
 beforeEach(() => {
