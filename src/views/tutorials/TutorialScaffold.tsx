@@ -5,6 +5,7 @@ import { useLocalizations } from '../../localization/localizationContext';
 import type { TutorialKey } from '../../utils/tutorialKey';
 import type { Alignment } from './geometry';
 import { OverlayWithHole } from './OverlayWithHole';
+import { VelorinColors, withOpacity } from '../../style/colors';
 import './tutorials.css';
 
 export interface TutorialScaffoldProps {
@@ -27,6 +28,8 @@ export interface TutorialScaffoldProps {
   addArrowPointer?: boolean;
   delayHoleCreation?: boolean;
   delay?: number;
+  /** A part of the real screen the hole must show wherever the fixed hole would miss it. */
+  keepInHole?: (background: HTMLElement) => Element | null;
 }
 
 function ControlButton({
@@ -70,6 +73,7 @@ export function TutorialScaffold({
   addArrowPointer = false,
   delayHoleCreation = false,
   delay = 500,
+  keepInHole,
 }: TutorialScaffoldProps) {
   const localizations = useLocalizations();
   const back = (
@@ -124,13 +128,17 @@ export function TutorialScaffold({
           addArrowPointer={addArrowPointer}
           delayHoleCreation={delayHoleCreation}
           delay={delay}
+          keepInHole={keepInHole}
         />
       ) : (
         <div className="velorin-tutorial-overlay">
           <div className="velorin-tutorial-background" inert>
             {backgroundScreen}
           </div>
-          <div className="velorin-tutorial-dim" style={{ background: `rgba(0, 0, 0, ${opacity})` }} />
+          <div
+            className="velorin-tutorial-dim"
+            style={{ background: withOpacity(VelorinColors.black, opacity) }}
+          />
           <div className="velorin-tutorial-content-layer">{surface}</div>
         </div>
       )}
