@@ -87,12 +87,12 @@ for (const [locale, code] of [
         const box = await chart(page).boundingBox();
         const overflow = await chart(page).evaluate((section) => {
           const outer = section.getBoundingClientRect();
-          return [...section.querySelectorAll('text, li, p')]
-            .map((el) => (el as Element).getBoundingClientRect())
-            .filter((r) => r.left < outer.left - 0.5 || r.right > outer.right + 0.5).length;
+          return Array.from(section.querySelectorAll('text, li, p'), (el) =>
+            el.getBoundingClientRect(),
+          ).filter((r) => r.left < outer.left - 0.5 || r.right > outer.right + 0.5).length;
         });
         expect(overflow).toBe(0);
-        expect(box?.width).toBeLessThanOrEqual(viewport.width);
+        expect(box && box.x >= 0 && box.x + box.width <= viewport.width).toBe(true);
         const axe = await new AxeBuilder({ page })
           .include('[data-testid="tension-chart"]')
           .include('.velorin-frequency-average')

@@ -151,6 +151,7 @@ test.describe('guided tour', () => {
       const chart = await rectOf(page, '.velorin-tutorial-background .velorin-tension-chart');
       const spot = await rectOf(page, '.velorin-tutorial-hole');
       for (const key of ['x', 'y', 'width', 'height'] as const) expect(spot[key]).toBeCloseTo(chart[key], 0);
+      await page.screenshot({ path: test.info().outputPath('tension-step.png') });
       // The navigation bar stays dark under its own band.
       await expect(page.locator('.velorin-tutorial-bottom-mask')).toBeVisible();
       const column = await rectOf(page, '[data-arrow-id="to"]');

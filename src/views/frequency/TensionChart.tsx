@@ -103,26 +103,28 @@ export function TensionChart({
           ))}
           <line className="velorin-tension-axis" x1="0" x2="100%" y1={AXIS_Y} y2={AXIS_Y} />
           {TENSION_BANDS.map((band, i) => {
-            const y = FIRST_BAND_Y + i * BAND_PITCH;
             const left = across(band.low);
             return (
-              <g key={band.id} className={`velorin-tension-band band-${band.id}`}>
-                <text className="velorin-tension-band-name" x="0" y={y}>
-                  {`${t(band.nameKey)} ${band.low}–${band.high}`}
-                </text>
-                <rect
-                  x={pct(left)}
-                  y={y + BAR_GAP}
-                  width={pct(across(band.high) - left)}
-                  height={BAR_HEIGHT}
-                  rx="4"
-                />
-              </g>
+              <rect
+                key={band.id}
+                className={`velorin-tension-bar band-${band.id}`}
+                x={pct(left)}
+                y={FIRST_BAND_Y + i * BAND_PITCH + BAR_GAP}
+                width={pct(across(band.high) - left)}
+                height={BAR_HEIGHT}
+                rx="4"
+              />
             );
           })}
           {average !== undefined && (
             <AverageMarker average={average} doubtful={verdict.kind === 'withheld'} hz={hz} />
           )}
+          {/* The names go over the marker, so that a marker crossing them never hides a letter. */}
+          {TENSION_BANDS.map((band, i) => (
+            <text key={band.id} className="velorin-tension-band-name" x="0" y={FIRST_BAND_Y + i * BAND_PITCH}>
+              {`${t(band.nameKey)} ${band.low}–${band.high}`}
+            </text>
+          ))}
         </svg>
       </div>
       <ul className="velorin-tension-verdicts">
