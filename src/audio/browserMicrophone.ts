@@ -1,9 +1,8 @@
 // The browser side of "microphoneEvents": getUserMedia → AudioContext → the capture worklet.
 import type { CaptureSink } from './blockStream';
-import type { MicrophonePermission, MicrophonePlatform } from './microphoneStreamer';
+import { PROCESSOR_NAME, SAMPLE_RATE, type PageMessage, type WorkletMessage } from './audioFormat';
+import type { MicrophonePermission, MicrophonePlatform } from './microphonePlatform';
 import workletUrl from './microphone.worklet.ts?worker&url';
-
-export const DETECTOR_RATE = 22050;
 
 // Voice processing filters out a belt's low notes and rides the loudness the detector watches.
 const CONSTRAINTS: MediaStreamConstraints = {
@@ -41,7 +40,7 @@ async function queryPermission(): Promise<PermissionStatus | undefined> {
 function openContext(media: MediaStream): { context: AudioContext; source: MediaStreamAudioSourceNode } {
   let context: AudioContext | undefined;
   try {
-    context = new AudioContext({ sampleRate: DETECTOR_RATE, latencyHint: 'interactive' });
+    context = new AudioContext({ sampleRate: SAMPLE_RATE, latencyHint: 'interactive' });
     return { context, source: context.createMediaStreamSource(media) };
   } catch {
     // Some browsers refuse the rate, others refuse to connect a microphone at another rate.
@@ -84,7 +83,7 @@ class WebAudioCapture {
       await context.audioWorklet.addModule(workletUrl);
       if (this.stopped) return this.release();
 
-      const node = new AudioWorkletNode(context, 'microphoneEvents', {
+      const node = new AudioWorkletNode(context, PROCESSOR_NAME, {
         numberOfInputs: 1,
         numberOfOutputs: 1,
         outputChannelCount: [1],
@@ -93,8 +92,8 @@ class WebAudioCapture {
         channelInterpretation: 'speakers',
       });
       this.node = node;
-      node.port.onmessage = (event: MessageEvent<Int16Array>) => {
-        if (!this.stopped) this.sink.data(event.data);
+      node.port.onmessage = (event: MessageEvent<WorkletMessage>) => {
+        if (!this.stopped && event.data.type === 'block') this.sink.data(event.data.samples);
       };
       source.connect(node);
       // Connected to the output (silent) so every browser keeps pulling the processor.
@@ -133,7 +132,8 @@ class WebAudioCapture {
   private release(): void {
     this.removeGestureListeners?.();
     if (this.node) {
-      this.node.port.postMessage('stop');
+      const stop: PageMessage = { type: 'stop' };
+      this.node.port.postMessage(stop);
       this.node.port.onmessage = null;
       this.node.disconnect();
       this.node = undefined;

@@ -1,8 +1,8 @@
 // The pluck detector: watches the loudness of each filtered block for a sudden rise, then
 // measures the period of the next block by normalized autocorrelation. Pure: no DOM, no app state.
+import { SAMPLE_RATE } from '../audio/audioFormat';
 import { estimatePeriodFast } from '../dsp/autocorrelation';
 
-export const SAMPLE_RATE = 22050;
 const LOUDNESS_DIVISOR = 4096;
 const TRIGGER_THRESHOLD = 0.3;
 export const MIN_LAG = 54; // 54.125 truncated: about 408 Hz
