@@ -59,6 +59,7 @@ class WebAudioCapture {
   private source?: MediaStreamAudioSourceNode;
   private node?: AudioWorkletNode;
   private removeGestureListeners?: () => void;
+  private removeDeviceWatch?: () => void;
 
   constructor(
     private readonly sink: CaptureSink,
@@ -72,10 +73,11 @@ class WebAudioCapture {
       if (this.stopped) return this.release();
       const track = media.getAudioTracks()[0];
       if (!track) throw new Error('The microphone delivered no audio track');
-      // Unplugged or revoked: the consumers see an error event and wait for the next block.
+      // Unplugged or revoked: the consumers see an error event (and may reopen the stream).
       track.addEventListener('ended', () => {
         if (!this.stopped) this.sink.error(new Error('The microphone stopped delivering sound'));
       });
+      this.watchDevice(track);
 
       const { context, source } = openContext(media);
       this.context = context;
@@ -111,6 +113,25 @@ class WebAudioCapture {
     this.release();
   }
 
+  /** Some browsers keep a track of an unplugged device live and deliver silence: look for it on a device change. */
+  private watchDevice(track: MediaStreamTrack): void {
+    const devices = navigator.mediaDevices;
+    if (!devices?.enumerateDevices) return;
+    const deviceId = track.getSettings().deviceId;
+    const onChange = () => {
+      void devices
+        .enumerateDevices()
+        .then((list) => {
+          if (this.stopped || !deviceId) return;
+          if (!list.some((d) => d.kind === 'audioinput' && d.deviceId === deviceId))
+            this.sink.error(new Error('The microphone was disconnected'));
+        })
+        .catch(() => {});
+    };
+    devices.addEventListener('devicechange', onChange);
+    this.removeDeviceWatch = () => devices.removeEventListener('devicechange', onChange);
+  }
+
   /** Safari starts a context suspended without a gesture: the next tap anywhere resumes it. */
   private resumeOnTap(context: AudioContext): void {
     const resume = () => {
@@ -131,6 +152,8 @@ class WebAudioCapture {
 
   private release(): void {
     this.removeGestureListeners?.();
+    this.removeDeviceWatch?.();
+    this.removeDeviceWatch = undefined;
     if (this.node) {
       const stop: PageMessage = { type: 'stop' };
       this.node.port.postMessage(stop);

@@ -94,6 +94,11 @@ export class MicrophoneStreamer extends Store {
     }
   }
 
+  /** Lets go of a stream the permission prompt opened, when nothing is going to record. */
+  releaseSpare(): void {
+    this.platform.releaseSpare();
+  }
+
   onPermissionChange(listener: (state: MicrophonePermission) => void): () => void {
     return this.platform.onPermissionChange(listener);
   }

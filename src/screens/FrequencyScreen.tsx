@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { micOffOutline, micOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLocalizations } from '../localization/localizationContext';
 import { animateScrollTo, ease } from '../utils/scrollAnimation';
 import type { TutorialKey } from '../utils/tutorialKey';
@@ -30,10 +30,8 @@ export function FrequencyScreen({
   const localizations = useLocalizations();
   const scrollController = useRef<HTMLDivElement>(null);
   const [isRecording, setIsRecording] = useState(true);
-  const [, setRebuild] = useState(0);
   const [screenWidth, setScreenWidth] = useState(0);
   const animate = useRef(animateFunc ?? identity);
-  const mounted = useRef(true);
 
   useLayoutEffect(() => {
     const element = scrollController.current;
@@ -45,17 +43,9 @@ export function FrequencyScreen({
     return () => observer.disconnect();
   }, []);
 
-  /** Rebuilds the whole screen after the current frame. */
-  const updateStateAfterRendering = useCallback(() => {
-    requestAnimationFrame(() => {
-      if (mounted.current) setRebuild((n) => n + 1);
-    });
-  }, []);
-
   const pauseRecord = () => setIsRecording((recording) => !recording);
 
   useEffect(() => {
-    mounted.current = true;
     // After the first frame: the tour may ask for the middle of the screen.
     const postFrameCallback = () => {
       const element = scrollController.current;
@@ -64,10 +54,7 @@ export function FrequencyScreen({
       animateScrollTo(element, animate.current(maxScrollExtent / 2), SCROLL_MS, ease);
     };
     const frame = requestAnimationFrame(postFrameCallback);
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-    };
+    return () => cancelAnimationFrame(frame);
     // Runs once, like the first-frame callback it stands for.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -76,7 +63,6 @@ export function FrequencyScreen({
     <div className="velorin-scroll velorin-frequency-screen" ref={scrollController}>
       <FrequencyRecording
         isActive={!tutorialKey}
-        onNewFrequency={updateStateAfterRendering}
         isRecording={isRecording}
       />
       <div className="velorin-freq-gap-24" />

@@ -5,6 +5,8 @@ export const NEWEST_CARD_COLOR = '#AE44EB';
 
 export interface FrequencyButtonProps {
   value: number;
+  /** The second analysis heard another note: the card carries a mark. */
+  doubtful?: boolean;
   /** Position in the row; 0 is the newest reading. */
   index: number;
   onTap: () => void;
@@ -12,7 +14,7 @@ export interface FrequencyButtonProps {
 }
 
 /** One reading card of the row. */
-export function FrequencyButton({ value, index, onTap, size }: FrequencyButtonProps) {
+export function FrequencyButton({ value, doubtful = false, index, onTap, size }: FrequencyButtonProps) {
   const localizations = useLocalizations();
   const hz = localizations.translate('Hz');
   return (
@@ -21,9 +23,14 @@ export function FrequencyButton({ value, index, onTap, size }: FrequencyButtonPr
       className={`velorin-frequency-button${index === 0 ? ' newest' : ''}`}
       style={{ width: size, height: size }}
       onClick={onTap}
-      aria-label={`${value} ${hz}`}
+      aria-label={`${value} ${hz}` + (doubtful ? `, ${localizations.translate('doubtful_reading')}` : '')}
       data-index={index}
     >
+      {doubtful && (
+        <span className="velorin-doubtful-mark" data-testid="doubtful-mark" aria-hidden="true">
+          ?
+        </span>
+      )}
       <ScaleDown className="velorin-frequency-button-label">
         <span className="t-headline-small velorin-frequency-button-value">{value}</span>
         <span className="t-body-medium"> {hz}</span>
