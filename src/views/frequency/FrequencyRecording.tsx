@@ -38,6 +38,11 @@ export function FrequencyRecording({ isActive, isRecording }: FrequencyRecording
       </div>
     );
   }
-  if (state.permission === 'checking') return <div className="velorin-recording-box velorin-recording-live" />;
-  return state.permission === 'granted' ? <ActiveFrequencyRecording state={state} /> : <NoMicPermissionError />;
+  if (state.permission === 'checking')
+    return <div className="velorin-recording-box velorin-recording-live" />;
+  return state.permission === 'granted' ? (
+    <ActiveFrequencyRecording state={state} />
+  ) : (
+    <NoMicPermissionError />
+  );
 }

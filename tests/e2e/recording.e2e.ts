@@ -1,0 +1,151 @@
+import { expect, test, type Page } from '@playwright/test';
+import { instrumentAudio, pluckWav, trackStates } from './audioHelpers';
+import { launchApp, startAtTabs } from './helpers';
+
+const cards = (page: Page) => page.locator('.velorin-frequency-button');
+const mic = (page: Page) => page.locator('.velorin-mic-button');
+const cue = (page: Page) => page.getByTestId('pluck-cue');
+
+/**
+ * Holds the first microphone request open, as a permission prompt does, until the test calls
+ * `window.__answerPrompt()`; until then the permission reads as not yet decided.
+ */
+async function delayPrompt(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __answerPrompt?: () => void };
+    const devices = navigator.mediaDevices;
+    const permissions = navigator.permissions;
+    const nativeQuery = permissions.query.bind(permissions);
+    const nativeGetUserMedia = devices.getUserMedia.bind(devices);
+    let answered = false;
+    let first = true;
+    permissions.query = (descriptor: PermissionDescriptor) =>
+      !answered && descriptor.name === ('microphone' as PermissionName)
+        ? Promise.resolve({
+            state: 'prompt',
+            onchange: null,
+            addEventListener() {},
+            removeEventListener() {},
+          } as unknown as PermissionStatus)
+        : nativeQuery(descriptor);
+    devices.getUserMedia = (constraints) => {
+      if (!first) return nativeGetUserMedia(constraints);
+      first = false;
+      return new Promise((resolve, reject) => {
+        w.__answerPrompt = () => {
+          answered = true;
+          nativeGetUserMedia(constraints).then(resolve, reject);
+        };
+      });
+    };
+  });
+}
+
+test.describe('recording box', () => {
+  test('switched off while the access prompt is open, then granted: nothing records until switched on', async () => {
+    const plucks = [1, 3.5].map((at) => ({ at, frequency: 58.3 }));
+    const app = await launchApp({ wav: pluckWav('prompt.wav', 6, plucks), open: false });
+    const { page } = app;
+    await instrumentAudio(page);
+    await delayPrompt(page);
+    try {
+      await startAtTabs(page);
+      await expect
+        .poll(() => page.evaluate(() => typeof (window as { __answerPrompt?: unknown }).__answerPrompt))
+        .toBe('function');
+      await mic(page).click();
+      await expect(mic(page)).toHaveClass(/paused/);
+      await page.evaluate(() => (window as unknown as { __answerPrompt: () => void }).__answerPrompt());
+
+      // The stream the prompt opened is let go at once; nothing is captured or detected.
+      await expect.poll(() => trackStates(page)).toEqual(['ended']);
+      await page.waitForTimeout(4000);
+      expect(await trackStates(page)).toEqual(['ended']);
+      expect(app.logs.filter((l) => l.startsWith('onFrequencyDetected'))).toEqual([]);
+      expect(app.logs.some((l) => l.startsWith('Microphone capture at '))).toBe(false);
+      await expect(cards(page)).toHaveCount(0);
+      await expect(cue(page)).toHaveText('');
+
+      // Switched on: it records, tells when to pluck, and the plucks become readings.
+      await mic(page).click();
+      await expect.poll(() => trackStates(page)).toEqual(['ended', 'live']);
+      await expect(cue(page)).toHaveText('Ready: pluck the belt', { timeout: 10_000 });
+      await expect(cards(page).first()).toHaveText(/^5[789]\s*Hz$/, { timeout: 15_000 });
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a doubtful reading carries a mark, its details say what the second analysis heard, and it is announced as doubtful', async () => {
+    const app = await launchApp({
+      wav: pluckWav('doubtful.wav', 7, [{ at: 2.5, frequency: 31.2 }]),
+      noloop: true,
+      open: false,
+    });
+    const { page } = app;
+    // Stands in for the second analysis: it heard twice the reading.
+    await page.addInitScript(() => {
+      (window as unknown as { __velorinReadingVerdict: unknown }).__velorinReadingVerdict = (
+        value: number,
+      ) => ({ doubtful: true, secondEstimate: value * 2 - 0.4 });
+    });
+    try {
+      await startAtTabs(page);
+      const card = cards(page).first();
+      await expect(card).toHaveAccessibleName(/^3[012] Hz, Doubtful reading$/, { timeout: 15_000 });
+      await expect(card.getByTestId('doubtful-mark')).toBeVisible();
+      await expect(page.getByRole('status')).toHaveText(/^New reading: 3[012] Hz, doubtful\. Pluck again\./);
+      const line = app.logs.find((l) => l.startsWith('Reading check: '));
+      expect(line).toMatch(/^Reading check: 3[012] Hz doubtful, second estimate 6[0-4]\.\d Hz$/);
+      const value = parseInt((await card.locator('.velorin-frequency-button-value').textContent()) ?? '', 10);
+      await page.screenshot({ path: test.info().outputPath('doubtful-card.png') });
+
+      await card.click();
+      const details = page.getByTestId('details-doubtful');
+      await expect(details).toContainText(
+        `Doubtful reading. A second analysis heard perhaps about ${Math.round(value * 2 - 0.4)} Hz. Pluck the belt again to check.`,
+      );
+      await page.waitForTimeout(600); // the popup's entrance
+      await page.screenshot({ path: test.info().outputPath('doubtful-details.png') });
+    } finally {
+      await app.close();
+    }
+  });
+
+  for (const [locale, viewport] of [
+    ['en-US', { width: 320, height: 568 }],
+    ['zh-CN', { width: 320, height: 568 }],
+    ['en-US', { width: 390, height: 844 }],
+    ['zh-CN', { width: 390, height: 844 }],
+  ] as const) {
+    test(`the live reading at full size and the cue, ${locale} ${viewport.width}×${viewport.height}: the box keeps its height`, async () => {
+      const app = await launchApp({
+        wav: pluckWav('glance.wav', 8, [{ at: 3, frequency: 64.4 }]),
+        noloop: true,
+        open: false,
+        locale,
+        viewport,
+      });
+      const { page } = app;
+      try {
+        await startAtTabs(page);
+        const box = page.locator('.velorin-active-recording');
+        await expect(cue(page)).not.toHaveText('', { timeout: 15_000 });
+        const before = await box.boundingBox();
+        const header = page.getByTestId('calculated-frequency');
+        await expect(header).toHaveText(/^6[345] (Hz|赫兹)$/, { timeout: 15_000 });
+        await page.screenshot({ path: test.info().outputPath('reading.png') });
+        const after = await box.boundingBox();
+        expect(after?.height).toBe(before?.height);
+        // Shown at its full 34 px: the scale-down wrapper leaves it unscaled.
+        const scale = await header.evaluate((el) => {
+          const wrapper = el.closest('.velorin-scale-down-content') as HTMLElement;
+          return [getComputedStyle(el).fontSize, wrapper.style.transform];
+        });
+        expect(scale).toEqual(['34px', '']);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
