@@ -64,6 +64,7 @@ function detectorFigures(): void {
 
 async function main(): Promise<void> {
   detectorFigures();
+  (await import('./pipelineFigures')).pipelineFigures();
   for (const figure of await appFigures()) {
     const budget = figure.budget === undefined ? '' : ` (budget <= ${figure.budget} ${figure.unit})`;
     console.log(`${(figure.name + ':').padEnd(46)} ${figure.value.toFixed(1)} ${figure.unit}${budget}`);

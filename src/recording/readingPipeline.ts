@@ -6,25 +6,23 @@
 // it. Each block goes once, in order: low-pass → reading check → detector; each reported value
 // → motorcycle correction → check → vehicle limit → a notifying add to the readings store.
 // Components subscribe to `state` and never drive the processing.
-import { BLOCK_LENGTH, SAMPLE_RATE } from '../audio/audioFormat';
 import type { StreamSubscription } from '../audio/blockStream';
 import { MicrophoneStreamer, type MicrophonePlatform } from '../audio/microphoneStreamer';
 import type { Frequencies } from '../data/providers/frequencies';
 import type { Settings } from '../data/providers/settings';
-import { Butterworth, filterBlock } from '../dsp/butterworth';
 import {
   motorcycleReading,
   readingCheckLine,
   ReadingCheck,
   type ReadingCheckResult,
 } from '../dsp/readingCheck';
-import { Audio } from '../models/audio';
 import { Frequency } from '../models/frequency';
 import { WaveformData } from '../models/waveformData';
 import { TENSIONING, tensioningText } from '../utils/enums';
 import { TensioningProps } from '../utils/properties/tensioningProps';
 import { acceptsReading } from '../utils/readingLimits';
-import { PluckReadiness, type Readiness } from './readiness';
+import { BlockProcessor } from './blockProcessor';
+import type { Readiness } from './readiness';
 
 export type Permission = 'checking' | 'granted' | 'denied';
 
@@ -77,7 +75,6 @@ export interface PipelineOptions {
 const HEADER_MS = 2000;
 // A refused prompt is asked once more, a frame and this long later.
 const REQUEST_DELAY_MS = 200;
-const WAVEFORM_RESTART = 4095;
 /** Waits before each reopening of a failed capture; the last repeats for as long as it fails. */
 export const RETRY_DELAYS_MS: readonly number[] = [250, 1000, 3000];
 /** Consecutive failures after which the box says so instead of showing a spinner. */
@@ -103,12 +100,8 @@ export class ReadingPipeline {
   private readonly listeners = new Set<() => void>();
   private _state: PipelineState;
 
-  private readonly butterworth = new Butterworth(2, SAMPLE_RATE, 120);
-  private readonly audio = new Audio();
   private readonly check: Pick<ReadingCheck, 'push' | 'check'>;
-  private readonly readiness = new PluckReadiness();
-  private readonly filtered = new Int32Array(BLOCK_LENGTH);
-  private waveformSamples: Int16Array = new Int16Array(0);
+  private readonly blocks: BlockProcessor;
   private readingCount = 0;
 
   private streamer?: MicrophoneStreamer;
@@ -122,6 +115,7 @@ export class ReadingPipeline {
 
   constructor(private readonly options: PipelineOptions) {
     this.check = options.check ?? new ReadingCheck();
+    this.blocks = new BlockProcessor(this.check, this.onFrequencyDetected);
     this._state = {
       permission: 'checking',
       switchOn: true,
@@ -233,7 +227,7 @@ export class ReadingPipeline {
 
   private readonly onCaptureError = (error: unknown): void => {
     console.error('Microphone capture failed', error);
-    this.readiness.reset();
+    this.blocks.resetReadiness();
     if (isRefusal(error)) {
       // Access was withdrawn: the message asks for it; a grant in the settings comes back here.
       this.publish({ ...this._state, waveform: null });
@@ -252,35 +246,19 @@ export class ReadingPipeline {
   };
 
   private readonly onBlock = (block: Int16Array): void => {
-    const filtered = filterBlock(
-      this.butterworth,
-      block,
-      block.length === this.filtered.length ? this.filtered : undefined,
-    );
-    this.check.push(filtered);
-    this.audio.processAudio(filtered, this.onFrequencyDetected);
+    this.blocks.process(block);
     this.failures = 0;
-
-    const held = this.waveformSamples;
-    if (held.length > WAVEFORM_RESTART) {
-      this.waveformSamples = block;
-    } else {
-      const grown = new Int16Array(held.length + block.length);
-      grown.set(held);
-      grown.set(block, held.length);
-      this.waveformSamples = grown;
-    }
     this.publish({
       ...this._state,
       capture: 'running',
-      waveform: new WaveformData(this.waveformSamples),
-      readiness: this.readiness.update(this.audio),
+      waveform: new WaveformData(this.blocks.waveformSamples),
+      readiness: this.blocks.readiness,
     });
   };
 
   private readonly onFrequencyDetected = (hz: number): void => {
     const tension = TensioningProps.orDefault(this.options.settings.setting?.toTension);
-    const value = tension === TENSIONING.motorcycle ? motorcycleReading(this.audio.samples, hz) : hz;
+    const value = tension === TENSIONING.motorcycle ? motorcycleReading(this.blocks.audio.samples, hz) : hz;
     console.debug('onFrequencyDetected Audio data freq ' + value + ' vehicle ' + tensioningText(tension));
     const checked = this.check.check(value, tension);
     const result: ReadingCheckResult = verdictOverride()?.(value, tension) ?? checked;
