@@ -61,10 +61,7 @@ export function FrequencyScreen({
 
   return (
     <div className="velorin-scroll velorin-frequency-screen" ref={scrollController}>
-      <FrequencyRecording
-        isActive={!tutorialKey}
-        isRecording={isRecording}
-      />
+      <FrequencyRecording isActive={!tutorialKey} isRecording={isRecording} />
       <div className="velorin-freq-gap-24" />
       <div className="velorin-mic-row">
         <button
