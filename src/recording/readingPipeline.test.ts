@@ -218,6 +218,11 @@ describe('ReadingPipeline: listening = access granted AND switch on AND page vis
       { listening: false, open: 0, opened: 1, capture: 'off', permission: 'granted' },
     ],
     [
+      'allowed (reported by the browser) while the prompt has not answered: its answer is awaited',
+      ['allow'],
+      { listening: false, open: 0, opened: 0, capture: 'off', permission: 'checking' },
+    ],
+    [
       'a remount (left and back at once)',
       ['detach', 'attach', 'grant'],
       { listening: true, open: 1, opened: 1, capture: 'starting', permission: 'granted' },

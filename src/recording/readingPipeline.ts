@@ -151,7 +151,8 @@ export class ReadingPipeline {
     this.detachers = [
       visibility.onChange(() => this.update({ visible: visibility.isVisible() })),
       streamer.onPermissionChange((state) => {
-        if (state === 'granted') this.update({ permission: 'granted' });
+        // While the prompt is open its own answer follows; starting now would open a second capture.
+        if (state === 'granted' && !this.permissionCheck) this.update({ permission: 'granted' });
         else if (state === 'denied') this.update({ permission: 'denied' });
       }),
     ];
