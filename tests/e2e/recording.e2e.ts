@@ -112,38 +112,54 @@ test.describe('recording box', () => {
     }
   });
 
-  test('a microphone that cannot be opened: the box says so, keeps trying, and records once it can', async () => {
-    const app = await launchApp({ wav: pluckWav('busy.wav', 6, [{ at: 1, frequency: 58.3 }]), open: false });
-    const { page } = app;
-    // The device is busy (another app holds it) until the test frees it.
-    await page.addInitScript(() => {
-      const w = window as unknown as { __deviceBusy: boolean };
-      w.__deviceBusy = true;
-      const devices = navigator.mediaDevices;
-      const native = devices.getUserMedia.bind(devices);
-      devices.getUserMedia = (constraints) =>
-        w.__deviceBusy
-          ? Promise.reject(new DOMException('Could not start audio source', 'NotReadableError'))
-          : native(constraints);
-    });
-    try {
-      await startAtTabs(page);
-      const message = page.getByRole('alert');
-      await expect(message).toHaveText(/^The microphone gives no sound\./, { timeout: 10_000 });
-      await expect(page.locator('.velorin-spinner-box')).toHaveCount(0);
-      expect(app.logs.filter((l) => l.startsWith('Microphone capture failed')).length).toBeGreaterThanOrEqual(
-        3,
-      );
-      await page.screenshot({ path: test.info().outputPath('capture-failed.png') });
+  for (const [locale, text] of [
+    ['en-US', /^The microphone gives no sound\./],
+    ['zh-CN', /^麦克风没有声音。/],
+  ] as const) {
+    test(`a microphone that cannot be opened: the box says so, keeps trying, and records once it can (${locale}, 320 wide)`, async () => {
+      const app = await launchApp({
+        wav: pluckWav('busy.wav', 6, [{ at: 1, frequency: 58.3 }]),
+        open: false,
+        locale,
+        viewport: { width: 320, height: 568 },
+      });
+      const { page } = app;
+      // The device is busy (another app holds it) until the test frees it.
+      await page.addInitScript(() => {
+        const w = window as unknown as { __deviceBusy: boolean };
+        w.__deviceBusy = true;
+        const devices = navigator.mediaDevices;
+        const native = devices.getUserMedia.bind(devices);
+        devices.getUserMedia = (constraints) =>
+          w.__deviceBusy
+            ? Promise.reject(new DOMException('Could not start audio source', 'NotReadableError'))
+            : native(constraints);
+      });
+      try {
+        await startAtTabs(page);
+        const message = page.getByRole('alert');
+        await expect(message).toHaveText(text, { timeout: 10_000 });
+        // The message fits the trace's place in the box.
+        const [inner, outer] = await Promise.all([
+          message.locator('p').boundingBox(),
+          page.locator('.velorin-waveform-box').boundingBox(),
+        ]);
+        expect(inner!.height).toBeLessThanOrEqual(outer!.height);
+        await expect(page.locator('.velorin-spinner-box')).toHaveCount(0);
+        expect(
+          app.logs.filter((l) => l.startsWith('Microphone capture failed')).length,
+        ).toBeGreaterThanOrEqual(3);
+        await page.screenshot({ path: test.info().outputPath('capture-failed.png') });
 
-      await page.evaluate(() => ((window as unknown as { __deviceBusy: boolean }).__deviceBusy = false));
-      await expect(page.locator('.velorin-painted-waveform canvas')).toBeVisible({ timeout: 10_000 });
-      await expect(message).toHaveCount(0);
-      await expect(mic(page)).toHaveClass(/recording/);
-    } finally {
-      await app.close();
-    }
-  });
+        await page.evaluate(() => ((window as unknown as { __deviceBusy: boolean }).__deviceBusy = false));
+        await expect(page.locator('.velorin-painted-waveform canvas')).toBeVisible({ timeout: 10_000 });
+        await expect(message).toHaveCount(0);
+        await expect(mic(page)).toHaveClass(/recording/);
+      } finally {
+        await app.close();
+      }
+    });
+  }
 
   for (const [locale, viewport] of [
     ['en-US', { width: 320, height: 568 }],
