@@ -71,6 +71,18 @@ test.describe('recording box', () => {
       await expect.poll(() => trackStates(page)).toEqual(['ended', 'live']);
       await expect(cue(page)).toHaveText('Ready: pluck the belt', { timeout: 10_000 });
       await expect(cards(page).first()).toHaveText(/^5[789]\s*Hz$/, { timeout: 15_000 });
+      // Every detector report is followed by exactly one line of the second analysis.
+      const reports = app.logs.flatMap((l, i) => (l.startsWith('onFrequencyDetected ') ? [i] : []));
+      expect(reports.length).toBeGreaterThan(0);
+      for (const [n, i] of reports.entries()) {
+        const value = /freq (\d+) /.exec(app.logs[i])![1];
+        const next = app.logs.findIndex((l, j) => j > i && l.startsWith('Reading check: '));
+        expect(next).toBeLessThan(reports[n + 1] ?? Infinity);
+        expect(app.logs[next]).toMatch(
+          new RegExp(`^Reading check: ${value} Hz (agrees|doubtful), second estimate `),
+        );
+      }
+      expect(app.logs.filter((l) => l.startsWith('Reading check: ')).length).toBe(reports.length);
     } finally {
       await app.close();
     }
