@@ -4,6 +4,7 @@ import { iosTransitionAnimation } from '@ionic/core/components';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { registerServiceWorker } from './app/serviceWorker';
+import { installFocusKeeper } from './utils/focusKeeper';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
@@ -17,3 +18,4 @@ setupIonicReact({ mode: 'md', navAnimation: iosTransitionAnimation, swipeBackEna
 
 createRoot(document.getElementById('root')!).render(<MyApp />);
 registerServiceWorker();
+installFocusKeeper();

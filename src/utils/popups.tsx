@@ -8,6 +8,8 @@ interface PopupEntry {
   id: number;
   kind: PopupKind;
   content: ReactNode;
+  /** The dialog's accessible name: its title, in the current language. */
+  label: string;
   resolve: () => void;
 }
 
@@ -16,9 +18,9 @@ class PopupQueue extends Store {
   private nextId = 1;
   entries: readonly PopupEntry[] = [];
 
-  open(kind: PopupKind, content: ReactNode): Promise<void> {
+  open(kind: PopupKind, content: ReactNode, label: string): Promise<void> {
     return new Promise((resolve) => {
-      this.entries = [...this.entries, { id: this.nextId++, kind, content, resolve }];
+      this.entries = [...this.entries, { id: this.nextId++, kind, content, label, resolve }];
       this.notify();
     });
   }
@@ -49,6 +51,8 @@ function PopupView({ entry }: { entry: PopupEntry }) {
     <IonModal
       isOpen={open}
       className={sheet ? 'velorin-sheet' : 'velorin-dialog'}
+      // Ionic hands these to the element that carries role="dialog".
+      aria-label={entry.label}
       // Unmounting in the same commit as the overlay's own close makes React remove a node Ionic
       // has already moved; let the close settle first.
       onDidDismiss={() => setTimeout(() => popupQueue.remove(entry.id), 0)}

@@ -53,7 +53,11 @@ export function ActiveFrequencyRecording({ state }: { state: PipelineState }) {
   } else {
     body = (
       <div className="velorin-spinner-box">
-        <IonSpinner name="circular" className="velorin-spinner" />
+        <IonSpinner
+          name="circular"
+          className="velorin-spinner"
+          aria-label={localizations.translate('loading')}
+        />
       </div>
     );
   }

@@ -1,8 +1,6 @@
 import { useLocalizations } from '../../localization/localizationContext';
 import { ScaleDown } from './ScaleDown';
 
-export const NEWEST_CARD_COLOR = '#AE44EB';
-
 export interface FrequencyButtonProps {
   value: number;
   /** The second analysis heard another note: the card carries a mark. */
@@ -23,7 +21,6 @@ export function FrequencyButton({ value, doubtful = false, index, onTap, size }:
       className={`velorin-frequency-button${index === 0 ? ' newest' : ''}`}
       style={{ width: size, height: size }}
       onClick={onTap}
-      aria-label={`${value} ${hz}` + (doubtful ? `, ${localizations.translate('doubtful_reading')}` : '')}
       data-index={index}
     >
       {doubtful && (
