@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seriousFindings, settled } from './a11yHelpers';
 import { instrumentAudio, pluckWav, trackStates } from './audioHelpers';
 import { launchApp, startAtTabs } from './helpers';
 
@@ -104,21 +105,24 @@ test.describe('recording box', () => {
     try {
       await startAtTabs(page);
       const card = cards(page).first();
-      await expect(card).toHaveAccessibleName(/^3[012] Hz, Doubtful reading$/, { timeout: 15_000 });
+      await expect(card).toHaveAccessibleName(/^3[012] Hz ?, Doubtful reading$/, { timeout: 15_000 });
       await expect(card.getByTestId('doubtful-mark')).toBeVisible();
       await expect(page.getByRole('status')).toHaveText(/^New reading: 3[012] Hz, doubtful\. Pluck again\./);
       const line = app.logs.find((l) => l.startsWith('Reading check: '));
       expect(line).toMatch(/^Reading check: 3[012] Hz doubtful, second estimate 6[0-4]\.\d Hz$/);
       const value = parseInt((await card.locator('.velorin-frequency-button-value').textContent()) ?? '', 10);
       await page.screenshot({ path: test.info().outputPath('doubtful-card.png') });
+      await settled(page);
+      expect(await seriousFindings(page)).toEqual([]);
 
       await card.click();
       const details = page.getByTestId('details-doubtful');
       await expect(details).toContainText(
         `Doubtful reading. A second analysis heard perhaps about ${Math.round(value * 2 - 0.4)} Hz. Pluck the belt again to check.`,
       );
-      await page.waitForTimeout(600); // the popup's entrance
+      await settled(page);
       await page.screenshot({ path: test.info().outputPath('doubtful-details.png') });
+      expect(await seriousFindings(page)).toEqual([]);
     } finally {
       await app.close();
     }
@@ -162,6 +166,7 @@ test.describe('recording box', () => {
           app.logs.filter((l) => l.startsWith('Microphone capture failed')).length,
         ).toBeGreaterThanOrEqual(3);
         await page.screenshot({ path: test.info().outputPath('capture-failed.png') });
+        expect(await seriousFindings(page)).toEqual([]);
 
         await page.evaluate(() => ((window as unknown as { __deviceBusy: boolean }).__deviceBusy = false));
         await expect(page.locator('.velorin-painted-waveform canvas')).toBeVisible({ timeout: 10_000 });

@@ -32,6 +32,8 @@ export function FrequencyButton({ value, doubtful = false, index, onTap, size }:
         <span className="t-headline-small velorin-frequency-button-value">{value}</span>
         <span className="t-body-medium"> {hz}</span>
       </ScaleDown>
+      {/* Part of the card's name, after the text it shows. */}
+      {doubtful && <span className="visually-hidden">, {localizations.translate('doubtful_reading')}</span>}
     </button>
   );
 }
