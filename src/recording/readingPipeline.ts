@@ -80,18 +80,6 @@ export const RETRY_DELAYS_MS: readonly number[] = [250, 1000, 3000];
 /** Consecutive failures after which the box says so instead of showing a spinner. */
 export const FAILURES_BEFORE_MESSAGE = 3;
 
-/**
- * Browser tests set `window.__velorinReadingVerdict` to stand in for the second analysis's
- * verdict, so that the doubtful mark can be shown without a recording made to fool the detector.
- * Unset, it changes nothing.
- */
-type VerdictOverride = (value: number, vehicle: TENSIONING) => ReadingCheckResult;
-
-function verdictOverride(): VerdictOverride | undefined {
-  const candidate = (globalThis as { __velorinReadingVerdict?: unknown }).__velorinReadingVerdict;
-  return typeof candidate === 'function' ? (candidate as VerdictOverride) : undefined;
-}
-
 function isRefusal(error: unknown): boolean {
   return error instanceof Error && (error.name === 'NotAllowedError' || error.name === 'SecurityError');
 }
@@ -261,8 +249,7 @@ export class ReadingPipeline {
     const tension = TensioningProps.orDefault(this.options.settings.setting?.toTension);
     const value = tension === TENSIONING.motorcycle ? motorcycleReading(this.blocks.audio.samples, hz) : hz;
     console.debug('onFrequencyDetected Audio data freq ' + value + ' vehicle ' + tensioningText(tension));
-    const checked = this.check.check(value, tension);
-    const result: ReadingCheckResult = verdictOverride()?.(value, tension) ?? checked;
+    const result: ReadingCheckResult = this.check.check(value, tension);
     console.debug(readingCheckLine(value, result));
     if (!acceptsReading(value, tension)) return;
     const frequency = new Frequency(new Date(), value, tension, result);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seriousFindings, settled } from './a11yHelpers';
-import { instrumentAudio, pluckWav, trackStates } from './audioHelpers';
+import { humLockedPluckWav, instrumentAudio, pluckWav, trackStates } from './audioHelpers';
 import { launchApp, startAtTabs } from './helpers';
 
 const cards = (page: Page) => page.locator('.velorin-frequency-button');
@@ -90,35 +90,27 @@ test.describe('recording box', () => {
   });
 
   test('a doubtful reading carries a mark, its details say what the second analysis heard, and it is announced as doubtful', async () => {
-    const app = await launchApp({
-      wav: pluckWav('doubtful.wav', 7, [{ at: 2.5, frequency: 31.2 }]),
-      noloop: true,
-      open: false,
-    });
+    // A 75 Hz belt over strong 50 Hz hum: the detector reads about 25 Hz, the check hears 75 Hz.
+    const app = await launchApp({ wav: humLockedPluckWav('doubtful.wav'), noloop: true, open: false });
     const { page } = app;
-    // Stands in for the second analysis: it heard twice the reading.
-    await page.addInitScript(() => {
-      (window as unknown as { __velorinReadingVerdict: unknown }).__velorinReadingVerdict = (
-        value: number,
-      ) => ({ doubtful: true, secondEstimate: value * 2 - 0.4 });
-    });
     try {
       await startAtTabs(page);
       const card = cards(page).first();
-      await expect(card).toHaveAccessibleName(/^3[012] Hz ?, Doubtful reading$/, { timeout: 15_000 });
+      await expect(card).toHaveAccessibleName(/^2[3-7] Hz ?, Doubtful reading$/, { timeout: 15_000 });
       await expect(card.getByTestId('doubtful-mark')).toBeVisible();
-      await expect(page.getByRole('status')).toHaveText(/^New reading: 3[012] Hz, doubtful\. Pluck again\./);
-      const line = app.logs.find((l) => l.startsWith('Reading check: '));
-      expect(line).toMatch(/^Reading check: 3[012] Hz doubtful, second estimate 6[0-4]\.\d Hz$/);
+      await expect(page.getByRole('status')).toHaveText(/^New reading: 2[3-7] Hz, doubtful\. Pluck again\./);
       const value = parseInt((await card.locator('.velorin-frequency-button-value').textContent()) ?? '', 10);
-      await page.screenshot({ path: test.info().outputPath('doubtful-card.png') });
+      const line = app.logs.find((l) => l.startsWith(`Reading check: ${value} Hz `));
+      const estimate = Number(/second estimate ([\d.]+) Hz$/.exec(line ?? '')?.[1]);
+      expect(line).toMatch(/ doubtful, second estimate \d+\.\d Hz$/);
+      expect(Math.abs(estimate - 75)).toBeLessThan(3);
       await settled(page);
+      await page.screenshot({ path: test.info().outputPath('doubtful-card.png') });
       expect(await seriousFindings(page)).toEqual([]);
 
       await card.click();
-      const details = page.getByTestId('details-doubtful');
-      await expect(details).toContainText(
-        `Doubtful reading. A second analysis heard perhaps about ${Math.round(value * 2 - 0.4)} Hz. Pluck the belt again to check.`,
+      await expect(page.getByTestId('details-doubtful')).toContainText(
+        `Doubtful reading. A second analysis heard perhaps about ${Math.round(estimate)} Hz. Pluck the belt again to check.`,
       );
       await settled(page);
       await page.screenshot({ path: test.info().outputPath('doubtful-details.png') });
