@@ -18,6 +18,7 @@ import { PageStack } from './navigation';
 import { fetchSettings, settingsWriter } from './startup';
 import { StoresProvider, useSettings, useStores, type SharedStores } from './stores';
 import { LandingScreen } from './LandingScreen';
+import { FULL_WIDTH_SIZES, imageSrcSet } from '../utils/imageSizes';
 
 /** What a language change anywhere in the app reaches of the root. */
 export interface MyAppHandle {
@@ -103,7 +104,13 @@ export function MyApp() {
 
   useEffect(() => {
     lockPortrait();
-    for (const src of PRELOADED_IMAGES) new Image().src = src;
+    for (const src of PRELOADED_IMAGES) {
+      // the same candidate the vehicle choice will pick from its srcset
+      const image = new Image();
+      image.sizes = FULL_WIDTH_SIZES;
+      image.srcset = imageSrcSet(src) ?? '';
+      image.src = src;
+    }
   }, []);
 
   useEffect(() => {
