@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { pluckWav } from './audioHelpers';
+import { humLockedPluckWav, pluckWav } from './audioHelpers';
 import { launchApp, PHONE, startAtTabs } from './helpers';
 
 const catalogue = (code: 'en' | 'zh') =>
@@ -111,4 +111,47 @@ for (const [locale, code] of [
       }
     });
   }
+}
+
+for (const [locale, code] of [
+  ['en-US', 'en'],
+  ['zh-CN', 'zh'],
+] as const) {
+  test(`a doubtful reading in the average withholds the verdict and says why (${code}, 320 × 568)`, async () => {
+    const text = catalogue(code);
+    // A 75 Hz belt over strong 50 Hz hum: the detector reads about 25 Hz, the reading check hears 75 Hz.
+    const app = await launchApp({
+      wav: humLockedPluckWav('doubtful.wav'),
+      noloop: true,
+      open: false,
+      locale,
+      viewport: SMALL_PHONE,
+    });
+    const { page } = app;
+    try {
+      await startAtTabs(page);
+      await expect(chart(page)).toHaveAttribute('data-state', 'withheld', { timeout: 15_000 });
+      const average = await shownAverage(page);
+      const marker = chart(page).getByTestId('tension-marker');
+      await expect(marker).toHaveAttribute('data-value', String(average));
+      await expect(marker).toHaveClass(/doubtful/);
+      expect(await verdicts(page)).toEqual(['withheld', 'withheld']);
+      await expect(verdictRows(page).first()).toContainText(text.tension_verdict_withheld);
+      await expect(chart(page).getByTestId('tension-withheld')).toHaveText(
+        text.tension_verdict_withheld_reason,
+      );
+      for (const v of ['below', 'within', 'above'])
+        await expect(chart(page)).not.toContainText(text[`tension_verdict_${v}`]);
+      await chart(page).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: test.info().outputPath('withheld.png') });
+
+      // Deleting the doubtful reading leaves nothing to judge.
+      await page.locator('.velorin-frequency-button').first().click();
+      await page.locator('.velorin-frequency-details-delete').click();
+      await expect(chart(page)).toHaveAttribute('data-state', 'empty');
+      await expect(chart(page).getByTestId('tension-marker')).toHaveCount(0);
+    } finally {
+      await app.close();
+    }
+  });
 }

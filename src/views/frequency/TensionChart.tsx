@@ -171,13 +171,21 @@ function AverageMarker({ average, doubtful, hz }: { average: number; doubtful: b
         ? `${average} ${hz} ›`
         : `${average} ${hz}`;
   const anchor = x < 10 ? 'start' : x > 90 ? 'end' : 'middle';
+  // Near an edge the label stands beside the marker's head instead of over it.
+  const dx = anchor === 'start' ? 8 : anchor === 'end' ? -8 : 0;
   return (
     <g
       className={`velorin-tension-marker${doubtful ? ' doubtful' : ''}`}
       data-testid="tension-marker"
       data-value={average}
     >
-      <text className="velorin-tension-marker-label" x={pct(x)} y={MARKER_LABEL_Y} textAnchor={anchor}>
+      <text
+        className="velorin-tension-marker-label"
+        x={pct(x)}
+        dx={dx}
+        y={MARKER_LABEL_Y}
+        textAnchor={anchor}
+      >
         {label}
       </text>
       <line className="velorin-tension-marker-halo" x1={pct(x)} x2={pct(x)} y1={MARKER_TOP} y2={AXIS_Y} />
