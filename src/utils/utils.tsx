@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
 import { VelorinColors } from '../style/colors';
-import { CustomPopup } from '../views/custom/CustomPopup';
-import { InfoPopup } from '../views/custom/InfoPopup';
 import { popupQueue } from './popups';
 
 export { usePopupClose } from './popups';
@@ -37,15 +35,15 @@ export const Utils = {
   barrierColor: VelorinColors.barrier,
 
   showInfoPopup(text: string): Promise<void> {
-    return popupQueue.open('dialog', <InfoPopup text={text} />);
+    return popupQueue.open({ kind: 'info', text });
   },
 
   showCustomPopup(content: ReactNode): Promise<void> {
-    return popupQueue.open('dialog', <CustomPopup>{content}</CustomPopup>);
+    return popupQueue.open({ kind: 'dialog', content });
   },
 
   openBottomSheet(content: ReactNode): Promise<void> {
-    return popupQueue.open('sheet', content);
+    return popupQueue.open({ kind: 'sheet', content });
   },
 
   /**

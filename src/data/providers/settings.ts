@@ -59,6 +59,11 @@ export class Settings extends Store {
     this.change({ toTension: tension }, false);
   }
 
+  /** Tells the listeners about a change a `Sync` setter made (language, vehicle). */
+  refresh(): void {
+    this.notify();
+  }
+
   private change(changes: SettingChanges, notify: boolean): void {
     if (this._setting) {
       this._setting = this._setting.copyWith(changes);

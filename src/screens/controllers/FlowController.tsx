@@ -1,24 +1,10 @@
-import { createRef, lazy, Suspense, useRef, type ReactElement } from 'react';
+import { useRef } from 'react';
 import { useSettings } from '../../app/stores';
 import { INITIAL_STEPS } from '../../utils/enums';
-import type { TutorialKey } from '../../utils/tutorialKey';
-import { TabControllerScreen } from '../TabControllerScreen';
-import { ToTensionSelectionScreen } from '../ToTensionSelectionScreen';
+import { initialSetup } from './initialSetupChunk';
+import { getLandingPage } from './landingPage';
 
-// The onboarding and its tour are only for first starts: they load on demand.
-export const loadInitialSetup = () => import('./InitialSetupController');
-const InitialSetupController = lazy(() =>
-  loadInitialSetup().then((m) => ({ default: m.InitialSetupController })),
-);
-
-export interface LandingPageOptions {
-  /** The vehicle choice first; choosing there leads on to the tabs. */
-  noTutorialsFlow?: boolean;
-  /** Run by the tab screen once its first tab is shown. */
-  onLoaded?: () => void;
-  /** The tab screen in its tour form. */
-  tutorial?: boolean;
-}
+const InitialSetupController = initialSetup.Screen;
 
 /** Decides from the stored settings where a start lands; decides again on every settings change. */
 export function FlowController() {
@@ -35,33 +21,12 @@ export function FlowController() {
   if (isInitialSetup || displayTutorial || setupUnderway.current) {
     if (!isInitialSetup) setupUnderway.current = true;
     return (
-      <Suspense fallback={<div className="velorin-empty" />}>
-        {isInitialSetup ? (
-          <InitialSetupController />
-        ) : (
-          <InitialSetupController initialStep={INITIAL_STEPS.vehicleSelection} />
-        )}
-      </Suspense>
+      isInitialSetup ? (
+        <InitialSetupController />
+      ) : (
+        <InitialSetupController initialStep={INITIAL_STEPS.vehicleSelection} />
+      )
     );
   }
-  return FlowController.getLandingPage({ noTutorialsFlow: !displayTutorial });
+  return getLandingPage({ noTutorialsFlow: !displayTutorial });
 }
-
-/** The one way into the main screens. */
-FlowController.getLandingPage = ({
-  noTutorialsFlow = false,
-  onLoaded,
-  tutorial = false,
-}: LandingPageOptions = {}): ReactElement => {
-  if (noTutorialsFlow) return <ToTensionSelectionScreen />;
-  const tutorialKey: TutorialKey | undefined = tutorial ? createRef<HTMLElement>() : undefined;
-  return (
-    <TabControllerScreen
-      tutorialKey={tutorialKey}
-      initialIndex={0}
-      onLoaded={onLoaded}
-      scrollOnLoad={false}
-      highlightRecommendations={false}
-    />
-  );
-};

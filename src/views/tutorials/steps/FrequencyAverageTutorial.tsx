@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { useLocalizations } from '../../../localization/localizationContext';
-import { TabControllerScreen } from '../../../screens/TabControllerScreen';
 import { ArrowLayer } from '../arrowLayer';
 import { screenSize } from '../screen';
 import { TutorialScaffold } from '../TutorialScaffold';
@@ -23,17 +22,12 @@ export function FrequencyAverageTutorialOverlay({ delay }: { delay: number }) {
   );
 }
 
-export function FrequencyAverageTutorial({ onNext, onPrev, onExit }: TutorialStepProps) {
+export function FrequencyAverageTutorial({ onNext, onPrev, onExit, tabScreen }: TutorialStepProps) {
   const _key = usePageKey();
   const [screen] = useState(screenSize);
-  const [backgroundScreen] = useState(() => (
-    <TabControllerScreen
-      tutorialKey={_key}
-      initialIndex={0}
-      scrollOnLoad={false}
-      highlightRecommendations={false}
-    />
-  ));
+  const [backgroundScreen] = useState(() =>
+    tabScreen({ tutorialKey: _key, initialIndex: 0, scrollOnLoad: false, highlightRecommendations: false }),
+  );
   return (
     <ArrowLayer>
       <TutorialScaffold

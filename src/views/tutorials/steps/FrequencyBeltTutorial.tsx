@@ -16,8 +16,8 @@ export function FrequencyBeltTutorialOverlay() {
   );
 }
 
-export function FrequencyBeltTutorial({ onNext, onPrev, onExit }: TutorialStepProps) {
-  const backgroundScreen = useFrequencyTabScreen();
+export function FrequencyBeltTutorial({ onNext, onPrev, onExit, tabScreen }: TutorialStepProps) {
+  const backgroundScreen = useFrequencyTabScreen(tabScreen);
   return (
     <TutorialScaffold
       backgroundScreen={backgroundScreen}

@@ -34,8 +34,8 @@ export function FrequencyCrankRearTutorialOverlay() {
   );
 }
 
-export function FrequencyCrankRearTutorial({ onNext, onPrev, onExit }: TutorialStepProps) {
-  const backgroundScreen = useFrequencyTabScreen();
+export function FrequencyCrankRearTutorial({ onNext, onPrev, onExit, tabScreen }: TutorialStepProps) {
+  const backgroundScreen = useFrequencyTabScreen(tabScreen);
   return (
     <TutorialScaffold
       backgroundScreen={backgroundScreen}

@@ -17,8 +17,8 @@ export function FrequencyMicrophoneTutorialOverlay() {
   );
 }
 
-export function FrequencyMicrophoneTutorial({ onNext, onPrev, onExit }: TutorialStepProps) {
-  const backgroundScreen = useFrequencyTabScreen();
+export function FrequencyMicrophoneTutorial({ onNext, onPrev, onExit, tabScreen }: TutorialStepProps) {
+  const backgroundScreen = useFrequencyTabScreen(tabScreen);
   return (
     <TutorialScaffold
       backgroundScreen={backgroundScreen}

@@ -1,7 +1,6 @@
 import { createRef, useState } from 'react';
 import { useSettings } from '../../../app/stores';
 import { useLocalizations } from '../../../localization/localizationContext';
-import { TabControllerScreen } from '../../../screens/TabControllerScreen';
 import type { TENSIONING } from '../../../utils/enums';
 import { TensioningProps } from '../../../utils/properties/tensioningProps';
 import { Utils } from '../../../utils/utils';
@@ -36,19 +35,19 @@ export function FrequencyTutorialOverlay() {
 }
 
 /** The tab screen as the first frequency steps show it: the frequency tab with a key nothing carries. */
-export function useFrequencyTabScreen() {
-  return useState(() => (
-    <TabControllerScreen
-      tutorialKey={createRef<HTMLElement>()}
-      initialIndex={0}
-      scrollOnLoad={false}
-      highlightRecommendations={false}
-    />
-  ))[0];
+export function useFrequencyTabScreen(tabScreen: TutorialStepProps['tabScreen']) {
+  return useState(() =>
+    tabScreen({
+      tutorialKey: createRef<HTMLElement>(),
+      initialIndex: 0,
+      scrollOnLoad: false,
+      highlightRecommendations: false,
+    }),
+  )[0];
 }
 
 export function FrequencyTutorial(props: TutorialStepProps) {
-  const backgroundScreen = useFrequencyTabScreen();
+  const backgroundScreen = useFrequencyTabScreen(props.tabScreen);
   return (
     <TabBarStepPage {...props} backgroundScreen={backgroundScreen} content={<FrequencyTutorialOverlay />} />
   );
