@@ -21,6 +21,8 @@ export function useNavigator(): Navigator {
 /** A page stack whose first page is `root`. Pages keep every React context from above. */
 export function PageStack({ root }: { root: () => ReactElement }) {
   const navRef = useRef<HTMLIonNavElement>(null);
+  // A second back tap while the page is still sliding out must not close the page below it.
+  const popping = useRef(false);
   const navigator = useMemo<Navigator>(
     () => ({
       async push(render) {
@@ -30,7 +32,13 @@ export function PageStack({ root }: { root: () => ReactElement }) {
       },
       async pop() {
         const nav = navRef.current;
-        if (nav && (await nav.canGoBack())) await nav.pop();
+        if (!nav || popping.current) return;
+        popping.current = true;
+        try {
+          if (await nav.canGoBack()) await nav.pop();
+        } finally {
+          popping.current = false;
+        }
       },
       async replace(render) {
         await navRef.current?.setRoot(() => (
