@@ -16,7 +16,7 @@ import { useStore } from '../utils/store';
 import { GenericErrorMessage } from '../views/custom/GenericErrorMessage';
 import { PopupHost } from '../views/custom/PopupHost';
 import { PageStack } from './navigation';
-import { fetchSettings, settingsWriter } from './startup';
+import { fetchSettings } from './startup';
 import { StoresProvider, useSettings, type SharedStores } from './stores';
 import { LandingScreen } from './LandingScreen';
 
@@ -39,7 +39,7 @@ function lockPortrait(): void {
 
 export function MyApp() {
   const [stores] = useState<SharedStores>(() => ({
-    settings: new Settings(settingsWriter),
+    settings: new Settings(),
     frequencies: new Frequencies(),
     calculations: new CalculationsProvider(),
   }));

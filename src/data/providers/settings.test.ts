@@ -5,10 +5,12 @@ import { Settings } from './settings';
 
 const fileWrites = vi.hoisted(() => [] as Array<[string, unknown]>);
 vi.mock('../database/tarvoDatabase', () => ({
+  SETTINGS_DB_NAME: 'velorin.db',
   TarvoDatabase: class {
     constructor(readonly fileName: string) {}
-    async updateSettings(setting: unknown) {
+    updateSettings(setting: unknown) {
       fileWrites.push([this.fileName, setting]);
+      return Promise.resolve();
     }
   },
 }));
