@@ -5,11 +5,7 @@ import { CalculationsProvider } from '../data/providers/calculationsProvider';
 import { Frequencies } from '../data/providers/frequencies';
 import { Settings } from '../data/providers/settings';
 import { changeLanguage } from '../data/providers/settingsChanges';
-import {
-  AppLocalizations,
-  AppLocalizationsDelegate,
-  resolveLocale,
-} from '../localization/appLocalizations';
+import { AppLocalizations, AppLocalizationsDelegate, resolveLocale } from '../localization/appLocalizations';
 import { LocalizationContext, useLocalizations } from '../localization/localizationContext';
 import type { SetUpData } from '../models/setUpData';
 import { useStore } from '../utils/store';
@@ -17,7 +13,7 @@ import { GenericErrorMessage } from '../views/custom/GenericErrorMessage';
 import { PopupHost } from '../views/custom/PopupHost';
 import { PageStack } from './navigation';
 import { fetchSettings } from './startup';
-import { StoresProvider, useSettings, type SharedStores } from './stores';
+import { StoresProvider, type SharedStores } from './stores';
 import { LandingScreen } from './LandingScreen';
 
 type StartupState =
@@ -133,7 +129,7 @@ function RootScreen() {
     case 'failed':
       return <DbErrorMessage />;
     case 'done':
-      return startup.data ? <Body /> : <div className="velorin-empty" />;
+      return startup.data ? <LandingScreen /> : <div className="velorin-empty" />;
   }
 }
 
@@ -148,9 +144,4 @@ function DbErrorMessage() {
       />
     </div>
   );
-}
-
-function Body() {
-  useSettings();
-  return <LandingScreen />;
 }

@@ -1,14 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { helpCircleOutline, settingsSharp } from 'ionicons/icons';
-import {
-  useCallback,
-  useEffect,
-  useEffectEvent,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useSettings } from '../app/stores';
 import type { AppLocalizations } from '../localization/appLocalizations';
 import { useLocalizations } from '../localization/localizationContext';
@@ -228,31 +220,31 @@ export function TabControllerScreen({
 
   return (
     <div className="velorin-page velorin-tab-screen">
-        <VelorinAppBar />
-        <main className="velorin-tab-content" key={`content-${tabViewKey}`}>
-          {currentTab && (
-            <div key={`${currentTab}-${index}`} className={`velorin-tab-pane velorin-slide-${slide}`}>
-              {renderTab(currentTab)}
-            </div>
-          )}
-        </main>
-        <nav className="velorin-bottom-bar" key={`bar-${navigationBarKey}`} aria-label="Tabs">
-          {icons.map((item, i) => (
-            <button
-              key={item.id}
-              type="button"
-              className={`velorin-bottom-bar-item${i === index ? ' selected' : ''}`}
-              aria-current={i === index ? 'page' : undefined}
-              data-tab={item.id}
-              onClick={() => moveTo(i)}
-            >
-              <span className="velorin-bottom-bar-glyph" style={{ paddingRight: item.insetRight }}>
-                {item.glyph}
-              </span>
-              <span className="velorin-bottom-bar-label">{item.label}</span>
-            </button>
-          ))}
-        </nav>
+      <VelorinAppBar />
+      <main className="velorin-tab-content" key={`content-${tabViewKey}`}>
+        {currentTab && (
+          <div key={`${currentTab}-${index}`} className={`velorin-tab-pane velorin-slide-${slide}`}>
+            {renderTab(currentTab)}
+          </div>
+        )}
+      </main>
+      <nav className="velorin-bottom-bar" key={`bar-${navigationBarKey}`} aria-label="Tabs">
+        {icons.map((item, i) => (
+          <button
+            key={item.id}
+            type="button"
+            className={`velorin-bottom-bar-item${i === index ? ' selected' : ''}`}
+            aria-current={i === index ? 'page' : undefined}
+            data-tab={item.id}
+            onClick={() => moveTo(i)}
+          >
+            <span className="velorin-bottom-bar-glyph" style={{ paddingRight: item.insetRight }}>
+              {item.glyph}
+            </span>
+            <span className="velorin-bottom-bar-label">{item.label}</span>
+          </button>
+        ))}
+      </nav>
     </div>
   );
 }

@@ -20,12 +20,10 @@ export function FlowController() {
   // Same component type in both setup branches, so accepting the agreement keeps the setup's state.
   if (isInitialSetup || displayTutorial || setupUnderway.current) {
     if (!isInitialSetup) setupUnderway.current = true;
-    return (
-      isInitialSetup ? (
-        <InitialSetupController />
-      ) : (
-        <InitialSetupController initialStep={INITIAL_STEPS.vehicleSelection} />
-      )
+    return isInitialSetup ? (
+      <InitialSetupController />
+    ) : (
+      <InitialSetupController initialStep={INITIAL_STEPS.vehicleSelection} />
     );
   }
   return getLandingPage({ noTutorialsFlow: !displayTutorial });
