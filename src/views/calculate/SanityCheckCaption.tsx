@@ -1,8 +1,7 @@
-import type { MouseEvent } from 'react';
+import type { MouseEvent, ReactElement } from 'react';
 import { useNavigator } from '../../app/navigation';
 import { Config } from '../../config';
 import type { AppLocalizations } from '../../localization/appLocalizations';
-import { WebviewScreen } from '../../screens/WebviewScreen';
 
 /**
  * Opens a web address in a new browsing context that cannot reach back into the app; false
@@ -26,13 +25,19 @@ export function openExternal(uri: string): boolean {
   return true;
 }
 
-export function SanityCheckCaption({ localizations }: { localizations: AppLocalizations }) {
+export function SanityCheckCaption({
+  localizations,
+  webPage,
+}: {
+  localizations: AppLocalizations;
+  webPage: (uri: string) => ReactElement;
+}) {
   const navigator = useNavigator();
   const uri = Config.sanityCheckUrl;
 
   const open = (event: MouseEvent<HTMLAnchorElement>) => {
     event.preventDefault();
-    if (!openExternal(uri)) void navigator.push(() => <WebviewScreen uri={uri} />);
+    if (!openExternal(uri)) void navigator.push(() => webPage(uri));
   };
 
   return (
