@@ -80,7 +80,7 @@ export function MyApp() {
     let cancelled = false;
     // A language file that cannot be loaded must not leave the app blank: English stands in, and
     // failing that an empty catalogue, so the screens still work with their texts missing.
-    AppLocalizationsDelegate.load({ languageCode })
+    void AppLocalizationsDelegate.load({ languageCode })
       .catch((error: unknown) => {
         console.error('Language file could not be loaded', error);
         if (languageCode === 'en') throw error;

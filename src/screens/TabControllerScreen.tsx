@@ -132,30 +132,27 @@ export function TabControllerScreen({
   };
   if (shownTension !== tension) changeTension(tension);
 
-  const relabel = useCallback((code: string | undefined, catalogue: AppLocalizations) => {
-    setBar({ langCode: code, catalogue });
-    setNavigationBarKey((k) => k + 1);
-  }, []);
+  // While the bar shows the stored language, its labels follow the catalogue, which may arrive
+  // after the screen (a slow load).
+  if (bar.langCode === langCode && bar.catalogue !== localizations)
+    setBar({ langCode, catalogue: localizations });
 
-  // The catalogue in use when a relabelling timer fires.
+  // The catalogue in use when the relabelling timer fires.
   const latestCatalogue = useRef(localizations);
   useEffect(() => {
     latestCatalogue.current = localizations;
   });
 
   // A language chosen on the settings tab: the bar keeps its labels until the new catalogue has had
-  // time to load, then looks them up again.
+  // time to load, then is made anew with them looked up again.
   useEffect(() => {
     if (langCode === bar.langCode) return;
-    const timer = window.setTimeout(() => relabel(langCode, latestCatalogue.current), BAR_REFRESH_MS);
+    const timer = window.setTimeout(() => {
+      setBar({ langCode, catalogue: latestCatalogue.current });
+      setNavigationBarKey((k) => k + 1);
+    }, BAR_REFRESH_MS);
     return () => clearTimeout(timer);
-  }, [langCode, bar.langCode, relabel]);
-
-  // A catalogue that arrives after the relabelling (a slow load) relabels the bar too, so it never
-  // stays in the old language.
-  useEffect(() => {
-    if (langCode === bar.langCode && bar.catalogue !== localizations) relabel(langCode, localizations);
-  }, [langCode, bar, localizations, relabel]);
+  }, [langCode, bar.langCode]);
 
   const tabSet = tabsMap.get(shownTension);
   const tabs = tabSet?.[TABS_MAP_ENTRIES.tabs] ?? [];

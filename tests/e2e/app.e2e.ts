@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { launchDbBrowser, settingsSql } from './dbHelpers';
-import { APP_URL, launchApp, openTab, passFirstRun, startAtTabs, tabLabels } from './helpers';
+import { APP_URL, launchApp, openTab, startAtTabs, tabLabels } from './helpers';
 
 test.describe('app shell', () => {
   test('comes up in English on an English or French browser', async () => {

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { useSettings } from '../../app/stores';
 import { INITIAL_STEPS } from '../../utils/enums';
 import { initialSetup } from './initialSetupChunk';
@@ -15,11 +15,12 @@ export function FlowController() {
   // Once past the agreements the setup runs to its end: the tour's "dont show again" switches the
   // tour off for later starts, and choosing a vehicle again after going back from the tour must
   // lead into the tour, not to a second vehicle choice.
-  const setupUnderway = useRef(false);
+  const [setupUnderway, setSetupUnderway] = useState(false);
+  const inSetup = isInitialSetup || displayTutorial || setupUnderway;
+  if (inSetup && !isInitialSetup && !setupUnderway) setSetupUnderway(true);
 
   // Same component type in both setup branches, so accepting the agreement keeps the setup's state.
-  if (isInitialSetup || displayTutorial || setupUnderway.current) {
-    if (!isInitialSetup) setupUnderway.current = true;
+  if (inSetup) {
     return isInitialSetup ? (
       <InitialSetupController />
     ) : (

@@ -9,10 +9,10 @@ export interface SequenceEnds {
 
 export interface StepSequence<T> {
   current: T;
-  next(): void;
-  prev(): void;
+  next: () => void;
+  prev: () => void;
   /** Leaves forward at once, from any step. */
-  exit(): void;
+  exit: () => void;
 }
 
 /**
@@ -41,21 +41,19 @@ export function useStepSequence<T>(steps: readonly T[], first: T, ends: Sequence
       end();
     };
     return {
-      next() {
+      next: () => {
         if (left) return;
         const i = steps.indexOf(step);
         if (i < steps.length - 1) moveTo(steps[i + 1]);
         else handOver(latestEnds.current.onNextStep);
       },
-      prev() {
+      prev: () => {
         if (left) return;
         const i = steps.indexOf(step);
         if (i < 1) handOver(latestEnds.current.onPrevStep);
         else moveTo(steps[i - 1]);
       },
-      exit() {
-        handOver(latestEnds.current.onNextStep);
-      },
+      exit: () => handOver(latestEnds.current.onNextStep),
     };
   });
 
