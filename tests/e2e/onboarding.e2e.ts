@@ -181,6 +181,15 @@ test.describe('first run', () => {
       await page.locator('.velorin-agreement-accept').click();
       await chooseVehicle(page, 'bicycle');
       await expectStep(page, 'about');
+      // A page's controls act once: the next page has controls of its own.
+      await doubleTap('.velorin-tutorial-next');
+      await expectStep(page, 'frequency_tab');
+      await doubleTap('.velorin-tutorial-next');
+      await expectStep(page, 'frequency_step1');
+      await doubleTap('.velorin-tutorial-back');
+      await expectStep(page, 'frequency_tab');
+      await page.locator('.velorin-tutorial-back').click();
+      await expectStep(page, 'about');
       // Back from the first step goes to the vehicle choice, and no further.
       await doubleTap('.velorin-tutorial-back');
       await expect(page.locator('.velorin-image-button')).toHaveCount(2);

@@ -22,7 +22,7 @@ export function AgreementsController({ onNextStep }: AgreementsControllerProps) 
 
   const onAgreementAccepted = () => {
     settings.setUserLicenseAccepted();
-    sequence.next();
+    sequence.actionsFor(sequence.current).next();
   };
 
   return <AgreementScreen agreement={sequence.current} onAccept={onAgreementAccepted} />;

@@ -45,13 +45,15 @@ export function InitialSetupController({ initialStep }: InitialSetupControllerPr
   });
 
   // Made once: the steps keep their state while the setup moves between them.
-  const [stepsWidgets] = useState<Record<INITIAL_STEPS, ReactElement>>(() => ({
-    [INITIAL_STEPS.agreements]: <AgreementsController onNextStep={setup.next} />,
-    [INITIAL_STEPS.vehicleSelection]: <ToTensionSelectionScreen onSelected={setup.next} />,
-    [INITIAL_STEPS.tutorial]: (
-      <TutorialsController onNextStep={setup.next} onPrevStep={setup.prev} settings={settings} />
-    ),
-  }));
+  const [stepsWidgets] = useState<Record<INITIAL_STEPS, ReactElement>>(() => {
+    const { agreements, vehicleSelection, tutorial } = INITIAL_STEPS;
+    const tour = setup.actionsFor(tutorial);
+    return {
+      [agreements]: <AgreementsController onNextStep={setup.actionsFor(agreements).next} />,
+      [vehicleSelection]: <ToTensionSelectionScreen onSelected={setup.actionsFor(vehicleSelection).next} />,
+      [tutorial]: <TutorialsController onNextStep={tour.next} onPrevStep={tour.prev} settings={settings} />,
+    };
+  });
 
   return stepsWidgets[setup.current];
 }

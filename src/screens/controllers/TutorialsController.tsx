@@ -47,10 +47,11 @@ export function TutorialsController({ onNextStep, onPrevStep, settings }: Tutori
   const [steps] = useState(() => tutorialSteps(settings.setting?.toTension));
   const tour = useStepSequence(steps, steps[0], { onNextStep, onPrevStep });
   const currentStep = tour.current;
+  const actions = tour.actionsFor(currentStep);
   const handlers: TutorialStepProps = {
-    onNext: tour.next,
-    onPrev: tour.prev,
-    onExit: tour.exit,
+    onNext: actions.next,
+    onPrev: actions.prev,
+    onExit: actions.exit,
     tabScreen,
   };
 

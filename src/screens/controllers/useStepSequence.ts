@@ -7,19 +7,25 @@ export interface SequenceEnds {
   onPrevStep?: () => void;
 }
 
-export interface StepSequence<T> {
-  current: T;
+/** What a step's page may do; each action does nothing once that step is no longer on screen. */
+export interface StepActions {
   next: () => void;
   prev: () => void;
-  /** Leaves forward at once, from any step. */
+  /** Leaves forward at once. */
   exit: () => void;
+}
+
+export interface StepSequence<T> {
+  current: T;
+  /** The actions for the page of `step`. */
+  actionsFor: (step: T) => StepActions;
 }
 
 /**
  * An ordered list of steps walked one at a time: a step is found by its position and its
- * neighbour taken; the ends hand over to the caller. Once handed over, the sequence ignores every
- * further action, so a second tap that lands before the next screen cannot act twice. The actions
- * are stable and always see the newest step, however quickly they follow each other.
+ * neighbour taken; the ends hand over to the caller. A page's actions act only while its step is
+ * current, and the sequence hands over once: a second tap that lands before the next page is drawn
+ * acts on nothing.
  */
 export function useStepSequence<T>(steps: readonly T[], first: T, ends: SequenceEnds): StepSequence<T> {
   const [current, setCurrent] = useState(first);
@@ -28,7 +34,7 @@ export function useStepSequence<T>(steps: readonly T[], first: T, ends: Sequence
     latestEnds.current = ends;
   });
 
-  const [actions] = useState(() => {
+  const [actionsFor] = useState(() => {
     let step = first;
     let left = false;
     const moveTo = (next: T) => {
@@ -36,26 +42,37 @@ export function useStepSequence<T>(steps: readonly T[], first: T, ends: Sequence
       setCurrent(next);
     };
     const handOver = (end: (() => void) | undefined) => {
-      if (left || !end) return;
+      if (!end) return;
       left = true;
       end();
     };
-    return {
-      next: () => {
-        if (left) return;
-        const i = steps.indexOf(step);
-        if (i < steps.length - 1) moveTo(steps[i + 1]);
-        else handOver(latestEnds.current.onNextStep);
-      },
-      prev: () => {
-        if (left) return;
-        const i = steps.indexOf(step);
-        if (i < 1) handOver(latestEnds.current.onPrevStep);
-        else moveTo(steps[i - 1]);
-      },
-      exit: () => handOver(latestEnds.current.onNextStep),
+    const cache = new Map<T, StepActions>();
+    const make = (from: T): StepActions => {
+      const live = () => !left && step === from;
+      return {
+        next: () => {
+          if (!live()) return;
+          const i = steps.indexOf(step);
+          if (i < steps.length - 1) moveTo(steps[i + 1]);
+          else handOver(latestEnds.current.onNextStep);
+        },
+        prev: () => {
+          if (!live()) return;
+          const i = steps.indexOf(step);
+          if (i < 1) handOver(latestEnds.current.onPrevStep);
+          else moveTo(steps[i - 1]);
+        },
+        exit: () => {
+          if (live()) handOver(latestEnds.current.onNextStep);
+        },
+      };
+    };
+    return (from: T): StepActions => {
+      let actions = cache.get(from);
+      if (!actions) cache.set(from, (actions = make(from)));
+      return actions;
     };
   });
 
-  return { current, ...actions };
+  return { current, actionsFor };
 }
