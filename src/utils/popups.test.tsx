@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { popupQueue, type PopupContent } from './popups';
 
-function Card({ value }: { value: number }) {
+function Card({ value }: { value: number; onDelete?: () => void }) {
   return <p>{value}</p>;
 }
 
@@ -15,6 +15,12 @@ describe('popupQueue', () => {
       'the same card details twice',
       { kind: 'dialog', content: <Card {...reading} /> },
       { kind: 'dialog', content: <Card {...reading} /> },
+      1,
+    ],
+    [
+      'the same card details with a delete action made at each tap',
+      { kind: 'dialog', content: <Card value={61} onDelete={() => {}} /> },
+      { kind: 'dialog', content: <Card value={61} onDelete={() => {}} /> },
       1,
     ],
     [

@@ -9,13 +9,16 @@ export type PopupContent =
 
 export type PopupEntry = PopupContent & { id: number; resolve: () => void; done: Promise<void> };
 
+/** Same component with the same data; callbacks made anew at each tap do not tell popups apart. */
 function sameContent(a: ReactNode, b: ReactNode): boolean {
   if (!isValidElement(a) || !isValidElement(b)) return a === b;
   if (a.type !== b.type || a.key !== b.key) return false;
   const pa = a.props as Record<string, unknown>;
   const pb = b.props as Record<string, unknown>;
   const keys = Object.keys(pa);
-  return keys.length === Object.keys(pb).length && keys.every((k) => Object.is(pa[k], pb[k]));
+  const same = (x: unknown, y: unknown) =>
+    Object.is(x, y) || (typeof x === 'function' && typeof y === 'function');
+  return keys.length === Object.keys(pb).length && keys.every((k) => same(pa[k], pb[k]));
 }
 
 function samePopup(a: PopupContent, b: PopupContent): boolean {
