@@ -11,9 +11,9 @@ import type { SetUpData } from '../models/setUpData';
 import { useStore } from '../utils/store';
 import { GenericErrorMessage } from '../views/custom/GenericErrorMessage';
 import { PopupHost } from '../views/custom/PopupHost';
-import { PageStack } from './navigation';
+import { PageStack } from './PageStack';
 import { fetchSettings } from './startup';
-import { StoresProvider, type SharedStores } from './stores';
+import { StoresContext, type SharedStores } from './stores';
 import { LandingScreen } from './LandingScreen';
 
 type StartupState =
@@ -107,7 +107,7 @@ export function MyApp() {
   if (!localizations) return <div className="velorin-empty" />;
 
   return (
-    <StoresProvider stores={stores}>
+    <StoresContext.Provider value={stores}>
       <LocalizationContext.Provider value={localizations}>
         <StartupContext.Provider value={startup}>
           <IonApp>
@@ -116,7 +116,7 @@ export function MyApp() {
           </IonApp>
         </StartupContext.Provider>
       </LocalizationContext.Provider>
-    </StoresProvider>
+    </StoresContext.Provider>
   );
 }
 

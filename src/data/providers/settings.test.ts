@@ -17,8 +17,9 @@ vi.mock('../database/tarvoDatabase', () => ({
 
 function loadedStore() {
   const writes: Setting[] = [];
-  const store = new Settings(async (s) => {
+  const store = new Settings((s) => {
     writes.push(s);
+    return Promise.resolve();
   });
   store.load(Setting.fresh());
   const listener = vi.fn();
@@ -114,9 +115,7 @@ describe('Settings store setters', () => {
 
   it('keeps the new value in memory when a write fails', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const store = new Settings(async () => {
-      throw new Error('disk full');
-    });
+    const store = new Settings(() => Promise.reject(new Error('disk full')));
     store.load(Setting.fresh());
     store.setUserLicenseAccepted();
     await new Promise((r) => setTimeout(r, 0));

@@ -2,7 +2,7 @@ import { useLocalizations } from '../../../localization/localizationContext';
 import { TutorialGif } from '../TutorialGif';
 import { TutorialScaffold } from '../TutorialScaffold';
 import { TutorialText } from '../TutorialText';
-import { useFrequencyTabScreen } from './FrequencyTutorial';
+import { useFrequencyTabScreen } from './useFrequencyTabScreen';
 import type { TutorialStepProps } from './stepProps';
 
 export function FrequencyBeltTutorialOverlay() {

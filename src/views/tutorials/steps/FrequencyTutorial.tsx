@@ -1,4 +1,3 @@
-import { createRef, useState } from 'react';
 import { useSettings } from '../../../app/stores';
 import { useLocalizations } from '../../../localization/localizationContext';
 import type { TENSIONING } from '../../../utils/enums';
@@ -9,10 +8,11 @@ import { TutorialAlign } from '../TutorialAlign';
 import { TutorialArrowWrapper } from '../TutorialArrowWrapper';
 import { TutorialText } from '../TutorialText';
 import type { TutorialStepProps } from './stepProps';
+import { useFrequencyTabScreen } from './useFrequencyTabScreen';
 import { TabBarStepPage } from './TabBarStepPage';
 
 /** The reading limit the frequency tab shows for the vehicle type. */
-export function frequencyLimit(tension: TENSIONING | undefined): number {
+function frequencyLimit(tension: TENSIONING | undefined): number {
   return FREQUENCY_LIMITS[TensioningProps.orDefault(tension)];
 }
 
@@ -32,18 +32,6 @@ export function FrequencyTutorialOverlay() {
       />
     </TutorialAlign>
   );
-}
-
-/** The tab screen as the first frequency steps show it: the frequency tab with a key nothing carries. */
-export function useFrequencyTabScreen(tabScreen: TutorialStepProps['tabScreen']) {
-  return useState(() =>
-    tabScreen({
-      tutorialKey: createRef<HTMLElement>(),
-      initialIndex: 0,
-      scrollOnLoad: false,
-      highlightRecommendations: false,
-    }),
-  )[0];
 }
 
 export function FrequencyTutorial(props: TutorialStepProps) {
