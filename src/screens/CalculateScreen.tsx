@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect, useReducer } from 'react';
 import { useCalculations, useStores } from '../app/stores';
 import type { CalculationsProvider } from '../data/providers/calculationsProvider';
 import { StaticData } from '../data/staticData';
@@ -13,7 +13,8 @@ const webPage = (uri: string) => <WebviewScreen uri={uri} />;
 const middleValue = (rows: { value: number }[]): number => rows[startIndex(rows)].value;
 
 /** Stores the starting rows for every component not chosen yet; earlier choices stay. */
-function initInitialCalcValues(store: CalculationsProvider): void {
+function initInitialCalcValues(store: CalculationsProvider): boolean {
+  const empty = [store.belt, store.front, store.rear, store.wheel, store.crank].includes(undefined);
   const [belt, front, rear] = StaticData.calculations.copyWithMerged(false).columns;
   const [wheel, crank] = StaticData.advancedCalculations.columns;
   if (store.belt === undefined) store.setBelt(middleValue(belt));
@@ -21,6 +22,7 @@ function initInitialCalcValues(store: CalculationsProvider): void {
   if (store.rear === undefined) store.setRear(middleValue(rear));
   if (store.wheel === undefined) store.setWheel(middleValue(wheel));
   if (store.crank === undefined) store.setCrank(middleValue(crank));
+  return empty;
 }
 
 /** The calculate tab: drivetrain geometry from the components picked on the wheels. */
@@ -28,9 +30,11 @@ export function CalculateScreen() {
   const calculations = useCalculations();
   const { calculations: store } = useStores();
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => initInitialCalcValues(store));
-    return () => cancelAnimationFrame(frame);
+  // Before the first paint: with the store still empty the lines would show "NaN" for a frame.
+  // The store's subscription only starts after the paint, so the render is asked for here.
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    if (initInitialCalcValues(store)) rerender();
   }, [store]);
 
   const receiveCalculations = (belt?: number, front?: number, rear?: number) => {

@@ -3,16 +3,20 @@ import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { useNavigator } from '../app/navigation';
 import { useLocalizations } from '../localization/localizationContext';
+import { webPageAddress } from '../utils/launcher';
 import './WebviewScreen.css';
 
-// What an ordinary web page needs: its scripts, its own storage, forms and links out.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+// Scripts, forms and links out, but no same-origin rights: whatever the page is, it must never
+// be able to reach the app's storage or its window.
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 /** One web page shown inside the app, for when no browser will take the link. */
 export function WebviewScreen({ uri }: { uri: string }) {
   const navigator = useNavigator();
   const localizations = useLocalizations();
-  const [isLoading, setIsLoading] = useState(true);
+  // Loading until the address the frame was last sent to has finished; a new address starts again.
+  const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  const isLoading = loaded !== uri;
 
   return (
     <div className="velorin-page webview-screen">
@@ -29,11 +33,11 @@ export function WebviewScreen({ uri }: { uri: string }) {
       <div className="webview-body">
         <iframe
           className={'webview-frame' + (isLoading ? ' loading' : '')}
-          src={uri}
+          src={webPageAddress(uri) ?? 'about:blank'}
           title={uri}
           sandbox={SANDBOX}
-          referrerPolicy="strict-origin-when-cross-origin"
-          onLoad={() => setIsLoading(false)}
+          referrerPolicy="no-referrer"
+          onLoad={() => setLoaded(uri)}
         />
         {isLoading && (
           <div className="webview-spinner">

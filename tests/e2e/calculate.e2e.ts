@@ -162,6 +162,50 @@ test('choices survive a tab switch; the panels start afresh', async () => {
   await expect.poll(async () => (await resultLines(page))[0]).toBe('Centre distance 510.05 mm');
 });
 
+test('a "Custom" size the wheels cannot show after a tab switch is not used by the results', async () => {
+  const page = await openCalculate();
+  await page.locator('ion-toggle.calculations-custom').click();
+  await expect(wheelColumns(page).nth(1).locator('.tarvo-wheel-row')).toHaveCount(22);
+  await expectCentre(page, 2, '24 T');
+  const front = wheelColumns(page).nth(1);
+  await front.focus();
+  await page.keyboard.press('End');
+  await expectCentre(page, 1, '19 T');
+  await expect.poll(() => resultLines(page)).toEqual(['Centre distance 607.69 mm', 'Speed ratio 0.79']);
+  await page.waitForTimeout(300);
+
+  await openTab(page, 'help');
+  await openTab(page, 'calculate');
+  await expectCentre(page, 0, '132 T');
+  await expectCentre(page, 1, '46 T');
+  await expectCentre(page, 2, '24 T');
+  await expect.poll(() => resultLines(page)).toEqual(['Centre distance 532.11 mm', 'Speed ratio 1.92']);
+});
+
+test('the first visit never shows "NaN", not even for a frame', async () => {
+  app = await launchApp({ open: false });
+  const { page, context } = app;
+  await context.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { seenTexts: string[] }).seenTexts = []);
+    const look = () => {
+      document.querySelectorAll('.calculations-text').forEach((el) => seen.push(el.textContent ?? ''));
+    };
+    // What a frame would paint: the text at each frame and after every change of the page.
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+    const everyFrame = () => {
+      look();
+      requestAnimationFrame(everyFrame);
+    };
+    requestAnimationFrame(everyFrame);
+  });
+  await startAtTabs(page);
+  await openTab(page, 'calculate');
+  await expect.poll(() => resultLines(page)).toEqual(['Centre distance 532.11 mm', 'Speed ratio 1.92']);
+  const seen = await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts);
+  expect(seen.length).toBeGreaterThan(0);
+  expect(seen.filter((text) => /NaN|Infinity/.test(text))).toEqual([]);
+});
+
 test('a wheel taken over during its "Custom" glide keeps the row the user chose', async () => {
   const page = await openCalculate();
   const rear = wheelColumns(page).nth(2);
@@ -197,9 +241,14 @@ test('the unit setting changes only the centre distance', async () => {
 test.describe('sanity-check link', () => {
   test('opens the address in a new page that cannot reach the app', async () => {
     const page = await openCalculate();
-    await app.context.route(`${SANITY_HOST}**`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Sanity check</title><h1>Sanity check</h1>' }),
-    );
+    const referrers: (string | undefined)[] = [];
+    await app.context.route(`${SANITY_HOST}**`, (route) => {
+      referrers.push(route.request().headers()['referer']);
+      return route.fulfill({
+        contentType: 'text/html',
+        body: '<title>Sanity check</title><h1>Sanity check</h1>',
+      });
+    });
     const [popup] = await Promise.all([
       app.context.waitForEvent('page'),
       page.getByRole('link', { name: 'sanity check' }).click(),
@@ -207,6 +256,8 @@ test.describe('sanity-check link', () => {
     await popup.waitForLoadState();
     expect(popup.url()).toMatch(/^https:\/\/velorin\.example\.com\//);
     expect(await popup.evaluate(() => window.opener === null)).toBe(true);
+    expect(await popup.evaluate(() => document.referrer)).toBe('');
+    expect(referrers).toEqual([undefined]);
     await expect(page.locator('.webview-screen')).toHaveCount(0);
   });
 
@@ -230,11 +281,15 @@ test.describe('sanity-check link', () => {
     await expect(page.locator('.webview-spinner ion-spinner')).toBeVisible();
     await expect(frame).toHaveAttribute('src', /^https:\/\/velorin\.example\.com\//);
     await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
+    // The page runs as an origin of its own: no way into the app's storage or window.
+    await expect(frame).not.toHaveAttribute('sandbox', /allow-same-origin/);
+    await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
     await expect(frame).toBeHidden();
     release();
     await expect(page.locator('.webview-spinner')).toHaveCount(0);
     await expect(frame).toBeVisible();
     await expect(page.frameLocator('iframe.webview-frame').locator('h1')).toHaveText('Sanity check');
+    expect(await frame.evaluate((el: HTMLIFrameElement) => el.contentDocument)).toBeNull();
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('.webview-screen')).toHaveCount(0);

@@ -205,6 +205,7 @@ test.describe('licence agreement', () => {
   for (const [name, answer] of [
     ['missing', { status: 404, body: 'not found' }],
     ['not UTF-8', { body: Buffer.from([0x4c, 0x69, 0x7a, 0x65, 0x6e, 0x7a, 0xe9, 0x0a]) }],
+    ['empty', { body: '' }],
   ] as const) {
     test(`an agreement file that is ${name} keeps the spinner, with no error, in the sheet and on the first run`, async () => {
       const app = await launchApp({ open: false });

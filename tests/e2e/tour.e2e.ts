@@ -158,6 +158,58 @@ test.describe('guided tour', () => {
     });
   });
 
+  for (const viewport of [{ width: 375, height: 667 }, SMALL_PHONE]) {
+    test(`at ${viewport.width}x${viewport.height} the average is in its band and every arrow is legible`, async () => {
+      const testInfo = test.info();
+      await withTour('bicycle', { viewport }, async (page) => {
+        const next = () => page.locator('.velorin-tutorial-next').click();
+        /** The drawn arrow, start to tip, once the layer has settled. */
+        const arrowLength = async () => {
+          await page.waitForTimeout(700);
+          const arrow = page.locator('.velorin-arrow');
+          await expect(arrow).toHaveCount(1);
+          const [, sx, sy] = /^M([-\d.]+),([-\d.]+)/.exec(
+            (await arrow.locator('path').first().getAttribute('d')) ?? '',
+          )!;
+          const [tx, ty] = [await arrow.getAttribute('data-tip-x'), await arrow.getAttribute('data-tip-y')];
+          return Math.hypot(Number(tx) - Number(sx), Number(ty) - Number(sy));
+        };
+        const lengths: Record<string, number> = {};
+
+        await next();
+        await expectStep(page, 'frequency_tab');
+        lengths.frequency_tab = await arrowLength();
+        // The text moved up with its arrow stays clear of the band it points at.
+        const text = await rectOf(page, '.velorin-tutorial-arrow-source');
+        const band = await rectOf(page, '.velorin-tutorial-hole');
+        expect(text.y + text.height).toBeLessThan(band.y - 44);
+
+        for (let i = 0; i < 4; i++) await next();
+        await expectStep(page, 'frequency_average');
+        const hole = page.locator('.velorin-tutorial-hole');
+        await expect(hole).toHaveAttribute('data-measured', 'true');
+        const spot = await rectOf(page, '.velorin-tutorial-hole');
+        const average = await rectOf(page, '.velorin-tutorial-background .velorin-frequency-average');
+        expect(spot.height).toBeCloseTo(viewport.height * 0.2, 0);
+        expect(spot.width).toBeCloseTo(viewport.width, 0);
+        expect(spot.y).toBeLessThanOrEqual(average.y);
+        expect(spot.y + spot.height).toBeGreaterThanOrEqual(average.y + average.height);
+        await page.screenshot({ path: testInfo.outputPath('frequency_average.png') });
+
+        await next();
+        await expectStep(page, 'frequency_tension_rec');
+        lengths.frequency_tension_rec = await arrowLength();
+        await page.screenshot({ path: testInfo.outputPath('frequency_tension_rec.png') });
+        await next();
+        await expectStep(page, 'calculate');
+        lengths.calculate = await arrowLength();
+
+        for (const [step, length] of Object.entries(lengths))
+          expect(length, step).toBeGreaterThanOrEqual(43.5);
+      });
+    });
+  }
+
   test('vehicle-dependent texts, the average step and the last page', async () => {
     await withTour('motorcycle', {}, async (page) => {
       const next = () => page.locator('.velorin-tutorial-next').click();

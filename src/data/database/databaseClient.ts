@@ -95,7 +95,7 @@ export class DatabaseClient {
         (host) => host.getSettings(journalled).then(fieldsOf),
       );
       if (!fields) throw new Error('The database answered without a settings record');
-      if (journalled) this.pending.clear();
+      if (journalled) this.pending.applied();
       return new Setting(fields);
     });
   }

@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Setting } from '../../models/setting';
 import { TENSIONING } from '../../utils/enums';
 import { DatabaseHost } from './databaseHost';
+import { OpfsPoolStore } from './fileStores';
 import { loadSqlite } from './fixtures/sqliteFixtures';
 import { MemoryStore } from './pageFallback';
 import { PendingWrites } from './pendingWrites';
@@ -70,6 +71,48 @@ describe('DatabaseHost', () => {
   });
 });
 
+describe('OpfsPoolStore', () => {
+  /** A SQLite whose pool install fails `failures` times (another page holds the files), then works in memory. */
+  function poolThatFails(failures: number) {
+    let calls = 0;
+    let paused = false;
+    const { DB } = sqlite3.oo1;
+    const pool = {
+      isPaused: () => paused,
+      pauseVfs: () => void (paused = true),
+      unpauseVfs: () => Promise.resolve(void (paused = false)),
+      OpfsSAHPoolDb: class extends DB {
+        constructor() {
+          super(':memory:');
+        }
+      },
+    };
+    const fake = {
+      installOpfsSAHPoolVfs: () => {
+        calls++;
+        return calls <= failures
+          ? Promise.reject(new DOMException('Access Handles cannot be created', 'NoModificationAllowedError'))
+          : Promise.resolve(pool);
+      },
+    } as unknown as Sqlite3Static;
+    return { fake, calls: () => calls };
+  }
+
+  it.each([
+    [0, 1, true],
+    [2, 3, true],
+    [3, 4, true],
+    [4, 4, false],
+  ])('with %i failed installs: %i tries, read %s', async (failures, tries, reads) => {
+    const { fake, calls } = poolThatFails(failures);
+    const db = new DatabaseHost(new OpfsPoolStore(fake, '/velorin.db', [1, 2, 3]), 'velorin.db');
+    const read = db.getSettings();
+    if (reads) await expect(read).resolves.toBeInstanceOf(Setting);
+    else await expect(read).rejects.toThrow('Access Handles cannot be created');
+    expect(calls()).toBe(tries);
+  });
+});
+
 describe('PendingWrites', () => {
   function memoryStorage() {
     const map = new Map<string, string>();
@@ -81,21 +124,57 @@ describe('PendingWrites', () => {
     };
   }
 
+  const KEY = 'velorin.db.pending';
+  const record = (langCode: string) => Setting.fresh().copyWith({ langCode });
+
   it('journals the newest unfinished record when the page goes away, and forgets it once written', () => {
     const storage = memoryStorage();
-    const pending = new PendingWrites(storage, 'velorin.db.pending');
+    const pending = new PendingWrites(storage, KEY);
     pending.persist();
-    expect(storage.map.size).toBe(0);
+    expect(storage.map.has(KEY)).toBe(false);
 
-    pending.started(Setting.fresh().copyWith({ langCode: 'en' }));
-    pending.started(Setting.fresh().copyWith({ langCode: 'zh' }));
+    pending.started(record('en'));
+    pending.started(record('zh'));
     pending.persist();
-    expect(new PendingWrites(storage, 'velorin.db.pending').journalled()?.langCode).toBe('zh');
+    expect(new PendingWrites(storage, KEY).journalled()?.langCode).toBe('zh');
 
     pending.finished();
-    expect(storage.map.size).toBe(1);
+    expect(storage.map.has(KEY)).toBe(true);
     pending.finished();
-    expect(storage.map.size).toBe(0);
+    expect(storage.map.has(KEY)).toBe(false);
+  });
+
+  // Two tabs share one storage; `old` closes in the middle of its write.
+  it.each([
+    ['a write another tab started later wins over the journal', ['old starts', 'other writes'], undefined],
+    ['a journal newer than every other write is applied', ['other writes', 'old starts'], 'zh'],
+  ])('%s', (_name, steps, expected) => {
+    const storage = memoryStorage();
+    const old = new PendingWrites(storage, KEY);
+    const other = new PendingWrites(storage, KEY);
+    for (const step of steps) {
+      if (step === 'old starts') old.started(record('zh'));
+      else {
+        other.started(record('en'));
+        other.finished();
+      }
+    }
+    old.persist();
+
+    const next = new PendingWrites(storage, KEY);
+    expect(next.journalled()?.langCode).toBe(expected);
+    if (expected) next.applied();
+    expect(storage.map.has(KEY)).toBe(false);
+  });
+
+  it('a tab going away never replaces a newer journal with an older one', () => {
+    const storage = memoryStorage();
+    const [first, second] = [new PendingWrites(storage, KEY), new PendingWrites(storage, KEY)];
+    first.started(record('en'));
+    second.started(record('zh'));
+    second.persist();
+    first.persist();
+    expect(new PendingWrites(storage, KEY).journalled()?.langCode).toBe('zh');
   });
 
   it.each([

@@ -35,6 +35,11 @@ export async function opfsUnavailableReason(): Promise<string | null> {
   return null;
 }
 
+/** Waits before each repeated pool install, in milliseconds. */
+export const POOL_INSTALL_BACKOFF = [50, 150, 400];
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /** The "opfs-sahpool" VFS under its default name and directory; paused between operations. */
 export class OpfsPoolStore implements FileStore {
   readonly description = 'opfs-sahpool';
@@ -43,13 +48,12 @@ export class OpfsPoolStore implements FileStore {
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly path: string,
+    private readonly backoff: readonly number[] = POOL_INSTALL_BACKOFF,
   ) {}
 
   async acquire(): Promise<() => Database> {
     if (!this.pool) {
-      // preserveOnInitFailure: a failed start must never wipe the pool's files.
-      const options: PoolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
-      this.pool = await this.sqlite3.installOpfsSAHPoolVfs(options);
+      this.pool = await this.install();
     } else if (this.pool.isPaused()) {
       await this.pool.unpauseVfs();
     }
@@ -59,5 +63,22 @@ export class OpfsPoolStore implements FileStore {
 
   release(): void {
     if (this.pool && !this.pool.isPaused()) this.pool.pauseVfs();
+  }
+
+  /**
+   * Runs under the file's lock. Another page can still hold the files without it for a moment
+   * (one that is closing, or an older release), so a failed install is tried again a few times.
+   */
+  private async install(): Promise<SAHPoolUtil> {
+    // preserveOnInitFailure: a failed start must never wipe the pool's files.
+    const options: PoolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await this.sqlite3.installOpfsSAHPoolVfs(options);
+      } catch (error) {
+        if (attempt >= this.backoff.length) throw error;
+        await sleep(this.backoff[attempt]);
+      }
+    }
   }
 }

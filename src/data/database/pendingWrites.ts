@@ -4,23 +4,36 @@ import { fieldsOf } from './protocol';
 
 type JournalStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
-function parseFields(text: string | null): SettingFields | undefined {
+function parseFields(value: unknown): SettingFields | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const v = value as Record<string, unknown>;
+  const flags = ['userLicenseAccepted', 'privacyPolicyAccepted', 'showTutorial', 'showInitialVideo'];
+  if (!flags.every((name) => typeof v[name] === 'boolean')) return undefined;
+  if (v.langCode !== undefined && typeof v.langCode !== 'string') return undefined;
+  if (v.toTension !== undefined && !TENSIONING_VALUES.includes(v.toTension as never)) return undefined;
+  if (
+    v.unitOfMeasureType !== undefined &&
+    !MEASURING_UNITS_TYPE_VALUES.includes(v.unitOfMeasureType as never)
+  ) {
+    return undefined;
+  }
+  return v as unknown as SettingFields;
+}
+
+interface Journal {
+  seq: number;
+  fields: SettingFields;
+}
+
+function parseJournal(text: string | null): Journal | undefined {
   if (!text) return undefined;
   try {
     const value: unknown = JSON.parse(text);
     if (typeof value !== 'object' || value === null) return undefined;
-    const v = value as Record<string, unknown>;
-    const flags = ['userLicenseAccepted', 'privacyPolicyAccepted', 'showTutorial', 'showInitialVideo'];
-    if (!flags.every((name) => typeof v[name] === 'boolean')) return undefined;
-    if (v.langCode !== undefined && typeof v.langCode !== 'string') return undefined;
-    if (v.toTension !== undefined && !TENSIONING_VALUES.includes(v.toTension as never)) return undefined;
-    if (
-      v.unitOfMeasureType !== undefined &&
-      !MEASURING_UNITS_TYPE_VALUES.includes(v.unitOfMeasureType as never)
-    ) {
-      return undefined;
-    }
-    return v as unknown as SettingFields;
+    const { seq, setting } = value as Record<string, unknown>;
+    if (typeof seq !== 'number' || !Number.isFinite(seq)) return undefined;
+    const fields = parseFields(setting);
+    return fields && { seq, fields };
   } catch {
     return undefined;
   }
@@ -29,56 +42,101 @@ function parseFields(text: string | null): SettingFields | undefined {
 /**
  * Writes still running when the page goes away would die with its worker; the newest such
  * record is journalled in localStorage and written by the next start.
+ *
+ * Every tab of the app shares the journal and a write counter beside it ("<key>.seq"): each write
+ * takes the next number when it starts, and the journal keeps the number of its record, so a
+ * journal left by a tab that closed mid-write is applied only if no write started after it.
  */
 export class PendingWrites {
   private running = 0;
-  private latest?: Setting;
+  private latest?: Journal;
+  private readSeq?: number;
 
   constructor(
     private readonly storage: JournalStorage | undefined,
     private readonly key: string,
   ) {}
 
+  private get seqKey(): string {
+    return this.key + '.seq';
+  }
+
   started(setting: Setting): void {
     this.running++;
-    this.latest = setting;
+    this.latest = { seq: this.nextSeq(), fields: fieldsOf(setting) };
   }
 
   finished(): void {
     this.running--;
-    if (this.running === 0) {
+    if (this.running === 0 && this.latest) {
+      this.clear(this.latest.seq);
       this.latest = undefined;
-      this.clear();
     }
   }
 
-  /** On pagehide / hidden: keep the newest unfinished record. */
+  /** On pagehide / hidden: keep the newest unfinished record, unless a newer journal is there. */
   persist(): void {
     if (this.running === 0 || !this.latest) return;
     try {
-      this.storage?.setItem(this.key, JSON.stringify(fieldsOf(this.latest)));
+      const there = parseJournal(this.storage?.getItem(this.key) ?? null);
+      if (there && there.seq > this.latest.seq) return;
+      this.storage?.setItem(this.key, JSON.stringify({ seq: this.latest.seq, setting: this.latest.fields }));
     } catch {
       // storage full or refused: nothing more can be done while the page goes away
     }
   }
 
-  /** The record journalled by an earlier page, if any. */
+  /** The record journalled by an earlier page, if no write started after it; a stale one is dropped. */
   journalled(): Setting | undefined {
-    let text: string | null = null;
+    let journal: Journal | undefined;
     try {
-      text = this.storage?.getItem(this.key) ?? null;
+      journal = parseJournal(this.storage?.getItem(this.key) ?? null);
     } catch {
       return undefined;
     }
-    const fields = parseFields(text);
-    return fields ? new Setting(fields) : undefined;
+    if (!journal) return undefined;
+    if (journal.seq < this.lastSeq()) {
+      this.clear(journal.seq);
+      return undefined;
+    }
+    this.readSeq = journal.seq;
+    return new Setting(journal.fields);
   }
 
-  clear(): void {
+  /** The journal read by `journalled` is now in the file. */
+  applied(): void {
+    if (this.readSeq !== undefined) this.clear(this.readSeq);
+    this.readSeq = undefined;
+  }
+
+  /** Removes the journal if it holds a record numbered `upTo` or lower (all of it without a number). */
+  clear(upTo = Infinity): void {
     try {
+      const there = parseJournal(this.storage?.getItem(this.key) ?? null);
+      if (there && there.seq > upTo) return;
       this.storage?.removeItem(this.key);
     } catch {
       // nothing journalled can be read back either
     }
+  }
+
+  private lastSeq(): number {
+    try {
+      const n = Number(this.storage?.getItem(this.seqKey) ?? 0);
+      return Number.isFinite(n) ? n : 0;
+    } catch {
+      return 0;
+    }
+  }
+
+  // Time-based, so tabs that read the counter at the same moment still rarely collide.
+  private nextSeq(): number {
+    const seq = Math.max(Date.now(), this.lastSeq() + 1);
+    try {
+      this.storage?.setItem(this.seqKey, String(seq));
+    } catch {
+      // without storage there is no journal either
+    }
+    return seq;
   }
 }

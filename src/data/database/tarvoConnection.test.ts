@@ -294,6 +294,30 @@ describe('migration', () => {
     expect(query("PRAGMA table_info('settings')")).toHaveLength(8);
   });
 
+  it('a row under lower-case column names upgrades, reads and is written back', async () => {
+    const sql =
+      'CREATE TABLE settings (id TEXT PRIMARY KEY NOT NULL, user_licence_acc BOOLEAN DEFAULT 0, Privacy_Policy_Acc BOOLEAN DEFAULT 1, lang_code TEXT, to_tension TEXT, show_tutorial BOOLEAN DEFAULT 1, unit_of_measure TEXT); ' +
+      "INSERT INTO settings VALUES ('application_settings_const_id', 1, 1, 'zh', 'TENSIONING.motorcycle', 0, 'MEASURING_UNITS_TYPE.imperial'); PRAGMA user_version = 2;";
+    const { connection, query, version } = connect(fileFromSql(sqlite3, sql));
+    const setting = await connection.getSettings();
+    expect(setting).toEqual(
+      new Setting({
+        userLicenseAccepted: true,
+        privacyPolicyAccepted: true,
+        showTutorial: false,
+        showInitialVideo: true,
+        langCode: 'zh',
+        toTension: TENSIONING.motorcycle,
+        unitOfMeasureType: MEASURING_UNITS_TYPE.imperial,
+      }),
+    );
+    expect(version()).toBe(3);
+    await connection.updateSettings(setting.copyWith({ langCode: 'en' }));
+    expect(plainRows(query('SELECT lang_code, SHOW_INITIAL_VIDEO FROM settings'))).toEqual([
+      { lang_code: 'en', SHOW_INITIAL_VIDEO: 1 },
+    ]);
+  });
+
   it('a version-4 file is left alone but set to version 3', async () => {
     const bytes = fileFromSql(
       sqlite3,

@@ -8,13 +8,14 @@ export function AgreementBox({ agreement }: { agreement: AGREEMENTS }) {
   const text = useAgreementText(agreement);
   return (
     <div className="velorin-agreement-box">
-      {text === undefined ? (
-        <div className="velorin-agreement-loading">
-          <IonSpinner name="circular" className="velorin-agreement-spinner" />
-        </div>
-      ) : (
+      {/* An empty file has nothing to show either: the spinner stays, as in the settings sheet. */}
+      {text ? (
         <div className="velorin-agreement-scroll" tabIndex={0}>
           <p className="velorin-agreement-text t-body-large">{text}</p>
+        </div>
+      ) : (
+        <div className="velorin-agreement-loading">
+          <IonSpinner name="circular" className="velorin-agreement-spinner" />
         </div>
       )}
     </div>

@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -66,6 +67,7 @@ export function TarvoSpinningWheel({
   columnNames,
 }: TarvoSpinningWheelProps) {
   const [setup, setSetup] = useState(() => setInitial(data, initialValues, 0));
+  const initialValuesAtCreation = useRef(initialValues);
   if (data.merged !== setup.merged) {
     // Only a switch between normal and merged columns resets the wheels; new values or a
     // new callback leave them where the user put them.
@@ -75,6 +77,17 @@ export function TarvoSpinningWheel({
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
   const report = useCallback((column: number, value: number) => onChangeRef.current(column, value), []);
+
+  // A stored value this picker does not offer (a "Custom" size after the tab was left) opens
+  // on the middle row; the owner is told, so the results follow what the wheels show.
+  const created = useRef(setup);
+  useEffect(() => {
+    const { columns, selectedIndexes } = created.current;
+    for (const [k, value] of initialValuesAtCreation.current?.columns ?? []) {
+      const row = columns[k]?.[selectedIndexes[k]];
+      if (value !== undefined && row && row.value !== value) report(k, row.value);
+    }
+  }, [report]);
 
   return (
     <div className="tarvo-wheel" style={{ '--tarvo-columns': setup.columns.length } as CSSProperties}>

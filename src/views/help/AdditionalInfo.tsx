@@ -2,25 +2,14 @@ import type { MouseEvent, ReactNode } from 'react';
 import { Config } from '../../config';
 import { useLocalizations } from '../../localization/localizationContext';
 import { TENSIONING } from '../../utils/enums';
-import { internationalPhone, launchKind, mailAddress, telAddress, webAddress } from './links';
+import { launch } from '../../utils/launcher';
+import { internationalPhone, mailAddress, telAddress, webAddress } from './links';
 
 const OWNERS_MANUAL_PATH = '/OwnersManual';
 
-/**
- * Opens an address: web pages in a new browsing context without access back to this one,
- * telephone and mail addresses through the browser. What cannot be opened is only logged.
- */
+/** Opens an address through the app's link launcher; what cannot be opened is only logged. */
 export function _launch(text: string): void {
-  switch (launchKind(text)) {
-    case 'web':
-      window.open(text, '_blank', 'noopener');
-      return;
-    case 'handler':
-      window.location.assign(text);
-      return;
-    default:
-      console.debug('Cannot launch command: ' + text);
-  }
+  launch(text);
 }
 
 function Link({ address, className, children }: { address: string; className: string; children: ReactNode }) {

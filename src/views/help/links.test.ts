@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { internationalPhone, launchKind, nationalDigits, telAddress } from './links';
+import { internationalPhone, nationalDigits, telAddress } from './links';
 
 describe('support telephone', () => {
   it.each([
@@ -11,21 +11,5 @@ describe('support telephone', () => {
     expect(internationalPhone(configured)).toBe(shown);
     expect(nationalDigits(configured)).toBe(dialled);
     expect(telAddress(configured)).toBe('tel://' + dialled);
-  });
-});
-
-describe('launchKind', () => {
-  it.each([
-    ['https://velorin.example.com/OwnersManual', 'web'],
-    ['tel://5550100199', 'handler'],
-    ['mailto:support@velorin.example.com', 'handler'],
-    ['mailto:', null],
-    ['mailto:nobody', null],
-    ['tel://', null],
-    ['https://', null],
-    ['javascript:alert(1)', null],
-    ['velorin.example.com', null],
-  ])('%s → %s', (text, kind) => {
-    expect(launchKind(text)).toBe(kind);
   });
 });

@@ -32,30 +32,3 @@ export function mailAddress(mail: string): string {
 export function webAddress(text: string): string {
   return 'https://' + text;
 }
-
-export type LaunchKind = 'web' | 'handler';
-
-/**
- * Whether the app can hand the address on, and how: web pages open in a new browsing context,
- * telephone and mail addresses go to the browser, which passes them to the dialler or mail program.
- * Anything else, or an address without a destination, cannot be opened.
- */
-export function launchKind(text: string): LaunchKind | null {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  switch (url.protocol) {
-    case 'https:':
-    case 'http:':
-      return url.hostname !== '' ? 'web' : null;
-    case 'tel:':
-      return /\d/.test(url.href.slice('tel:'.length)) ? 'handler' : null;
-    case 'mailto:':
-      return /^[^@\s]+@[^@\s]+$/.test(decodeURIComponent(url.pathname)) ? 'handler' : null;
-    default:
-      return null;
-  }
-}

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { TutorialKey } from '../../utils/tutorialKey';
 import { useArrowElement, useArrowLayer } from './arrowLayer';
-import { Alignments, holeRect, type Alignment } from './geometry';
+import { Alignments, holeOver, holeRect, type Alignment } from './geometry';
 
 export interface OverlayWithHoleProps {
   showcaseWidgetKey?: TutorialKey;
@@ -14,6 +14,11 @@ export interface OverlayWithHoleProps {
   delayHoleCreation?: boolean;
   delay?: number;
   followShowcaseWidget?: boolean;
+  /**
+   * A part of the real screen the hole is there to show. Where the fixed hole would miss it
+   * (short screens lay the tab out higher or lower), the hole is moved, at its size, onto it.
+   */
+  keepInHole?: (background: HTMLElement) => Element | null;
 }
 
 /**
@@ -31,6 +36,7 @@ export function OverlayWithHole({
   delayHoleCreation = false,
   delay = 500,
   followShowcaseWidget = true,
+  keepInHole,
 }: OverlayWithHoleProps) {
   const pageRef = useRef<HTMLDivElement>(null);
   const holeRef = useRef<HTMLDivElement>(null);
@@ -39,6 +45,8 @@ export function OverlayWithHole({
   const [holeTop, setHoleTop] = useState(0);
   const [page, setPage] = useState<{ width: number; height: number } | null>(null);
   const [measured, setMeasured] = useState(false);
+  const [moved, setMoved] = useState<{ top: number; height: number } | null>(null);
+  const backgroundRef = useRef<HTMLDivElement>(null);
   const arrowLayer = useArrowLayer();
 
   useArrowElement('to', holeRef, {}, addArrowPointer);
@@ -63,9 +71,19 @@ export function OverlayWithHole({
       const target = showcaseWidgetKey?.current;
       const box = target?.isConnected ? target.getBoundingClientRect() : null;
       const origin = overlay.getBoundingClientRect();
-      setCurrentHeight(holeHeight ?? box?.height ?? 0);
-      setCurrentWidth(holeWidth ?? box?.width ?? overlay.clientWidth);
-      setHoleTop(followShowcaseWidget && box ? box.top - origin.top : 0);
+      const height = holeHeight ?? box?.height ?? 0;
+      const width = holeWidth ?? box?.width ?? overlay.clientWidth;
+      const top = followShowcaseWidget && box ? box.top - origin.top : 0;
+      setCurrentHeight(height);
+      setCurrentWidth(width);
+      setHoleTop(top);
+      const part = backgroundRef.current && keepInHole?.(backgroundRef.current)?.getBoundingClientRect();
+      if (part && part.height > 0) {
+        const page = { width: overlay.clientWidth, height: overlay.clientHeight };
+        const placed = holeRect(page, { width, height, holeTop: top }, holeAlignment);
+        const over = holeOver(placed, { top: part.top - origin.top, height: part.height });
+        if (over !== placed) setMoved(over);
+      }
       setMeasured(true);
       arrowLayer?.invalidate();
     };
@@ -82,13 +100,14 @@ export function OverlayWithHole({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const hole = page
+  const placed = page
     ? holeRect(page, { width: currentWidth, height: currentHeight, holeTop }, holeAlignment)
     : { left: 0, top: 0, width: 0, height: 0 };
+  const hole = moved ? { ...placed, ...moved } : placed;
 
   return (
     <div className="velorin-tutorial-overlay" ref={pageRef}>
-      <div className="velorin-tutorial-background" inert>
+      <div className="velorin-tutorial-background" inert ref={backgroundRef}>
         {backgroundScreen}
       </div>
       <div className="velorin-tutorial-dim-clip" aria-hidden="true">

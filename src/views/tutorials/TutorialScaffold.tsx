@@ -27,6 +27,8 @@ export interface TutorialScaffoldProps {
   addArrowPointer?: boolean;
   delayHoleCreation?: boolean;
   delay?: number;
+  /** A part of the real screen the hole must show wherever the fixed hole would miss it. */
+  keepInHole?: (background: HTMLElement) => Element | null;
 }
 
 function ControlButton({
@@ -70,6 +72,7 @@ export function TutorialScaffold({
   addArrowPointer = false,
   delayHoleCreation = false,
   delay = 500,
+  keepInHole,
 }: TutorialScaffoldProps) {
   const localizations = useLocalizations();
   const back = (
@@ -124,6 +127,7 @@ export function TutorialScaffold({
           addArrowPointer={addArrowPointer}
           delayHoleCreation={delayHoleCreation}
           delay={delay}
+          keepInHole={keepInHole}
         />
       ) : (
         <div className="velorin-tutorial-overlay">

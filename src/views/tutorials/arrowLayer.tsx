@@ -10,7 +10,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { anchorPoint, arrowHead, type Alignment, type ArrowShape, type Box } from './geometry';
+import { anchorPoint, arrowHead, lengthened, type Alignment, type ArrowShape, type Box } from './geometry';
 
 export interface ArrowStyle {
   color: string;
@@ -34,6 +34,11 @@ export interface ArrowElementOptions {
   sourceAnchor?: Alignment;
   targetAnchor?: Alignment;
   style?: ArrowStyle;
+  /**
+   * For a target whose anchor gives a direction rather than a spot (a whole column): a short
+   * arrow is lengthened past the anchor instead of moving its source away.
+   */
+  extendPast?: boolean;
 }
 
 interface Entry extends ArrowElementOptions {
@@ -95,9 +100,16 @@ function measureArrows(layer: HTMLElement, registry: ArrowRegistry): DrawnArrow[
     if (!entry.targetId || !entry.style) continue;
     const target = registry.all().get(entry.targetId);
     if (!target || !entry.element.isConnected || !target.element.isConnected) continue;
-    const start = anchorPoint(boxIn(entry.element, origin), entry.sourceAnchor ?? { x: 0, y: 0 });
-    const end = anchorPoint(boxIn(target.element, origin), entry.targetAnchor ?? { x: 0, y: 0 });
+    // Measured where the source lies before any shift of an earlier drawing.
+    entry.element.style.translate = '';
     const s = entry.style;
+    const { start, end, shift } = lengthened(
+      anchorPoint(boxIn(entry.element, origin), entry.sourceAnchor ?? { x: 0, y: 0 }),
+      anchorPoint(boxIn(target.element, origin), entry.targetAnchor ?? { x: 0, y: 0 }),
+      s,
+      target.extendPast ?? false,
+    );
+    if (shift.x !== 0 || shift.y !== 0) entry.element.style.translate = `${shift.x}px ${shift.y}px`;
     const [sx, sy, cx, cy, ex, ey, endAngle] = getArrow(start.x, start.y, end.x, end.y, {
       bow: s.bow,
       stretch: s.stretch,
@@ -207,11 +219,11 @@ export function useArrowElement(
   enabled = true,
 ): void {
   const registry = useArrowLayer();
-  const { targetId, sourceAnchor, targetAnchor, style } = options;
+  const { targetId, sourceAnchor, targetAnchor, style, extendPast } = options;
   useEffect(() => {
     const element = ref.current;
     if (!registry || !element || !enabled) return;
-    return registry.register(id, { element, targetId, sourceAnchor, targetAnchor, style });
+    return registry.register(id, { element, targetId, sourceAnchor, targetAnchor, style, extendPast });
     // Anchors are compared by value so that literal objects do not re-register on every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [
@@ -225,6 +237,7 @@ export function useArrowElement(
     targetAnchor?.x,
     targetAnchor?.y,
     style,
+    extendPast,
   ]);
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { anchorPoint, arrowHead, holeRect } from './geometry';
+import { anchorPoint, arrowHead, holeOver, holeRect, lengthened, MIN_ARROW_LENGTH } from './geometry';
 
 const page = { width: 390, height: 844 };
 
@@ -57,5 +57,35 @@ describe('arrowHead', () => {
     expect(y2).toBeCloseTo(y1);
     expect(x1 - 100).toBeCloseTo(100 - x2);
     expect(Math.hypot(x1 - 100, y1 - 100)).toBeCloseTo(15);
+  });
+});
+
+describe('holeOver', () => {
+  const hole = { top: 240, height: 133 };
+  it.each([
+    ['a part inside stays put', { top: 260, height: 30 }, hole],
+    ['a part below: moved down just enough', { top: 380, height: 22 }, { top: 410 - 133, height: 133 }],
+    ['a part above: moved up just enough', { top: 200, height: 22 }, { top: 192, height: 133 }],
+    ['a part taller than the hole: the hole grows', { top: 100, height: 200 }, { top: 92, height: 216 }],
+  ])('%s', (_name, part, expected) => {
+    expect(holeOver(hole, part)).toEqual(expected);
+  });
+});
+
+describe('lengthened', () => {
+  const pads = { padStart: 16, padEnd: 16 };
+  const needed = MIN_ARROW_LENGTH + 32;
+
+  it('leaves a long enough arrow alone', () => {
+    const start = { x: 10, y: 0 };
+    const end = { x: 10, y: needed };
+    expect(lengthened(start, end, pads, false)).toEqual({ start, end, shift: { x: 0, y: 0 } });
+  });
+
+  it.each([
+    [false, { start: { x: 10, y: 50 - needed }, end: { x: 10, y: 50 }, shift: { x: 0, y: 30 - needed } }],
+    [true, { start: { x: 10, y: 20 }, end: { x: 10, y: 20 + needed }, shift: { x: 0, y: 0 } }],
+  ])('a short arrow, past the target %s: moves its source back or its tip on', (extendPast, expected) => {
+    expect(lengthened({ x: 10, y: 20 }, { x: 10, y: 50 }, pads, extendPast)).toEqual(expected);
   });
 });

@@ -44,6 +44,21 @@ export function holeRect(
   return { left, top: top + boxHeight - height, width: boxWidth, height };
 }
 
+/** Room left around a part kept in the hole. */
+const KEEP_MARGIN = 8;
+
+/** The hole's top and height after moving it the least that shows all of `part` (page coordinates). */
+export function holeOver(
+  hole: { top: number; height: number },
+  part: { top: number; height: number },
+): { top: number; height: number } {
+  const top = part.top - KEEP_MARGIN;
+  const bottom = part.top + part.height + KEEP_MARGIN;
+  if (hole.top <= top && hole.top + hole.height >= bottom) return hole;
+  if (bottom - top > hole.height) return { top, height: bottom - top };
+  return { top: hole.top < top ? bottom - hole.height : top, height: hole.height };
+}
+
 export interface ArrowShape {
   /** The curve, a quadratic Bézier: start, control, end. */
   sx: number;
@@ -71,4 +86,29 @@ export function arrowHead(
     ex + length * Math.cos(back + spread),
     ey + length * Math.sin(back + spread),
   ];
+}
+
+/** The shortest arrow drawn, from its start to its tip, so that it still reads as an arrow. */
+export const MIN_ARROW_LENGTH = 44;
+
+/**
+ * Where a short arrow starts and ends instead, so that it is at least `MIN_ARROW_LENGTH` long
+ * between its free spaces: past a target that allows it, otherwise from further back, its
+ * source moving with it (`shift`).
+ */
+export function lengthened(
+  start: { x: number; y: number },
+  end: { x: number; y: number },
+  style: { padStart: number; padEnd: number },
+  extendPast: boolean,
+): { start: { x: number; y: number }; end: { x: number; y: number }; shift: { x: number; y: number } } {
+  const needed = MIN_ARROW_LENGTH + style.padStart + style.padEnd;
+  const distance = Math.hypot(end.x - start.x, end.y - start.y);
+  const none = { x: 0, y: 0 };
+  if (distance >= needed) return { start, end, shift: none };
+  // Straight down when the two points meet.
+  const [ux, uy] = distance > 0 ? [(end.x - start.x) / distance, (end.y - start.y) / distance] : [0, 1];
+  if (extendPast) return { start, end: { x: start.x + ux * needed, y: start.y + uy * needed }, shift: none };
+  const moved = { x: end.x - ux * needed, y: end.y - uy * needed };
+  return { start: moved, end, shift: { x: moved.x - start.x, y: moved.y - start.y } };
 }

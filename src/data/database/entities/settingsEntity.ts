@@ -88,8 +88,10 @@ export class SettingsEntity {
 
   /** Fails on a row that lacks a column or holds a non-text language, vehicle or unit. */
   static _toSettings(row: Row): Setting {
+    // SQLite column names ignore letter case, and older files spell some in lower case.
+    const byName = new Map(Object.entries(row).map(([name, stored]) => [name.toUpperCase(), stored]));
     const value = (column: (typeof COLUMNS)[number]): SqlValue => {
-      const stored = row[column];
+      const stored = byName.get(column);
       if (stored === undefined) throw new Error(`The settings table has no column ${column}`);
       return stored;
     };

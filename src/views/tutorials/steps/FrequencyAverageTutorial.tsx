@@ -22,6 +22,9 @@ export function FrequencyAverageTutorialOverlay({ delay }: { delay: number }) {
   );
 }
 
+// On screens up to about 667 px high the fixed band lies above the average it talks about.
+const averageRow = (background: HTMLElement) => background.querySelector('.velorin-frequency-average');
+
 export function FrequencyAverageTutorial({ onNext, onPrev, onExit, tabScreen }: TutorialStepProps) {
   const _key = usePageKey();
   const [screen] = useState(screenSize);
@@ -45,6 +48,7 @@ export function FrequencyAverageTutorial({ onNext, onPrev, onExit, tabScreen }: 
         holeAlignment={{ x: 0, y: -0.1 }}
         delayHoleCreation
         delay={50}
+        keepInHole={averageRow}
       />
     </ArrowLayer>
   );

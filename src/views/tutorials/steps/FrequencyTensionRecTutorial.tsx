@@ -16,7 +16,7 @@ const subtract60 = (offset: number) => offset - 60;
 export function FrequencyTensionRecTutorialOverlay() {
   const localizations = useLocalizations();
   return (
-    <ArrowElement id="to" className="velorin-tutorial-column velorin-tutorial-full-height">
+    <ArrowElement id="to" extendPast className="velorin-tutorial-column velorin-tutorial-full-height">
       <TutorialGif path="lib/images/Device_Alone.png" height={100} />
       <div style={{ height: 16 }} />
       <TutorialArrowWrapper
