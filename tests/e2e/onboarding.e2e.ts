@@ -161,10 +161,13 @@ test.describe('first run', () => {
     const { page } = app;
     // Both clicks land before the app can redraw, as two quick taps on a slow phone do.
     const doubleTap = (selector: string) =>
-      page.locator(selector).first().evaluate((element: HTMLElement) => {
-        element.click();
-        element.click();
-      });
+      page
+        .locator(selector)
+        .first()
+        .evaluate((element: HTMLElement) => {
+          element.click();
+          element.click();
+        });
     try {
       await openPastSplash(page);
       await doubleTap('.velorin-agreement-decline');
