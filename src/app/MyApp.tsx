@@ -33,6 +33,20 @@ function lockPortrait(): void {
   orientation?.lock?.('portrait-primary').catch(() => {});
 }
 
+/**
+ * A language file that cannot be loaded must not leave the app blank: English stands in, and
+ * failing that an empty catalogue, so the screens still work with their texts missing.
+ */
+function loadCatalogue(languageCode: string): Promise<AppLocalizations> {
+  return AppLocalizationsDelegate.load({ languageCode })
+    .catch((error: unknown) => {
+      console.error('Language file could not be loaded', error);
+      if (languageCode === 'en') throw error;
+      return AppLocalizationsDelegate.load({ languageCode: 'en' });
+    })
+    .catch(() => new AppLocalizations({ languageCode }));
+}
+
 export function MyApp() {
   const [stores] = useState<SharedStores>(() => ({
     settings: new Settings(),
@@ -74,22 +88,18 @@ export function MyApp() {
           navigator.languages ?? [navigator.language],
         ).languageCode;
 
-  // A new catalogue for every language; the old one stays on screen until it has loaded.
+  // A new catalogue for every language; the old one stays on screen until it has loaded. The load
+  // in flight is kept, so an effect run twice (development) does not fetch the file twice.
+  const pending = useRef<{ code: string; catalogue: Promise<AppLocalizations> } | null>(null);
   useEffect(() => {
     if (languageCode === undefined) return;
+    if (pending.current?.code !== languageCode) {
+      pending.current = { code: languageCode, catalogue: loadCatalogue(languageCode) };
+    }
     let cancelled = false;
-    // A language file that cannot be loaded must not leave the app blank: English stands in, and
-    // failing that an empty catalogue, so the screens still work with their texts missing.
-    void AppLocalizationsDelegate.load({ languageCode })
-      .catch((error: unknown) => {
-        console.error('Language file could not be loaded', error);
-        if (languageCode === 'en') throw error;
-        return AppLocalizationsDelegate.load({ languageCode: 'en' });
-      })
-      .catch(() => new AppLocalizations({ languageCode }))
-      .then((loaded) => {
-        if (!cancelled) setLocalizations(loaded);
-      });
+    void pending.current.catalogue.then((loaded) => {
+      if (!cancelled) setLocalizations(loaded);
+    });
     return () => {
       cancelled = true;
     };
