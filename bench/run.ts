@@ -2,6 +2,7 @@
 import { estimatePeriodDirect, estimatePeriodFast } from '../src/dsp/autocorrelation';
 import { noise, pluckTrack, sine, toInt16 } from '../src/dsp/fixtures/signals';
 import { appFigures } from './appFigures';
+import { readingCheckFigures } from './readingCheckFigures';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -64,6 +65,7 @@ function detectorFigures(): void {
 
 async function main(): Promise<void> {
   detectorFigures();
+  readingCheckFigures();
   for (const figure of await appFigures()) {
     const budget = figure.budget === undefined ? '' : ` (budget <= ${figure.budget} ${figure.unit})`;
     console.log(`${(figure.name + ':').padEnd(46)} ${figure.value.toFixed(1)} ${figure.unit}${budget}`);

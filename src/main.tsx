@@ -5,6 +5,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { registerServiceWorker } from './app/serviceWorker';
+import { installFocusKeeper } from './utils/focusKeeper';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
@@ -27,3 +28,4 @@ createRoot(document.getElementById('root')!).render(
   ),
 );
 registerServiceWorker();
+installFocusKeeper();

@@ -73,14 +73,14 @@ function tabItem(id: TabId, localizations: AppLocalizations): TabItem {
       return {
         id,
         label: localizations.translate('help'),
-        glyph: <IonIcon icon={helpCircleOutline} className="velorin-tab-ionicon" />,
+        glyph: <IonIcon icon={helpCircleOutline} className="velorin-tab-ionicon" aria-hidden="true" />,
         insetRight: 0,
       };
     case 'settings':
       return {
         id,
         label: localizations.translate('settings'),
-        glyph: <IonIcon icon={settingsSharp} className="velorin-tab-ionicon" />,
+        glyph: <IonIcon icon={settingsSharp} className="velorin-tab-ionicon" aria-hidden="true" />,
         insetRight: 0,
       };
   }
@@ -225,7 +225,11 @@ export function TabControllerScreen({
           </div>
         )}
       </main>
-      <nav className="velorin-bottom-bar" key={`bar-${navigationBarKey}`} aria-label="Tabs">
+      <nav
+        className="velorin-bottom-bar"
+        key={`bar-${navigationBarKey}`}
+        aria-label={localizations.translate('tab_bar_label')}
+      >
         {icons.map((item, i) => (
           <button
             key={item.id}

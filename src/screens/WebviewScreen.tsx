@@ -41,7 +41,7 @@ export function WebviewScreen({ uri }: { uri: string }) {
         />
         {isLoading && (
           <div className="webview-spinner">
-            <IonSpinner name="circular" color="primary" />
+            <IonSpinner name="circular" color="primary" aria-label={localizations.translate('loading')} />
           </div>
         )}
       </div>

@@ -1,19 +1,57 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { VelorinColors } from './colors';
+import { VelorinColors, type VelorinColor } from './colors';
 import { VelorinTextTheme, VelorinTheme, type TextSlot } from './theme';
 
 const css = readFileSync(new URL('./theme.css', import.meta.url), 'utf8');
 
+/** The `--velorin-*` variables of the palette in theme.css, by name. */
+const palette = new Map(
+  [...css.matchAll(/^\s*--velorin-([a-z-]+):\s*([^;]+);/gm)].map(([, name, value]) => [name, value.trim()]),
+);
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
+
+/** A colour as written in CSS, with `var(--velorin-…)` resolved through the palette. */
+function resolve(value: string): string {
+  const name = /^var\(--velorin-([a-z-]+)\)$/.exec(value)?.[1];
+  return (name ? (palette.get(name) ?? value) : value).toLowerCase();
+}
+
 function cssRule(slot: TextSlot): Record<string, string> {
   const body = new RegExp(`\\.t-${slot} \\{([^}]*)\\}`).exec(css)?.[1];
   if (!body) throw new Error(`theme.css has no .t-${slot}`);
-  return Object.fromEntries(
-    body
-      .split(';')
-      .map((decl) => decl.split(':').map((part) => part.trim()))
-      .filter(([name]) => name),
-  );
+  const declarations = body
+    .split(';')
+    .map((decl): [string, string] => {
+      const [name, value = ''] = decl.split(':').map((part) => part.trim());
+      return [name, value];
+    })
+    .filter(([name]) => name);
+  return Object.fromEntries(declarations);
+}
+
+/** WCAG contrast ratio of two #rrggbb colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+function cssFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return cssFiles(path);
+    return path.endsWith('.css') ? [path] : [];
+  });
 }
 
 describe('theme', () => {
@@ -23,23 +61,65 @@ describe('theme', () => {
       ReturnType<typeof VelorinTextTheme.textThemeOf>[TextSlot],
     ][]) {
       const rule = cssRule(slot);
-      expect([slot, rule['font-weight'], rule['font-size'], rule['color'].toLowerCase()]).toEqual([
+      expect([slot, rule['font-weight'], rule['font-size'], resolve(rule['color'])]).toEqual([
         slot,
         String(style.fontWeight),
         `${style.fontSize}px`,
-        style.color === VelorinColors.white ? '#fff' : style.color.toLowerCase(),
+        style.color.toLowerCase(),
       ]);
     }
   });
 
   it('colours', () => {
     expect(VelorinColors.mediumGray).toBe('#666666');
-    expect(VelorinTextTheme.textThemeOf().caption.color).toBe('#373A36');
     const theme = VelorinTheme.appThemeData();
     expect([theme.scaffoldBackgroundColor, theme.colorScheme.secondary, theme.disabledColor]).toEqual([
       '#121212',
       '#41B6E6',
       '#373A36',
     ]);
+  });
+
+  it('the code palette mirrors the CSS variables, both ways', () => {
+    for (const [name, value] of Object.entries(VelorinColors)) {
+      expect([name, palette.get(kebab(name))?.toLowerCase()]).toEqual([name, value.toLowerCase()]);
+    }
+    const mirrored = new Set(Object.keys(VelorinColors).map(kebab));
+    const colourVariables = [...palette].filter(([, value]) => /^(#|rgba?\()/.test(value)).map(([n]) => n);
+    expect(colourVariables.filter((name) => !mirrored.has(name))).toEqual([]);
+  });
+
+  it('the text pairs reach 4.5:1, control parts 3:1', () => {
+    const c = (name: VelorinColor) => VelorinColors[name];
+    const pairs: [string, VelorinColor, VelorinColor, number][] = [
+      ['caption', 'caption', 'background', 4.5],
+      ['message in the divider grey', 'message', 'background', 4.5],
+      ['accent text', 'accent', 'background', 4.5],
+      ['text on the accent', 'onAccent', 'accent', 4.5],
+      ['accent text on white', 'accentOnLight', 'white', 4.5],
+      ['popup text', 'popupText', 'white', 4.5],
+      ['Hz on the newest card', 'white', 'newestCard', 4.5],
+      ['Hz on a card', 'white', 'card', 4.5],
+      ['release date', 'releaseDate', 'background', 4.5],
+      ['crossed-out microphone on red', 'white', 'paused', 3],
+    ];
+    for (const [what, fg, bg, least] of pairs) {
+      expect([what, contrast(c(fg), c(bg)) >= least]).toEqual([what, true]);
+    }
+  });
+
+  it('no component style sheet writes a colour of its own', () => {
+    const root = fileURLToPath(new URL('..', import.meta.url));
+    const literal = /#[0-9a-f]{3,8}\b|\b(rgba?|hsla?)\(|(?<![-\w])(white|black|red|gray|grey)(?![-\w])/i;
+    const found = cssFiles(root)
+      .filter((path) => !path.endsWith(join('style', 'theme.css')))
+      .flatMap((path) =>
+        readFileSync(path, 'utf8')
+          .replace(/\/\*[\s\S]*?\*\//g, '')
+          .split('\n')
+          .filter((line) => !/^\s*(white-space|--[\w-]+-name)\s*:/.test(line) && literal.test(line))
+          .map((line) => `${path.slice(root.length)}: ${line.trim()}`),
+      );
+    expect(found).toEqual([]);
   });
 });

@@ -44,7 +44,7 @@ const TEXT_THEME: Readonly<Record<TextSlot, TextStyle>> = Object.freeze({
   'title-small': style(400, 14),
   'body-large': style(400, 13),
   'body-medium': style(400, 12),
-  caption: style(400, 12, VelorinColors.disabled),
+  caption: style(400, 12, VelorinColors.caption),
   'label-large': style(400, 13),
 });
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { popupQueue, type PopupContent } from './popups';
 
@@ -6,35 +7,23 @@ function Card({ value }: { value: number; onDelete?: () => void }) {
 }
 
 const reading = { value: 61 };
+const info = (text: string): PopupContent => ({ kind: 'info', text, label: text });
+const dialog = (content: ReactNode): PopupContent => ({ kind: 'dialog', content, label: 'Details' });
+const sheet = (content: ReactNode): PopupContent => ({ kind: 'sheet', content, label: 'Details' });
 
 describe('popupQueue', () => {
   it.each<[string, PopupContent, PopupContent, number]>([
-    ['the same notice twice', { kind: 'info', text: 'a' }, { kind: 'info', text: 'a' }, 1],
-    ['two different notices', { kind: 'info', text: 'a' }, { kind: 'info', text: 'b' }, 2],
-    [
-      'the same card details twice',
-      { kind: 'dialog', content: <Card {...reading} /> },
-      { kind: 'dialog', content: <Card {...reading} /> },
-      1,
-    ],
+    ['the same notice twice', info('a'), info('a'), 1],
+    ['two different notices', info('a'), info('b'), 2],
+    ['the same card details twice', dialog(<Card {...reading} />), dialog(<Card {...reading} />), 1],
     [
       'the same card details with a delete action made at each tap',
-      { kind: 'dialog', content: <Card value={61} onDelete={() => {}} /> },
-      { kind: 'dialog', content: <Card value={61} onDelete={() => {}} /> },
+      dialog(<Card value={61} onDelete={() => {}} />),
+      dialog(<Card value={61} onDelete={() => {}} />),
       1,
     ],
-    [
-      'details of two cards',
-      { kind: 'dialog', content: <Card value={61} /> },
-      { kind: 'dialog', content: <Card value={62} /> },
-      2,
-    ],
-    [
-      'a sheet and a dialog of the same content',
-      { kind: 'sheet', content: 'x' },
-      { kind: 'dialog', content: 'x' },
-      2,
-    ],
+    ['details of two cards', dialog(<Card value={61} />), dialog(<Card value={62} />), 2],
+    ['a sheet and a dialog of the same content', sheet('x'), dialog('x'), 2],
   ])('%s: %i on screen', (_, first, second, count) => {
     const a = popupQueue.open(first);
     const b = popupQueue.open(second);
@@ -45,10 +34,10 @@ describe('popupQueue', () => {
   });
 
   it('opens the same popup again once the first is closing, and settles each when it goes', async () => {
-    const first = popupQueue.open({ kind: 'info', text: 'again' });
+    const first = popupQueue.open(info('again'));
     const [shown] = popupQueue.entries;
     popupQueue.close(shown.id);
-    const second = popupQueue.open({ kind: 'info', text: 'again' });
+    const second = popupQueue.open(info('again'));
     expect(second).not.toBe(first);
     expect(popupQueue.entries).toHaveLength(2);
     for (const entry of popupQueue.entries) popupQueue.remove(entry.id);

@@ -2,10 +2,14 @@ import { createContext, isValidElement, useContext, type ReactNode } from 'react
 import { Store } from './store';
 
 /** A message with an OK button, a dialog frame around any content, or a bottom sheet. */
-export type PopupContent =
+export type PopupContent = (
   | { kind: 'info'; text: string }
   | { kind: 'dialog'; content: ReactNode }
-  | { kind: 'sheet'; content: ReactNode };
+  | { kind: 'sheet'; content: ReactNode }
+) & {
+  /** The dialog's accessible name: its title, in the current language. */
+  label: string;
+};
 
 export type PopupEntry = PopupContent & { id: number; resolve: () => void; done: Promise<void> };
 

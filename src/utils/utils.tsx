@@ -34,16 +34,19 @@ export const Utils = {
   /** Black at 80 %, laid behind every popup and bottom sheet. */
   barrierColor: VelorinColors.barrier,
 
+  /** The message is also the dialog's name: it has no title of its own. */
   showInfoPopup(text: string): Promise<void> {
-    return popupQueue.open({ kind: 'info', text });
+    return popupQueue.open({ kind: 'info', text, label: text });
   },
 
-  showCustomPopup(content: ReactNode): Promise<void> {
-    return popupQueue.open({ kind: 'dialog', content });
+  /** `title`: the popup's visible title, which names the dialog for assistive technology. */
+  showCustomPopup(content: ReactNode, title: string): Promise<void> {
+    return popupQueue.open({ kind: 'dialog', content, label: title });
   },
 
-  openBottomSheet(content: ReactNode): Promise<void> {
-    return popupQueue.open({ kind: 'sheet', content });
+  /** `title`: names the sheet for assistive technology. */
+  openBottomSheet(content: ReactNode, title: string): Promise<void> {
+    return popupQueue.open({ kind: 'sheet', content, label: title });
   },
 
   /**

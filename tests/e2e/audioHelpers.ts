@@ -2,46 +2,48 @@ import type { Page } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { mulberry32 } from '../../src/dsp/fixtures/signals';
+import { pluckTrack, type Pluck as TrackPluck, type PluckTrack } from '../../src/dsp/fixtures/signals';
 import { writeWav } from './helpers';
 
 export const WAV_RATE = 44100; // 48 kHz files get a gap at each loop of the fake device
 
-export interface Pluck {
-  at: number;
-  frequency: number;
+/** A pluck as the browser tests write it: levels in full scale (0 … 1), harmonics as in the unit tests. */
+export type Pluck = Omit<TrackPluck, 'amplitude'> & {
   /** Peak level, 0 … 1. */
   amplitude?: number;
-  decay?: number;
-}
+};
+
+/** The room around the plucks: mains hum and reverberation, levels in full scale. */
+export type Room = Pick<PluckTrack, 'hum' | 'reverb'>;
 
 /**
  * A belt plucked at the given moments over a quiet room: each pluck a fast attack, then a
- * decaying fundamental with two weaker harmonics.
+ * decaying fundamental with two weaker harmonics (or the partials it names). The same
+ * synthesizer as the unit tests', at the WAV's rate.
  */
-export function pluckSamples(seconds: number, plucks: Pluck[], noise = 0.004, seed = 3): Float32Array {
-  const length = Math.round(seconds * WAV_RATE);
-  const random = mulberry32(seed);
-  const out = new Float32Array(length);
-  for (let i = 0; i < length; i++) out[i] = (random() * 2 - 1) * noise;
-  for (const pluck of plucks) {
-    const start = Math.round(pluck.at * WAV_RATE);
-    const amplitude = (pluck.amplitude ?? 0.35) / 1.5;
-    const decay = pluck.decay ?? 0.4;
-    for (let i = start; i < length; i++) {
-      const t = (i - start) / WAV_RATE;
-      const envelope = amplitude * Math.exp(-t / decay) * Math.min(1, t / 0.004);
-      const w = 2 * Math.PI * pluck.frequency * t;
-      out[i] += envelope * (Math.sin(w) + 0.45 * Math.sin(2 * w + 0.7) + 0.2 * Math.sin(3 * w + 1.9));
-    }
-  }
-  return out;
+export function pluckSamples(
+  seconds: number,
+  plucks: Pluck[],
+  noise = 0.004,
+  seed = 3,
+  room: Room = {},
+): Float32Array {
+  return Float32Array.from(
+    pluckTrack({
+      ...room,
+      rate: WAV_RATE,
+      seconds,
+      noiseAmplitude: noise,
+      seed,
+      plucks: plucks.map((pluck) => ({ ...pluck, amplitude: (pluck.amplitude ?? 0.35) / 1.5 })),
+    }),
+  );
 }
 
 /** Writes a pluck WAV into a fresh temporary folder and returns its path. */
-export function pluckWav(name: string, seconds: number, plucks: Pluck[]): string {
+export function pluckWav(name: string, seconds: number, plucks: Pluck[], room: Room = {}): string {
   const dir = mkdtempSync(join(tmpdir(), 'velorin-wav-'));
-  return writeWav(join(dir, name), pluckSamples(seconds, plucks), WAV_RATE);
+  return writeWav(join(dir, name), pluckSamples(seconds, plucks, undefined, undefined, room), WAV_RATE);
 }
 
 /** Records every microphone track the page opens, and every long main-thread task. */
@@ -128,4 +130,12 @@ export async function suspendUntilGesture(page: Page): Promise<void> {
     }
     window.AudioContext = GestureContext;
   });
+}
+
+/**
+ * A bicycle belt at 75 Hz plucked over strong 50 Hz hum: the detector locks onto their common
+ * period and reads about 25 Hz; the reading check hears 75 Hz and marks the reading doubtful.
+ */
+export function humLockedPluckWav(name: string, seconds = 9, at = 3): string {
+  return pluckWav(name, seconds, [{ at, frequency: 75 }], { hum: { frequency: 50, amplitude: 0.06 } });
 }

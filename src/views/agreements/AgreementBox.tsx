@@ -1,21 +1,28 @@
 import { IonSpinner } from '@ionic/react';
+import { useLocalizations } from '../../localization/localizationContext';
 import type { AGREEMENTS } from '../../utils/enums';
 import { useAgreementText } from './useAgreementText';
 import './agreements.css';
 
 /** The framed, scrolling text of one agreement; a spinner until (and unless) it has loaded. */
 export function AgreementBox({ agreement }: { agreement: AGREEMENTS }) {
+  const localizations = useLocalizations();
   const text = useAgreementText(agreement);
   return (
     <div className="velorin-agreement-box">
       {/* An empty file has nothing to show either: the spinner stays, as in the settings sheet. */}
       {text ? (
+        // Focusable, so that the keyboard can scroll it.
         <div className="velorin-agreement-scroll" tabIndex={0}>
           <p className="velorin-agreement-text t-body-large">{text}</p>
         </div>
       ) : (
         <div className="velorin-agreement-loading">
-          <IonSpinner name="circular" className="velorin-agreement-spinner" />
+          <IonSpinner
+            name="circular"
+            className="velorin-agreement-spinner"
+            aria-label={localizations.translate('loading')}
+          />
         </div>
       )}
     </div>

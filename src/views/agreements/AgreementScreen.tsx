@@ -22,10 +22,10 @@ export function AgreementScreen({ agreement, onAccept }: AgreementScreenProps) {
   return (
     <div className="velorin-page velorin-agreement-screen">
       <VelorinAppBar />
-      <div className="velorin-agreement-body">
+      <main className="velorin-agreement-body">
         <AgreementBox key={agreement} agreement={agreement} />
         <AgreementFooter onDecline={onDecline} onAccept={onAccept} />
-      </div>
+      </main>
     </div>
   );
 }

@@ -1,3 +1,5 @@
+import { cssColor } from '../../style/colors';
+
 export interface DefaultButtonProps {
   text: string;
   onPressed: () => void;
@@ -11,7 +13,8 @@ export function DefaultButton({ text, onPressed, color, className }: DefaultButt
     <button
       type="button"
       className={`velorin-default-button t-label-large ${className ?? ''}`}
-      style={color ? { background: color } : undefined}
+      // The label is dark on the accent (white there is 2.3:1); on any other colour it stays white.
+      style={color ? { background: color, color: cssColor('white') } : undefined}
       onClick={onPressed}
     >
       {text.toUpperCase()}

@@ -6,7 +6,7 @@ export function InfoPopup({ text }: { text: string }) {
   const localizations = useLocalizations();
   const close = usePopupClose();
   return (
-    <div className="velorin-popup-frame velorin-info-popup" role="alertdialog" aria-modal="true">
+    <div className="velorin-popup-frame velorin-info-popup">
       <p className="velorin-info-popup-text t-body-large">{text}</p>
       <div className="velorin-info-popup-actions">
         <button type="button" className="velorin-text-button t-label-large" onClick={close}>

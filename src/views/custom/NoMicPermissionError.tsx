@@ -1,6 +1,6 @@
 import { micOutline } from 'ionicons/icons';
 import { useLocalizations } from '../../localization/localizationContext';
-import { VelorinColors } from '../../style/colors';
+import { cssColor } from '../../style/colors';
 import { GenericErrorMessage } from './GenericErrorMessage';
 
 /** Shown in place of the recorder while microphone access is not granted. */
@@ -11,7 +11,7 @@ export function NoMicPermissionError() {
       <GenericErrorMessage
         message={localizations.translate('no_mic_permission_error_msg')}
         icon={micOutline}
-        color={VelorinColors.mediumGray}
+        color={cssColor('message')}
       />
     </div>
   );

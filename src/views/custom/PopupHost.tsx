@@ -16,6 +16,8 @@ function PopupView({ entry }: { entry: PopupEntry }) {
     <IonModal
       isOpen={open}
       className={sheet ? 'velorin-sheet' : 'velorin-dialog'}
+      // Ionic hands these to the element that carries role="dialog".
+      aria-label={entry.label}
       // Unmounting in the same commit as the overlay's own close makes React remove a node Ionic
       // has already moved; let the close settle first.
       onWillDismiss={() => popupQueue.close(entry.id)}

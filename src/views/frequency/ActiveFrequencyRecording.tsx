@@ -117,7 +117,11 @@ export function ActiveFrequencyRecording({ streamer, onFrequencyDetected }: Acti
         </>
       ) : (
         <div className="velorin-spinner-box">
-          <IonSpinner name="circular" className="velorin-spinner" />
+          <IonSpinner
+            name="circular"
+            className="velorin-spinner"
+            aria-label={localizations.translate('loading')}
+          />
         </div>
       )}
       <div className="visually-hidden" aria-live="polite" role="status">

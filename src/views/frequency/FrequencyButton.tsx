@@ -1,8 +1,6 @@
 import { useLocalizations } from '../../localization/localizationContext';
 import { ScaleDown } from './ScaleDown';
 
-export const NEWEST_CARD_COLOR = '#AE44EB';
-
 export interface FrequencyButtonProps {
   value: number;
   /** Position in the row; 0 is the newest reading. */
@@ -21,7 +19,6 @@ export function FrequencyButton({ value, index, onTap, size }: FrequencyButtonPr
       className={`velorin-frequency-button${index === 0 ? ' newest' : ''}`}
       style={{ width: size, height: size }}
       onClick={onTap}
-      aria-label={`${value} ${hz}`}
       data-index={index}
     >
       <ScaleDown className="velorin-frequency-button-label">

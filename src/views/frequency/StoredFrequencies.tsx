@@ -37,6 +37,7 @@ export function StoredFrequencies({
         frequency={frequency}
         onDelete={() => frequencies.removeFrequency(frequency.id)}
       />,
+      localizations.translate('details'),
     );
   };
 

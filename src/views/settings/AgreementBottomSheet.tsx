@@ -1,9 +1,11 @@
 import { IonSpinner } from '@ionic/react';
+import { useLocalizations } from '../../localization/localizationContext';
 import type { AGREEMENTS } from '../../utils/enums';
 import { useAgreementText } from '../agreements/useAgreementText';
 
 /** An agreement's text in the bottom sheet; loaded anew each time the sheet opens. */
 export function AgreementBottomSheet({ agreement }: { agreement: AGREEMENTS }) {
+  const localizations = useLocalizations();
   const text = useAgreementText(agreement);
   return (
     <div className="velorin-agreement-sheet">
@@ -14,7 +16,11 @@ export function AgreementBottomSheet({ agreement }: { agreement: AGREEMENTS }) {
           </div>
         ) : (
           <div className="velorin-agreement-sheet-loading">
-            <IonSpinner name="circular" className="velorin-agreement-spinner" />
+            <IonSpinner
+              name="circular"
+              className="velorin-agreement-spinner"
+              aria-label={localizations.translate('loading')}
+            />
           </div>
         )}
       </div>

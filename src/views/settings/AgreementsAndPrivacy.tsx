@@ -10,7 +10,10 @@ export function AgreementsAndPrivacy() {
   const localizations = useLocalizations();
 
   const openAgreement = () => {
-    void Utils.openBottomSheet(<AgreementBottomSheet agreement={AGREEMENTS.endUserLicense} />);
+    void Utils.openBottomSheet(
+      <AgreementBottomSheet agreement={AGREEMENTS.endUserLicense} />,
+      localizations.translate('terms_and_conditions'),
+    );
   };
 
   return (

@@ -17,13 +17,14 @@ export function ImageButton({ tension, titles, image, onSelected }: ImageButtonP
       type="button"
       className="velorin-image-button"
       data-tension={tension}
-      aria-label={titles.join(' ')}
       onClick={() => onSelected(tension)}
     >
       <img className="velorin-image-button-picture" src={image} alt="" draggable={false} />
       <span className="velorin-image-button-tint">
         {titles.map((title, i) => (
           <Fragment key={i}>
+            {/* The space keeps the titles apart in the button's name; the column does not draw it. */}
+            {i > 0 && ' '}
             {i > 0 && <span className="velorin-image-button-divider" aria-hidden="true" />}
             <span className="velorin-image-button-title t-headline-medium">{title}</span>
           </Fragment>

@@ -5,6 +5,7 @@ import { useLocalizations } from '../../localization/localizationContext';
 import type { TutorialKey } from '../../utils/tutorialKey';
 import type { Alignment } from './geometry';
 import { OverlayWithHole } from './OverlayWithHole';
+import { VelorinColors, withOpacity } from '../../style/colors';
 import './tutorials.css';
 
 export interface TutorialScaffoldProps {
@@ -134,7 +135,10 @@ export function TutorialScaffold({
           <div className="velorin-tutorial-background" inert>
             {backgroundScreen}
           </div>
-          <div className="velorin-tutorial-dim" style={{ background: `rgba(0, 0, 0, ${opacity})` }} />
+          <div
+            className="velorin-tutorial-dim"
+            style={{ background: withOpacity(VelorinColors.black, opacity) }}
+          />
           <div className="velorin-tutorial-content-layer">{surface}</div>
         </div>
       )}
