@@ -28,6 +28,11 @@ const CONTENT_SECURITY_POLICY = [
   "form-action 'none'",
 ].join('; ');
 
+// Emitted by the build but never loaded: the async proxy serves SQLite's plain "opfs" VFS, which
+// needs cross-origin isolation (the worker uses the SAH pool). Source maps are for developers, and
+// robots.txt for crawlers.
+const PRECACHE_IGNORES = ['**/sqlite3-opfs-async-proxy-*.js', '**/*.map', 'robots.txt'];
+
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'velorin-csp',
@@ -103,8 +108,11 @@ export default defineConfig(({ mode }) => ({
           },
         ],
       },
+      // the icons are in the globs already: listing them again only doubles their entries
+      includeManifestIcons: false,
       workbox: {
-        globPatterns: ['**/*.{js,css,html,wasm,json,txt,png,jpg,jpeg,gif,svg,woff,woff2}'],
+        globPatterns: ['**/*.{js,css,html,wasm,json,txt,png,jpg,jpeg,webp,svg,woff,woff2}'],
+        globIgnores: PRECACHE_IGNORES,
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
       },
@@ -118,6 +126,11 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2022',
+    // a map beside every script, for the browser's developer tools only
+    sourcemap: true,
+    // every browser the app runs on preloads modules itself (Safari since 17; an older one only
+    // loads them a little later), so the entry need not carry a polyfill for it
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),

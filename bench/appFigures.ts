@@ -1,4 +1,4 @@
-// App-level figures: initial JavaScript size and cold start time of the production build.
+// App-level figures: precache and initial JavaScript sizes, cold start time of the production build.
 import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -7,13 +7,16 @@ import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../tests/e2e/helpers';
 
 const DIST = 'dist';
-const PORT = 4179;
+// Overridable, so that two benches (two worktrees) can run side by side.
+const PORT = Number(process.env.VELORIN_BENCH_PORT ?? 4179);
 
 export interface Figure {
   name: string;
   value: number;
   unit: string;
   budget?: number;
+  /** Decimals printed (default 1). */
+  digits?: number;
 }
 
 /** gzip size of the scripts the first page load fetches: the entry and its preloaded chunks. */
@@ -27,6 +30,29 @@ export function initialScriptBytes(dist = DIST): number {
   for (const file of files)
     total += gzipSync(readFileSync(join(dist, file.replace(/^\.?\//, ''))), { level: 9 }).length;
   return total;
+}
+
+export interface PrecacheSize {
+  entries: number;
+  bytes: number;
+  /** What the download weighs from a server that compresses text, scripts and WebAssembly. */
+  transferBytes: number;
+}
+
+const COMPRESSED = /\.(js|mjs|css|html|json|txt|svg|wasm|webmanifest)$/;
+
+/** The service worker's precache list: every file an offline install downloads, counted once. */
+export function precacheSize(dist = DIST): PrecacheSize {
+  const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
+  const urls = new Set([...sw.matchAll(/\burl:\s*"([^"]+)"/g)].map((m) => decodeURIComponent(m[1])));
+  let bytes = 0;
+  let transferBytes = 0;
+  for (const url of urls) {
+    const file = readFileSync(join(dist, url));
+    bytes += file.length;
+    transferBytes += COMPRESSED.test(url) ? gzipSync(file, { level: 6 }).length : file.length;
+  }
+  return { entries: urls.size, bytes, transferBytes };
 }
 
 function median(values: number[]): number {
@@ -92,7 +118,11 @@ export async function appFigures(): Promise<Figure[]> {
     console.log('(no dist/: run `npm run build` first for the app figures)');
     return [];
   }
+  const precache = precacheSize();
   return [
+    { name: 'precache entries', value: precache.entries, unit: 'files', digits: 0 },
+    { name: 'precache size', value: precache.bytes / 1e6, unit: 'MB', budget: 2.2, digits: 3 },
+    { name: 'precache download, compressed', value: precache.transferBytes / 1e6, unit: 'MB', digits: 3 },
     { name: 'initial JavaScript, gzip', value: initialScriptBytes() / 1024, unit: 'KB', budget: 200 },
     {
       name: 'cold start to the first app screen (median)',

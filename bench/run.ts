@@ -68,7 +68,9 @@ async function main(): Promise<void> {
   readingCheckFigures();
   for (const figure of await appFigures()) {
     const budget = figure.budget === undefined ? '' : ` (budget <= ${figure.budget} ${figure.unit})`;
-    console.log(`${(figure.name + ':').padEnd(46)} ${figure.value.toFixed(1)} ${figure.unit}${budget}`);
+    console.log(
+      `${(figure.name + ':').padEnd(46)} ${figure.value.toFixed(figure.digits ?? 1)} ${figure.unit}${budget}`,
+    );
   }
 }
 

@@ -15,6 +15,7 @@ import { PageStack } from './PageStack';
 import { fetchSettings } from './startup';
 import { StoresContext, type SharedStores } from './stores';
 import { LandingScreen } from './LandingScreen';
+import { FULL_WIDTH_SIZES, imageSrcSet } from '../utils/imageSizes';
 
 type StartupState =
   | { status: 'loading' }
@@ -107,7 +108,13 @@ export function MyApp() {
 
   useEffect(() => {
     lockPortrait();
-    for (const src of PRELOADED_IMAGES) new Image().src = src;
+    for (const src of PRELOADED_IMAGES) {
+      // the same candidate the vehicle choice will pick from its srcset
+      const image = new Image();
+      image.sizes = FULL_WIDTH_SIZES;
+      image.srcset = imageSrcSet(src) ?? '';
+      image.src = src;
+    }
   }, []);
 
   useEffect(() => {

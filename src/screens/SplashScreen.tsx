@@ -2,10 +2,11 @@ import { useEffect } from 'react';
 import { useNavigator } from '../app/navigation';
 import { useStores } from '../app/stores';
 import { FlowController } from './controllers/FlowController';
+import { imageSize } from '../utils/imageSizes';
 import './SplashScreen.css';
 
 const SPLASH_MS = 8000;
-const SPLASH_GIF = 'lib/images/GIFs/velorin-splashscreen_1080x1920_GIF.gif';
+const SPLASH_GIF = 'lib/images/GIFs/velorin-splashscreen_1080x1920_GIF.webp';
 
 /** The introductory animation; it cannot be skipped and hands over to the landing flow for good. */
 export function SplashScreen() {
@@ -23,7 +24,13 @@ export function SplashScreen() {
 
   return (
     <div className="velorin-page velorin-splash" data-testid="splash">
-      <img className="velorin-splash-image" src={SPLASH_GIF} alt="" draggable={false} />
+      <img
+        className="velorin-splash-image"
+        src={SPLASH_GIF}
+        {...imageSize(SPLASH_GIF)}
+        alt=""
+        draggable={false}
+      />
     </div>
   );
 }

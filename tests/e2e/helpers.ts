@@ -37,6 +37,8 @@ export interface LaunchOptions {
   /** Keep the profile (OPFS included) in this folder across launches. */
   userDataDir?: string;
   viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel (default 1). */
+  deviceScaleFactor?: number;
   /** Open the app at once (default true). */
   open?: boolean;
   /** Extra command-line switches. */
@@ -78,6 +80,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   const contextOptions = {
     locale,
     viewport: options.viewport ?? PHONE,
+    deviceScaleFactor: options.deviceScaleFactor,
     permissions: grantMic ? ['microphone'] : [],
     serviceWorkers: 'allow' as const,
   };

@@ -14,7 +14,7 @@ test.describe('first run', () => {
       await expect(splash).toBeVisible();
       await expect(splash.locator('img')).toHaveAttribute(
         'src',
-        'lib/images/GIFs/velorin-splashscreen_1080x1920_GIF.gif',
+        'lib/images/GIFs/velorin-splashscreen_1080x1920_GIF.webp',
       );
       // It reacts to no touch and stays until the eight seconds are up. Its timer started before
       // it became visible, so freezing the clock 6 s after that is safely short of the end.

@@ -226,7 +226,7 @@ test.describe('guided tour', () => {
       await next();
       await expect(page.locator('.velorin-tutorial-gif img')).toHaveAttribute(
         'src',
-        'lib/images/GIFs/TensionAnimation_LoopedForever.gif',
+        'lib/images/GIFs/TensionAnimation_LoopedForever.webp',
       );
       await next();
       await expect(page.locator('.velorin-tutorial')).toContainText(
@@ -234,7 +234,7 @@ test.describe('guided tour', () => {
       );
       await expect(page.locator('.velorin-tutorial-gif img')).toHaveAttribute(
         'src',
-        'lib/images/GIFs/Rear_Wheel_LoopedForever.gif',
+        'lib/images/GIFs/Rear_Wheel_LoopedForever.webp',
       );
       await next();
       await expectStep(page, 'frequency_average');

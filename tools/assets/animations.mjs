@@ -1,19 +1,35 @@
 // The animated pictures: splash, pluck, crank and rear wheel. Each frame is an SVG string.
+// The tour's three are drawn on black, which the tour page blends away (lighten), so that they
+// sit on its dimmed screen without a box; tubes end inside the picture.
 import { writeFileSync } from 'node:fs';
 import { COLORS as K, f, path, circle, line, polar, outerTangents } from './lib/svg.mjs';
 import { mark, wordmark } from './lib/logo.mjs';
 import { pulleyFace, beltSpan, phone } from './lib/parts.mjs';
 import { SKIN, SKIN_SHADE } from './device.mjs';
-import { encodeGif, previewFrame } from './lib/gif.mjs';
+import { encodeWebp, previewFrame } from './lib/webp.mjs';
 
 const FRAME_MS = 40;
 const ease = (t) => (t < 0 ? 0 : t > 1 ? 1 : t * t * (3 - 2 * t));
-const mix = (a, b, t) => {
-  const pa = parseInt(a.slice(1), 16),
-    pb = parseInt(b.slice(1), 16);
-  const ch = (s) => Math.round(((pa >> s) & 255) * (1 - t) + ((pb >> s) & 255) * t);
-  return '#' + ((1 << 24) | (ch(16) << 16) | (ch(8) << 8) | ch(0)).toString(16).slice(1);
-};
+
+// A tube from (x1, y1) towards (x2, y2), ending with a round end inside the W x H picture: on a
+// see-through ground a tube cut by the picture's edge would end in a hard line.
+function tubeInside([x1, y1], [x2, y2], W, H, color, width, margin = 6) {
+  const dx = x2 - x1,
+    dy = y2 - y1;
+  const room = width / 2 + margin;
+  const exits = [
+    dx > 0 ? (W - room - x1) / dx : dx < 0 ? (room - x1) / dx : Infinity,
+    dy > 0 ? (H - room - y1) / dy : dy < 0 ? (room - y1) / dy : Infinity,
+  ];
+  const t = Math.min(1, ...exits);
+  return line(
+    x1,
+    y1,
+    x1 + dx * t,
+    y1 + dy * t,
+    `stroke="${color}" stroke-width="${width}" stroke-linecap="round"`,
+  );
+}
 
 // Ringing of a plucked span: pulled to `a0` over `pull` seconds, then released at t = pull.
 function pluck(t, { a0, pull = 0.3, hz = 5.2, tau = 0.55 }) {
@@ -31,13 +47,12 @@ function soundArcs(cx, cy, age, { speed = 260, gap = 46, count = 3, life = 1.1, 
     if (a < 0 || a > life) continue;
     const r = from + a * speed;
     const fade = 1 - a / life;
-    const col = mix(K.bg, K.accent, Math.round(fade * 4) / 4);
     if (fade <= 0.05) continue;
     const a0 = -Math.PI * 0.8,
       a1 = -Math.PI * 0.2;
     s += path(
       `M${f(cx + r * Math.cos(a0))} ${f(cy + r * Math.sin(a0))}A${f(r)} ${f(r)} 0 0 1 ${f(cx + r * Math.cos(a1))} ${f(cy + r * Math.sin(a1))}`,
-      `fill="none" stroke="${col}" stroke-width="${width}" stroke-linecap="round"`,
+      `fill="none" stroke="${K.accent}" stroke-opacity="${f(Math.round(fade * 4) / 4)}" stroke-width="${width}" stroke-linecap="round"`,
     );
     void gap;
   }
@@ -120,7 +135,7 @@ function tensionFrame(t, W, H, k = 1) {
     const away = ease(u / 0.7);
     tip = [px + 26 + 170 * away, spanY - bw / 2 + 34 * (1 - ease(u / 0.12)) - 300 * away];
   }
-  let s = `<rect width="${W}" height="${H}" fill="${K.bg}"/>`;
+  let s = '';
   s += soundArcs(px, spanY - 10, t - release, { speed: 170, from: 26, life: 0.9, width: 5 });
   s += drive(c1, r, c2, r, bw, bow, { pitch: 15, teeth1: 26, teeth2: 26 });
   const ring = t < release ? 0 : Math.exp(-(t - release) / 0.6);
@@ -213,11 +228,11 @@ function crankFrame(t, W, H, k = 1) {
     c2 = [98, 262];
   const bw = 13,
     pitch = (2 * Math.PI * (r1 + bw * 0.2)) / T1;
-  let s = `<rect width="${W}" height="${H}" fill="${K.bg}"/>`;
+  let s = '';
   // frame tubes behind the drive
   s += line(c1[0], c1[1], c2[0], c2[1], `stroke="#4A5158" stroke-width="26" stroke-linecap="round"`);
-  s += line(c1[0], c1[1], c1[0] - 90, -20, `stroke="#4A5158" stroke-width="34" stroke-linecap="round"`);
-  s += line(c1[0], c1[1], W + 40, 60, `stroke="#4A5158" stroke-width="40" stroke-linecap="round"`);
+  s += tubeInside(c1, [c1[0] - 90, -20], W, H, '#4A5158', 34);
+  s += tubeInside(c1, [W + 40, 60], W, H, '#4A5158', 40);
   // far crank arm
   const arm = 150;
   const [qx, qy] = polar(c1[0], c1[1], arm, theta + Math.PI / 2 + Math.PI);
@@ -252,7 +267,7 @@ function rearWheelFrame(t, W, H, k = 1) {
     c2 = [522, 214];
   const bw = 15,
     pitch = (2 * Math.PI * (r1 + bw * 0.2)) / T1;
-  let s = `<rect width="${W}" height="${H}" fill="${K.bg}"/>`;
+  let s = '';
   // tyre and cast wheel
   s += circle(c[0], c[1], 190, `fill="none" stroke="${K.rubber}" stroke-width="52"`);
   s += circle(c[0], c[1], 216, `fill="none" stroke="${K.rubberEdge}" stroke-width="3"`);
@@ -270,7 +285,7 @@ function rearWheelFrame(t, W, H, k = 1) {
     s += line(x1, y1, x2, y2, `stroke="${K.metalDark}" stroke-width="22" stroke-linecap="round"`);
   }
   // swingarm
-  s += line(c[0], c[1], W + 40, c2[1] + 30, `stroke="#2E3338" stroke-width="34" stroke-linecap="round"`);
+  s += tubeInside(c, [W + 40, c2[1] + 30], W, H, '#2E3338', 34);
   s += soundArcs(400, 150, st.since, ARCS);
   s += beltWithSpan(c, r1, c2, r2, bw, st.bow, (r1 + bw * 0.2) * theta, pitch);
   s += circle(c[0], c[1], r1, `fill="${K.accentDark}"`) + circle(c2[0], c2[1], r2, `fill="${K.accentDark}"`);
@@ -282,7 +297,7 @@ function rearWheelFrame(t, W, H, k = 1) {
 }
 
 // schedule: list of [from, to, frameMs] in seconds; a plain number means uniform frames.
-async function gif(file, frameFn, schedule, W, H, opts = {}) {
+async function animation(file, frameFn, schedule, W, H, opts = {}) {
   const k = opts.scale ?? 1;
   const segs = typeof schedule === 'number' ? [[0, schedule, FRAME_MS]] : schedule;
   const frames = [];
@@ -291,23 +306,40 @@ async function gif(file, frameFn, schedule, W, H, opts = {}) {
     const dt = (to - from) / n;
     for (let i = 0; i < n; i++) frames.push({ svg: frameFn(from + i * dt, W, H, k), delay: dt * 1000 });
   }
-  const bytes = await encodeGif(frames, Math.round(W * k), Math.round(H * k), opts);
+  const bytes = await encodeWebp(frames, Math.round(W * k), Math.round(H * k), opts);
   writeFileSync(file, bytes);
   return frames;
 }
+
+// The tour's pictures lie on its dimmed screen: their ground is the page's colour under the 80 %
+// dark layer, and their border fades into it.
+const TOUR = { ground: '#040404', seeThrough: true, colors: 16 };
 
 export async function renderAnimations(out, { preview = false } = {}) {
   const peek = async (name, fn, W, H, times) => {
     if (preview) for (const t of times) await previewFrame(fn(t, W, H), `/tmp/${name}_${t}.png`);
   };
-  await gif(out('lib/images/GIFs/velorin-splashscreen_1080x1920_GIF.gif'), splashFrame, 2.4, 1080, 1920, {
-    colors: 32,
-  });
+  await animation(
+    out('lib/images/GIFs/velorin-splashscreen_1080x1920_GIF.webp'),
+    splashFrame,
+    2.4,
+    1080,
+    1920,
+    {
+      colors: 32,
+      ground: K.bg,
+    },
+  );
   await peek('splash', splashFrame, 1080, 1920, [0.3, 0.5]);
 
-  await gif(out('lib/images/GIFs/TensionAnimation_LoopedForever.gif'), tensionFrame, 3.0, 600, 400, {
-    colors: 48,
-  });
+  await animation(
+    out('lib/images/GIFs/TensionAnimation_LoopedForever.webp'),
+    tensionFrame,
+    3.0,
+    600,
+    400,
+    TOUR,
+  );
   await peek('tension', tensionFrame, 600, 400, [0.3, 0.8, 1.1, 1.3]);
 
   const stepSchedule = (base) => [
@@ -318,19 +350,24 @@ export async function renderAnimations(out, { preview = false } = {}) {
     [base + STEP.turn1, base + STEP.len, 50],
   ];
   // the crank needs four quarter turns to come round; a smaller frame keeps it within budget
-  await gif(
-    out('lib/images/GIFs/CrankAnimation_LoopedForever.gif'),
+  await animation(
+    out('lib/images/GIFs/CrankAnimation_LoopedForever.webp'),
     crankFrame,
     [0, 1, 2, 3].flatMap((n) => stepSchedule(n * STEP.len)),
     600,
     460,
-    { colors: 40, scale: 0.78 },
+    { ...TOUR, scale: 0.78 },
   );
   await peek('crank', crankFrame, 600, 460, [0.3, 1.2, 1.6, 2.3]);
 
   // one fifth of a turn brings the five-spoke wheel back to the same picture, so one step loops
-  await gif(out('lib/images/GIFs/Rear_Wheel_LoopedForever.gif'), rearWheelFrame, stepSchedule(0), 600, 460, {
-    colors: 40,
-  });
+  await animation(
+    out('lib/images/GIFs/Rear_Wheel_LoopedForever.webp'),
+    rearWheelFrame,
+    stepSchedule(0),
+    600,
+    460,
+    TOUR,
+  );
   await peek('rear', rearWheelFrame, 600, 460, [0.3, 1.2, 1.6]);
 }

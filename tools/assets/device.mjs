@@ -76,6 +76,7 @@ export function deviceAloneSvg(scale = 1) {
 }
 
 export async function renderDevices(out) {
-  await toPng(deviceAndBeltSvg(1), out('lib/images/Device_and_Belt.png'));
-  await toPng(deviceAloneSvg(1), out('lib/images/Device_Alone.png'));
+  // flat drawings: a palette of 64 colours shows no difference and halves the files
+  await toPng(deviceAndBeltSvg(1), out('lib/images/Device_and_Belt.png'), { palette: true, colours: 64 });
+  await toPng(deviceAloneSvg(1), out('lib/images/Device_Alone.png'), { palette: true, colours: 64 });
 }

@@ -15,10 +15,13 @@ function iconSvg(px, maskable) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${px}" height="${px}" viewBox="0 0 40 40">${body}</svg>`;
 }
 
+// Two colours and their edges: a palette loses nothing here.
+const FLAT = { palette: true, colours: 64 };
+
 export async function renderIcons(out) {
-  await toPng(horizontalLogo(3), out('lib/images/velorin_horizontal_1L_logo.png'));
-  await toPng(iconSvg(192, false), out('lib/images/icons/icon-192.png'));
-  await toPng(iconSvg(512, false), out('lib/images/icons/icon-512.png'));
-  await toPng(iconSvg(512, true), out('lib/images/icons/icon-maskable-512.png'));
+  await toPng(horizontalLogo(3), out('lib/images/velorin_horizontal_1L_logo.png'), FLAT);
+  await toPng(iconSvg(192, false), out('lib/images/icons/icon-192.png'), FLAT);
+  await toPng(iconSvg(512, false), out('lib/images/icons/icon-512.png'), FLAT);
+  await toPng(iconSvg(512, true), out('lib/images/icons/icon-maskable-512.png'), FLAT);
   return { favicon: faviconSvg() };
 }

@@ -447,7 +447,17 @@ export function motorcycleSvg() {
   return picture(bg.defs, s, LIFT);
 }
 
+// Also at half size ("-450"), for screens that show the picture less than 450 pixels wide.
+const SMALLER = [450];
+const atWidth = (svg, w) =>
+  svg.replace(`width="${W}" height="${H}"`, `width="${w}" height="${Math.round((H * w) / W)}"`);
+
 export async function renderVehicles(out) {
-  await toJpeg(bicycleSvg(), out('lib/images/bicycle.jpg'));
-  await toJpeg(motorcycleSvg(), out('lib/images/motorcycle.jpg'));
+  for (const [name, svg] of [
+    ['bicycle', bicycleSvg()],
+    ['motorcycle', motorcycleSvg()],
+  ]) {
+    await toJpeg(svg, out(`lib/images/${name}.jpg`));
+    for (const w of SMALLER) await toJpeg(atWidth(svg, w), out(`lib/images/${name}-${w}.jpg`));
+  }
 }

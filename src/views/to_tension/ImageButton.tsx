@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import type { TENSIONING } from '../../utils/enums';
+import { FULL_WIDTH_SIZES, imageSize, imageSrcSet } from '../../utils/imageSizes';
 import './ImageButton.css';
 
 export interface ImageButtonProps {
@@ -19,7 +20,15 @@ export function ImageButton({ tension, titles, image, onSelected }: ImageButtonP
       data-tension={tension}
       onClick={() => onSelected(tension)}
     >
-      <img className="velorin-image-button-picture" src={image} alt="" draggable={false} />
+      <img
+        className="velorin-image-button-picture"
+        src={image}
+        srcSet={imageSrcSet(image)}
+        sizes={FULL_WIDTH_SIZES}
+        {...imageSize(image)}
+        alt=""
+        draggable={false}
+      />
       <span className="velorin-image-button-tint">
         {titles.map((title, i) => (
           <Fragment key={i}>

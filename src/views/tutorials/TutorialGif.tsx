@@ -1,3 +1,6 @@
+import { imageSize } from '../../utils/imageSizes';
+import { TUTORIAL_IMAGE_SIZES } from './tutorialImageSizes';
+
 export interface TutorialGifProps {
   /** A still or animated picture; animations loop as their file says. */
   path: string;
@@ -8,7 +11,7 @@ export interface TutorialGifProps {
 export function TutorialGif({ path, height }: TutorialGifProps) {
   return (
     <div className="velorin-tutorial-gif" style={{ height }}>
-      <img src={path} alt="" draggable={false} />
+      <img src={path} {...imageSize(path, TUTORIAL_IMAGE_SIZES)} alt="" draggable={false} />
     </div>
   );
 }

@@ -11,7 +11,7 @@ export function FrequencyBeltTutorialOverlay() {
     <div className="velorin-tutorial-column">
       <TutorialText text={localizations.translate('frequency_belt_tutorial_text')} />
       <div style={{ height: 24 }} />
-      <TutorialGif path="lib/images/GIFs/TensionAnimation_LoopedForever.gif" height={200} />
+      <TutorialGif path="lib/images/GIFs/TensionAnimation_LoopedForever.webp" height={200} />
     </div>
   );
 }

@@ -12,8 +12,8 @@ const isMotorcycle = (setting: Setting | undefined) => setting?.toTension === TE
 
 function gifPath(setting: Setting | undefined): string {
   return isMotorcycle(setting)
-    ? 'lib/images/GIFs/Rear_Wheel_LoopedForever.gif'
-    : 'lib/images/GIFs/CrankAnimation_LoopedForever.gif';
+    ? 'lib/images/GIFs/Rear_Wheel_LoopedForever.webp'
+    : 'lib/images/GIFs/CrankAnimation_LoopedForever.webp';
 }
 
 function descriptionKey(

@@ -1,0 +1,39 @@
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { TUTORIAL_IMAGE_SIZES } from '../views/tutorials/tutorialImageSizes';
+import { APP_IMAGE_SIZES, imageSize, imageSrcSet } from './imageSizes';
+
+const KNOWN_IMAGES = [...Object.keys(APP_IMAGE_SIZES), ...Object.keys(TUTORIAL_IMAGE_SIZES)];
+const ALL_SIZES = { ...APP_IMAGE_SIZES, ...TUTORIAL_IMAGE_SIZES };
+
+const publicFile = (path: string) => join(__dirname, '..', '..', 'public', path);
+
+async function pixelSize(path: string): Promise<[number, number]> {
+  const meta = await sharp(publicFile(path), { animated: true }).metadata();
+  return [meta.width ?? 0, meta.pageHeight ?? meta.height ?? 0];
+}
+
+describe('image sizes', () => {
+  // A re-rendered picture with a new size must not leave a stale box behind.
+  it.each(KNOWN_IMAGES)('%s has the size the table says', async (path) => {
+    const { width, height } = imageSize(path, ALL_SIZES);
+    expect(await pixelSize(path)).toEqual([width, height]);
+  });
+
+  it.each(KNOWN_IMAGES.filter((path) => imageSrcSet(path)))(
+    '%s: every srcset candidate exists at its stated width and the same proportions',
+    async (path) => {
+      const { width = 0, height = 0 } = imageSize(path);
+      const candidates = imageSrcSet(path)!
+        .split(', ')
+        .map((entry) => entry.split(' '));
+      expect(candidates.map(([file]) => file)).toContain(path);
+      for (const [file, descriptor] of candidates) {
+        const [w, h] = await pixelSize(file);
+        expect(`${w}w`).toBe(descriptor);
+        expect(Math.abs(h - (w * height) / width)).toBeLessThanOrEqual(1);
+      }
+    },
+  );
+});

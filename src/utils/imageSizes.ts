@@ -1,0 +1,29 @@
+// Pixel sizes of the pictures the app shows, so that every <img> has its box before the file
+// arrives (no layout shift), and the smaller renderings that sit beside some of them.
+
+export type ImageSizes = Record<string, readonly [width: number, height: number]>;
+
+/** The pictures of the first screens; the tour's own are beside the tour (its chunk loads late). */
+export const APP_IMAGE_SIZES: ImageSizes = {
+  'lib/images/velorin_horizontal_1L_logo.png': [471, 120],
+  'lib/images/bicycle.jpg': [900, 1200],
+  'lib/images/motorcycle.jpg': [900, 1200],
+  'lib/images/GIFs/velorin-splashscreen_1080x1920_GIF.webp': [1080, 1920],
+};
+
+/** The vehicle pictures also come 450 wide, as "<name>-450.jpg". */
+const SRC_SETS: Record<string, string> = {
+  'lib/images/bicycle.jpg': 'lib/images/bicycle-450.jpg 450w, lib/images/bicycle.jpg 900w',
+  'lib/images/motorcycle.jpg': 'lib/images/motorcycle-450.jpg 450w, lib/images/motorcycle.jpg 900w',
+};
+
+/** The slot a full-width picture fills: the screen, at most the desktop column. */
+export const FULL_WIDTH_SIZES = '(max-width: 480px) 100vw, 480px';
+
+export function imageSize(path: string, sizes = APP_IMAGE_SIZES): { width?: number; height?: number } {
+  const size = sizes[path];
+  return size ? { width: size[0], height: size[1] } : {};
+}
+
+/** `srcSet` over the picture and its smaller renderings; undefined for a picture that has none. */
+export const imageSrcSet = (path: string): string | undefined => SRC_SETS[path];
