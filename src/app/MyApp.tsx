@@ -92,6 +92,12 @@ export function MyApp() {
   // A new catalogue for every language; the old one stays on screen until it has loaded. The load
   // in flight is kept, so an effect run twice (development) does not fetch the file twice.
   const pending = useRef<{ code: string; catalogue: Promise<AppLocalizations> } | null>(null);
+  // While the settings are read, the device's language is fetched: it is the one shown unless
+  // another is stored.
+  useEffect(() => {
+    const deviceCode = resolveLocale(undefined, navigator.languages ?? [navigator.language]).languageCode;
+    pending.current ??= { code: deviceCode, catalogue: loadCatalogue(deviceCode) };
+  }, []);
   useEffect(() => {
     if (languageCode === undefined) return;
     if (pending.current?.code !== languageCode) {
