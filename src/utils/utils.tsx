@@ -56,8 +56,8 @@ export const Utils = {
     return text.split('$d').join(String(Math.trunc(value)));
   },
 
-  async getCurrentVersion(): Promise<string> {
-    return __APP_VERSION__;
+  getCurrentVersion(): Promise<string> {
+    return Promise.resolve(__APP_VERSION__);
   },
 
   /** The device's language code: its locale name up to the first "_" or "-". */
