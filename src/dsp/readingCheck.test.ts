@@ -4,7 +4,14 @@ import { Audio, estimatePeriod } from '../models/audio';
 import { Butterworth, filterBlock } from './butterworth';
 import { isWrongReading, readingCheckFigures, readingCorpus } from './fixtures/readingCorpus';
 import { blocksOf, noise, pluckTrack, sine, toInt16, type PluckTrack } from './fixtures/signals';
-import { mcleodPitch, motorcycleReading, ReadingCheck, readingCheckLine, type Vehicle } from './readingCheck';
+import {
+  mcleodPitch,
+  motorcycleReading,
+  ReadingCheck,
+  readingCheckLine,
+  SpectrumAutocorrelator,
+  type Vehicle,
+} from './readingCheck';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -41,20 +48,33 @@ function checkFed(raw: Int16Array, blockLength = 4096): ReadingCheck {
 }
 
 describe('mcleodPitch', () => {
-  it('gives what pitchy finds, bit for bit, on buffers of its own', () => {
-    const autocorrelator = Autocorrelator.forFloat64Array(4096);
-    const nsdf = new Float64Array(4096);
-    const pitchy = PitchDetector.forFloat64Array(4096);
-    const inputs = [
+  const inputs = () =>
+    [
       pluck(62).subarray(8192),
       pluck(450, PLAIN).subarray(8192),
       sine(33.3, 9000, 4096),
       noise(8000, 4096, 2),
       new Int16Array(4096),
-    ];
-    for (const input of inputs) {
-      const samples = Float64Array.from(input);
+    ].map((input) => Float64Array.from(input));
+
+  it('gives what pitchy finds, bit for bit, on buffers of its own', () => {
+    const autocorrelator = Autocorrelator.forFloat64Array(4096);
+    const nsdf = new Float64Array(4096);
+    const pitchy = PitchDetector.forFloat64Array(4096);
+    for (const samples of inputs()) {
       expect(mcleodPitch(samples, autocorrelator, nsdf)).toEqual(pitchy.findPitch(samples, 22050));
+    }
+  });
+
+  it("gives pitchy's result up to rounding through the detector's transform", () => {
+    const ours = new SpectrumAutocorrelator(4096);
+    const nsdf = new Float64Array(4096);
+    const pitchy = PitchDetector.forFloat64Array(4096);
+    for (const samples of inputs()) {
+      const [hz, clarity] = mcleodPitch(samples, ours, nsdf);
+      const [pitchyHz, pitchyClarity] = pitchy.findPitch(samples, 22050);
+      expect(hz).toBeCloseTo(pitchyHz, 6);
+      expect(clarity).toBeCloseTo(pitchyClarity, 7);
     }
   });
 });

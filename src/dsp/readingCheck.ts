@@ -1,6 +1,6 @@
 // A second, independent estimate of the pitch of the audio a reading came from, to flag readings
 // that may have locked onto a sub-multiple or a multiple of the belt's note. Pure: no DOM, no app state.
-import { Autocorrelator } from 'pitchy';
+import { fftOfSize, type FFT } from './fft';
 
 export type Vehicle = 'bicycle' | 'motorcycle';
 
@@ -40,7 +40,7 @@ const CLEAR_WITHOUT_HUM = 0.8;
 
 /**
  * Keeps the newest filtered samples in a fixed buffer and checks each reported reading against
- * them with the McLeod pitch method (pitchy's, see `mcleodPitch`), which normalises its autocorrelation differently from the
+ * them with the McLeod pitch method (pitchy's steps, see `mcleodPitch`), which normalises its autocorrelation differently from the
  * detector (by the mean energy of both stretches, so a decaying note favours its true period over
  * a multiple of it) and picks the first clear peak instead of the highest.
  *
@@ -57,7 +57,7 @@ const CLEAR_WITHOUT_HUM = 0.8;
 export class ReadingCheck {
   private readonly samples: Float64Array;
   private readonly differenced: Float64Array;
-  private readonly autocorrelator: Autocorrelator<Float64Array>;
+  private readonly autocorrelator: SpectrumAutocorrelator;
   private readonly nsdf: Float64Array;
   private readonly minClarity: number;
   private readonly tolerance: number;
@@ -65,7 +65,7 @@ export class ReadingCheck {
   constructor({ window = 4096, minClarity = 0.5, tolerance = 0.08 }: ReadingCheckOptions = {}) {
     this.samples = new Float64Array(HISTORY + window);
     this.differenced = new Float64Array(window);
-    this.autocorrelator = Autocorrelator.forFloat64Array(window);
+    this.autocorrelator = new SpectrumAutocorrelator(window);
     this.nsdf = new Float64Array(window);
     this.minClarity = minClarity;
     this.tolerance = tolerance;
@@ -150,14 +150,56 @@ function locksWithMains(reportedHz: number, mains: number): boolean {
 
 const CLARITY_THRESHOLD = 0.9; // McLeod's k, pitchy's default
 
+/** What `mcleodPitch` needs: r(τ) = Σ x[i]·x[i + τ] for τ = 0 … n − 1 into `output`. */
+export interface Autocorrelating {
+  autocorrelate(input: Float64Array, output: Float64Array): Float64Array;
+}
+
+/**
+ * The autocorrelation through the detector's FFT, which has the same size (twice a block): the
+ * check runs once per reading, seconds apart, so code of its own would still be cold each time
+ * (tens of milliseconds on the main thread for pitchy's transform), while the detector keeps this
+ * one hot with every block. The same sums as pitchy's, up to rounding.
+ */
+export class SpectrumAutocorrelator implements Autocorrelating {
+  private readonly fft: FFT;
+  private readonly re: Float64Array;
+  private readonly im: Float64Array;
+
+  constructor(inputLength: number) {
+    let size = 4;
+    while (size < 2 * inputLength) size <<= 1;
+    this.fft = fftOfSize(size);
+    this.re = new Float64Array(size);
+    this.im = new Float64Array(size);
+  }
+
+  autocorrelate(input: Float64Array, output: Float64Array): Float64Array {
+    const { fft, re, im } = this;
+    const size = fft.size;
+    re.set(input);
+    re.fill(0, input.length);
+    im.fill(0);
+    fft.transform(re, im, false);
+    for (let k = 0; k < size; k++) {
+      re[k] = re[k] * re[k] + im[k] * im[k];
+      im[k] = 0;
+    }
+    fft.transform(re, im, true);
+    for (let i = 0; i < input.length; i++) output[i] = re[i] / size;
+    return output;
+  }
+}
+
 /**
  * pitchy's `PitchDetector.findPitch` (McLeod and Wyvill, "A smarter way to find pitch"), step for
  * step and with the same arithmetic, on buffers the caller owns: pitchy's own version builds a
- * list of its peaks on every call. Returns [hertz, clarity], or [0, 0] without a peak.
+ * list of its peaks on every call. With pitchy's `Autocorrelator` it gives pitchy's result bit for
+ * bit. Returns [hertz, clarity], or [0, 0] without a peak.
  */
 export function mcleodPitch(
   input: Float64Array,
-  autocorrelator: Autocorrelator<Float64Array>,
+  autocorrelator: Autocorrelating,
   nsdf: Float64Array,
 ): [number, number] {
   autocorrelator.autocorrelate(input, nsdf);
