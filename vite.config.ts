@@ -33,6 +33,41 @@ const CONTENT_SECURITY_POLICY = [
 // robots.txt for crawlers.
 const PRECACHE_IGNORES = ['**/sqlite3-opfs-async-proxy-*.js', '**/*.map', 'robots.txt'];
 
+// @ionic/react is one module whose top-level wrappers (forward refs, memo, contexts, component
+// classes) are not marked free of effects, so its tabs, router outlet and back button stayed in the
+// entry although the app uses none of them. Marking them lets the bundler drop what nothing imports.
+function markIonicReactPure(code: string): string {
+  const lines = code
+    .replace(
+      /^(const [\w$]+ = )(?=(createForwardRef|createReactComponent|React\.memo|React\.createContext)\()/gm,
+      '$1/* @__PURE__ */ ',
+    )
+    .split('\n');
+  let open = false;
+  for (let i = 0; i < lines.length; i++) {
+    const start = /^class ([\w$]+) extends React\.(Pure)?Component \{$/.exec(lines[i]);
+    if (start) {
+      lines[i] = `const ${start[1]} = /* @__PURE__ */ (() => ${lines[i]}`;
+      open = true;
+    } else if (open && lines[i] === '}') {
+      lines[i] = '})();';
+      open = false;
+    }
+  }
+  return lines.join('\n');
+}
+
+function ionicReactPure(): Plugin {
+  return {
+    name: 'velorin-ionic-react-pure',
+    apply: 'build',
+    transform(code, id) {
+      if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
+      return { code: markIonicReactPure(code), map: null };
+    },
+  };
+}
+
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'velorin-csp',
@@ -81,6 +116,7 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [
     react(),
+    ionicReactPure(),
     contentSecurityPolicy(),
     earlyBoot(),
     ...(mode === 'lan' ? [basicSsl()] : []),
