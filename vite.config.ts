@@ -31,7 +31,14 @@ const CONTENT_SECURITY_POLICY = [
 // Emitted by the build but never loaded: the async proxy serves SQLite's plain "opfs" VFS, which
 // needs cross-origin isolation (the worker uses the SAH pool). Source maps are for developers, and
 // robots.txt for crawlers.
-const PRECACHE_IGNORES = ['**/sqlite3-opfs-async-proxy-*.js', '**/*.map', 'robots.txt'];
+const PRECACHE_IGNORES = [
+  '**/sqlite3-opfs-async-proxy-*.js',
+  '**/*.map',
+  'robots.txt',
+  // SQLite's glue a second time, for the page itself: only a browser whose worker cannot keep the
+  // file in OPFS loads it, so it is cached when first used instead of in every install
+  '**/pageFallback-*.js',
+];
 
 // @ionic/react is one module whose top-level wrappers (forward refs, memo, contexts, component
 // classes) are not marked free of effects, so its tabs, router outlet and back button stayed in the
@@ -151,6 +158,20 @@ export default defineConfig(({ mode }) => ({
         globIgnores: PRECACHE_IGNORES,
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
+        runtimeCaching: [
+          {
+            // hashed file names: a kept copy is always the right one
+            urlPattern: /\/assets\/pageFallback-[\w-]+\.js$/,
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'velorin-page-fallback',
+              expiration: { maxEntries: 2 },
+              // kept by a plain fetch but asked for as a module, whose request carries an Origin
+              // header; servers that answer with "Vary: Origin" would make the two never match
+              matchOptions: { ignoreVary: true },
+            },
+          },
+        ],
       },
     }),
   ],
