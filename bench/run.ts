@@ -66,6 +66,7 @@ function detectorFigures(): void {
 async function main(): Promise<void> {
   detectorFigures();
   readingCheckFigures();
+  (await import('./pipelineFigures')).pipelineFigures();
   for (const figure of await appFigures()) {
     const budget = figure.budget === undefined ? '' : ` (budget <= ${figure.budget} ${figure.unit})`;
     console.log(

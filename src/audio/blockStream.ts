@@ -20,6 +20,10 @@ interface Listener {
 export class BlockStream {
   private readonly listeners = new Set<Listener>();
   private close?: () => void;
+  private readonly sink: CaptureSink = {
+    data: (block) => this.dispatch((l) => l.onData?.(block)),
+    error: (error) => this.dispatch((l) => l.onError?.(error)),
+  };
 
   constructor(private readonly open: CaptureOpener) {}
 
@@ -31,12 +35,7 @@ export class BlockStream {
   listen(onData?: (block: Int16Array) => void, onError?: (error: unknown) => void): StreamSubscription {
     const listener: Listener = { onData, onError };
     this.listeners.add(listener);
-    if (!this.close) {
-      this.close = this.open({
-        data: (block) => this.dispatch((l) => l.onData?.(block)),
-        error: (error) => this.dispatch((l) => l.onError?.(error)),
-      });
-    }
+    this.close ??= this.open(this.sink);
     let active = true;
     return {
       cancel: () => {
@@ -50,6 +49,15 @@ export class BlockStream {
         }
       },
     };
+  }
+
+  /** Releases the running capture and opens the default device again; listeners stay subscribed. */
+  reopen(): void {
+    if (!this.close) return;
+    const close = this.close;
+    this.close = undefined;
+    close();
+    this.close = this.open(this.sink);
   }
 
   private dispatch(deliver: (listener: Listener) => void): void {

@@ -1,9 +1,8 @@
 // The browser side of "microphoneEvents": getUserMedia → AudioContext → the capture worklet.
 import type { CaptureSink } from './blockStream';
-import type { MicrophonePermission, MicrophonePlatform } from './microphoneStreamer';
+import { PROCESSOR_NAME, SAMPLE_RATE, type PageMessage, type WorkletMessage } from './audioFormat';
+import type { MicrophonePermission, MicrophonePlatform } from './microphonePlatform';
 import workletUrl from './microphone.worklet.ts?worker&url';
-
-export const DETECTOR_RATE = 22050;
 
 // Voice processing filters out a belt's low notes and rides the loudness the detector watches.
 const CONSTRAINTS: MediaStreamConstraints = {
@@ -41,7 +40,7 @@ async function queryPermission(): Promise<PermissionStatus | undefined> {
 function openContext(media: MediaStream): { context: AudioContext; source: MediaStreamAudioSourceNode } {
   let context: AudioContext | undefined;
   try {
-    context = new AudioContext({ sampleRate: DETECTOR_RATE, latencyHint: 'interactive' });
+    context = new AudioContext({ sampleRate: SAMPLE_RATE, latencyHint: 'interactive' });
     return { context, source: context.createMediaStreamSource(media) };
   } catch {
     // Some browsers refuse the rate, others refuse to connect a microphone at another rate.
@@ -60,6 +59,7 @@ class WebAudioCapture {
   private source?: MediaStreamAudioSourceNode;
   private node?: AudioWorkletNode;
   private removeGestureListeners?: () => void;
+  private removeDeviceWatch?: () => void;
 
   constructor(
     private readonly sink: CaptureSink,
@@ -73,10 +73,11 @@ class WebAudioCapture {
       if (this.stopped) return this.release();
       const track = media.getAudioTracks()[0];
       if (!track) throw new Error('The microphone delivered no audio track');
-      // Unplugged or revoked: the consumers see an error event and wait for the next block.
+      // Unplugged or revoked: the consumers see an error event (and may reopen the stream).
       track.addEventListener('ended', () => {
         if (!this.stopped) this.sink.error(new Error('The microphone stopped delivering sound'));
       });
+      this.watchDevice(track);
 
       const { context, source } = openContext(media);
       this.context = context;
@@ -84,7 +85,7 @@ class WebAudioCapture {
       await context.audioWorklet.addModule(workletUrl);
       if (this.stopped) return this.release();
 
-      const node = new AudioWorkletNode(context, 'microphoneEvents', {
+      const node = new AudioWorkletNode(context, PROCESSOR_NAME, {
         numberOfInputs: 1,
         numberOfOutputs: 1,
         outputChannelCount: [1],
@@ -93,8 +94,8 @@ class WebAudioCapture {
         channelInterpretation: 'speakers',
       });
       this.node = node;
-      node.port.onmessage = (event: MessageEvent<Int16Array>) => {
-        if (!this.stopped) this.sink.data(event.data);
+      node.port.onmessage = (event: MessageEvent<WorkletMessage>) => {
+        if (!this.stopped && event.data.type === 'block') this.sink.data(event.data.samples);
       };
       source.connect(node);
       // Connected to the output (silent) so every browser keeps pulling the processor.
@@ -110,6 +111,25 @@ class WebAudioCapture {
   stop(): void {
     this.stopped = true;
     this.release();
+  }
+
+  /** Some browsers keep a track of an unplugged device live and deliver silence: look for it on a device change. */
+  private watchDevice(track: MediaStreamTrack): void {
+    const devices = navigator.mediaDevices;
+    if (!devices?.enumerateDevices) return;
+    const deviceId = track.getSettings().deviceId;
+    const onChange = () => {
+      void devices
+        .enumerateDevices()
+        .then((list) => {
+          if (this.stopped || !deviceId) return;
+          if (!list.some((d) => d.kind === 'audioinput' && d.deviceId === deviceId))
+            this.sink.error(new Error('The microphone was disconnected'));
+        })
+        .catch(() => {});
+    };
+    devices.addEventListener('devicechange', onChange);
+    this.removeDeviceWatch = () => devices.removeEventListener('devicechange', onChange);
   }
 
   /** Safari starts a context suspended without a gesture: the next tap anywhere resumes it. */
@@ -132,8 +152,11 @@ class WebAudioCapture {
 
   private release(): void {
     this.removeGestureListeners?.();
+    this.removeDeviceWatch?.();
+    this.removeDeviceWatch = undefined;
     if (this.node) {
-      this.node.port.postMessage('stop');
+      const stop: PageMessage = { type: 'stop' };
+      this.node.port.postMessage(stop);
       this.node.port.onmessage = null;
       this.node.disconnect();
       this.node = undefined;

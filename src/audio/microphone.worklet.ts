@@ -1,23 +1,28 @@
 // Capture processor on the audio thread: mixes the input down to one channel, brings it to
 // 22050 Hz when the context runs at another rate, converts to signed 16-bit and posts blocks of
 // 4096 samples in capture order, without gaps or overlaps. Each block's buffer is transferred.
+import {
+  BLOCK_LENGTH,
+  PROCESSOR_NAME,
+  SAMPLE_RATE,
+  type PageMessage,
+  type WorkletMessage,
+} from './audioFormat';
 import { Resampler } from './resampler';
-
-const TARGET_RATE = 22050;
-const BLOCK_LENGTH = 4096;
 
 class MicrophoneEventsProcessor extends AudioWorkletProcessor {
   private block = new Int16Array(BLOCK_LENGTH);
   private filled = 0;
   private readonly mono = new Float32Array(128);
   private readonly resampler: Resampler | null =
-    sampleRate === TARGET_RATE ? null : new Resampler(sampleRate, TARGET_RATE);
+    sampleRate === SAMPLE_RATE ? null : new Resampler(sampleRate, SAMPLE_RATE);
   private stopped = false;
   private readonly push = (value: number): void => {
     const scaled = Math.round(value * 32768);
     this.block[this.filled++] = scaled > 32767 ? 32767 : scaled < -32768 ? -32768 : scaled;
     if (this.filled === BLOCK_LENGTH) {
-      this.port.postMessage(this.block, [this.block.buffer]);
+      const message: WorkletMessage = { type: 'block', samples: this.block };
+      this.port.postMessage(message, [this.block.buffer]);
       this.block = new Int16Array(BLOCK_LENGTH);
       this.filled = 0;
     }
@@ -25,8 +30,8 @@ class MicrophoneEventsProcessor extends AudioWorkletProcessor {
 
   constructor() {
     super();
-    this.port.onmessage = (event: MessageEvent) => {
-      if (event.data === 'stop') this.stopped = true;
+    this.port.onmessage = (event: MessageEvent<PageMessage>) => {
+      if (event.data.type === 'stop') this.stopped = true;
     };
   }
 
@@ -50,4 +55,4 @@ class MicrophoneEventsProcessor extends AudioWorkletProcessor {
   }
 }
 
-registerProcessor('microphoneEvents', MicrophoneEventsProcessor);
+registerProcessor(PROCESSOR_NAME, MicrophoneEventsProcessor);

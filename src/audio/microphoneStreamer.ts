@@ -1,25 +1,14 @@
 import { Store } from '../utils/store';
-import { BlockStream, type CaptureOpener, type StreamSubscription } from './blockStream';
+import { BlockStream, type StreamSubscription } from './blockStream';
+import { PROCESSOR_NAME } from './audioFormat';
 import { browserMicrophone } from './browserMicrophone';
+import type { MicrophonePermission, MicrophonePlatform } from './microphonePlatform';
 
-export type MicrophonePermission = 'granted' | 'denied' | 'prompt';
-
-/** What the streamer needs of the platform; the browser's version lives in browserMicrophone.ts. */
-export interface MicrophonePlatform {
-  /** The stored decision, when the platform tells it. */
-  permissionState(): Promise<MicrophonePermission | undefined>;
-  /** Shows the platform's prompt if needed: true on access, false on a refusal; throws on other failures. */
-  askForMicrophone(): Promise<boolean>;
-  openCapture: CaptureOpener;
-  /** Calls `listener` when the user changes the permission outside the app; returns the unsubscribe. */
-  onPermissionChange(listener: (state: MicrophonePermission) => void): () => void;
-  /** Lets go of anything the permission prompt left open. */
-  releaseSpare(): void;
-}
+export type { MicrophonePermission, MicrophonePlatform } from './microphonePlatform';
 
 /** The event channel "microphoneEvents": each broadcast stream it hands out is a fresh capture. */
 export class MicrophoneEventChannel {
-  readonly name = 'microphoneEvents';
+  readonly name = PROCESSOR_NAME;
 
   constructor(private readonly platform: MicrophonePlatform) {}
 
@@ -103,6 +92,11 @@ export class MicrophoneStreamer extends Store {
     } catch {
       return false;
     }
+  }
+
+  /** Lets go of a stream the permission prompt opened, when nothing is going to record. */
+  releaseSpare(): void {
+    this.platform.releaseSpare();
   }
 
   onPermissionChange(listener: (state: MicrophonePermission) => void): () => void {

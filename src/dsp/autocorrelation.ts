@@ -49,6 +49,13 @@ function scratchOfSize(size: number): { re: Float64Array; im: Float64Array } {
   return s;
 }
 
+let prefixScratch = new Float64Array(0);
+
+function prefixOfLength(length: number): Float64Array {
+  if (prefixScratch.length !== length) prefixScratch = new Float64Array(length);
+  return prefixScratch;
+}
+
 function isInt16Block(samples: ArrayLike<number>): boolean {
   if (samples instanceof Int16Array) return true;
   for (let i = 0; i < samples.length; i++) {
@@ -63,7 +70,12 @@ function isInt16Block(samples: ArrayLike<number>): boolean {
  * FFT correlation. Each sample is split as x = 256·h + l with h, l within ±128, so every
  * correlation the transform yields is small enough that rounding recovers its exact integer.
  */
-export function nacFast(samples: ArrayLike<number>, minLag: number, maxLag: number): Float64Array {
+export function nacFast(
+  samples: ArrayLike<number>,
+  minLag: number,
+  maxLag: number,
+  out?: Float64Array,
+): Float64Array {
   checkLags(minLag, maxLag);
   const n = samples.length;
   if (n < DIRECT_BELOW || n > FAST_UP_TO || !isInt16Block(samples)) return nacDirect(samples, minLag, maxLag);
@@ -75,7 +87,7 @@ export function nacFast(samples: ArrayLike<number>, minLag: number, maxLag: numb
   const fft = fftOfSize(size);
   const { re, im } = scratchOfSize(size);
 
-  const prefix = new Float64Array(n + 1);
+  const prefix = prefixOfLength(n + 1);
   for (let i = 0; i < n; i++) {
     const x = samples[i];
     prefix[i + 1] = prefix[i] + x * x;
@@ -108,7 +120,7 @@ export function nacFast(samples: ArrayLike<number>, minLag: number, maxLag: numb
   }
   fft.transform(re, im, true);
 
-  const nac = new Float64Array(maxLag + 2);
+  const nac = out && out.length === maxLag + 2 ? out.fill(0) : new Float64Array(maxLag + 2);
   for (let lag = lo; lag <= hi; lag++) {
     let sxy = 0;
     let sxx = 0;
@@ -173,6 +185,10 @@ export function estimatePeriodDirect(samples: ArrayLike<number>, minLag: number,
   return pickPeriod(nacDirect(samples, minLag, maxLag), minLag, maxLag);
 }
 
+// The detector estimates a period per measured block: its correlation array is reused.
+let nacScratch = new Float64Array(0);
+
 export function estimatePeriodFast(samples: ArrayLike<number>, minLag: number, maxLag: number): number {
-  return pickPeriod(nacFast(samples, minLag, maxLag), minLag, maxLag);
+  if (nacScratch.length !== maxLag + 2) nacScratch = new Float64Array(maxLag + 2);
+  return pickPeriod(nacFast(samples, minLag, maxLag, nacScratch), minLag, maxLag);
 }

@@ -110,8 +110,16 @@ describe('Audio.processAudio', () => {
 
   it('keeps only the low 16 bits of a filtered value', () => {
     const audio = new Audio();
-    expect(audio.processAudio([40000, -40000, 5], () => {}).slice(0, 3)).toEqual([-25536, 25536, 5]);
+    expect(Array.from(audio.processAudio([40000, -40000, 5], () => {}))).toEqual([-25536, 25536, 5]);
     expect(audio.samples[0]).toBe(-25536);
+    // A full-length block is copied into the held array; the same wrap applies.
+    const full = new Int32Array(4096);
+    full.set([40000, -40000, 5]);
+    const held = new Audio();
+    const before = held.samples;
+    held.processAudio(full, () => {});
+    expect(held.samples).toBe(before);
+    expect(Array.from(held.samples.subarray(0, 3))).toEqual([-25536, 25536, 5]);
   });
 
   it('writes the trigger debug line with the reported value', () => {

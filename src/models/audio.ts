@@ -1,8 +1,8 @@
 // The pluck detector: watches the loudness of each filtered block for a sudden rise, then
 // measures the period of the next block by normalized autocorrelation. Pure: no DOM, no app state.
+import { SAMPLE_RATE } from '../audio/audioFormat';
 import { estimatePeriodFast } from '../dsp/autocorrelation';
 
-export const SAMPLE_RATE = 22050;
 const LOUDNESS_DIVISOR = 4096;
 const TRIGGER_THRESHOLD = 0.3;
 export const MIN_LAG = 54; // 54.125 truncated: about 408 Hz
@@ -24,11 +24,17 @@ export class Audio {
 
   /**
    * Analyses one filtered block; reports a whole-hertz reading through `onFrequencyDetected` on
-   * the block after a trigger. Returns the block as held (16-bit).
+   * the block after a trigger. Returns the block as held (16-bit; the same array as `samples`,
+   * overwritten by the next block of the same length).
    */
-  processAudio(block: ArrayLike<number>, onFrequencyDetected: (frequency: number) => void): number[] {
-    // Int16Array keeps the low 16 bits of an out-of-range value, as the detector expects.
-    this.samples = Int16Array.from(block);
+  processAudio(
+    block: ArrayLike<number>,
+    onFrequencyDetected: (frequency: number) => void,
+  ): ArrayLike<number> {
+    // An Int16Array keeps the low 16 bits of an out-of-range value, as the detector expects;
+    // a block of the usual length reuses the held array instead of making a new one.
+    if (this.samples.length === block.length) this.samples.set(block);
+    else this.samples = Int16Array.from(block);
     const samples = this.samples;
     if (samples.length === 0) return [];
 
@@ -76,6 +82,6 @@ export class Audio {
         this.signalCount = this.signalCount + 1;
       }
     }
-    return Array.from(samples);
+    return samples;
   }
 }

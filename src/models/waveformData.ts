@@ -18,9 +18,15 @@ export class WaveformData {
   readonly channels = 1;
   readonly samplesPerPixel = 500;
   readonly bits = 16;
-  scaledData: number[] = [];
+  private _scaledData: number[] = [];
 
   constructor(readonly data: ArrayLike<number>) {}
+
+  /** `data` scaled to −1 … 1, made on first use. Drawing scales only the visible window. */
+  get scaledData(): number[] {
+    if (this._scaledData.length !== this.data.length) this._scaleData();
+    return this._scaledData;
+  }
 
   toMap(): WaveformMap {
     return {
@@ -46,44 +52,57 @@ export class WaveformData {
     return Math.min(idx, maxIdx);
   }
 
+  /** The entries [start, end) of `data` that a path with these arguments draws. */
+  window(startingFrame: number, zoomLevel: number): { start: number; end: number } {
+    const zoom = Math.min(100, Math.max(1, zoomLevel));
+    const n = this.data.length;
+    if (zoom === 1 && startingFrame === 0) return { start: 0, end: n };
+    let frame = startingFrame;
+    if (2 * frame > Math.floor(n * 0.98)) {
+      console.debug('from frame is too far at ' + frame);
+      frame = Math.floor((n / 2) * 0.98);
+    }
+    const start = 2 * frame;
+    return { start, end: Math.floor(start + (n - start) * (1 - zoom / 100)) };
+  }
+
   /**
    * The closed outline of the visible window in an area of `size`: from the left middle along
    * the even entries, to the right middle, back along the odd entries.
    */
   path(size: { width: number; height: number }, startingFrame: number, zoomLevel: number): WavePoint[] {
-    if (this.scaledData.length !== this.data.length) this._scaleData();
-    const zoom = Math.min(100, Math.max(1, zoomLevel));
-    const n = this.data.length;
-    let window: number[];
-    if (zoom === 1 && startingFrame === 0) {
-      window = this.scaledData;
-    } else {
-      let frame = startingFrame;
-      if (2 * frame > Math.floor(n * 0.98)) {
-        console.debug('from frame is too far at ' + frame);
-        frame = Math.floor((n / 2) * 0.98);
-      }
-      const start = 2 * frame;
-      const end = Math.floor(start + (this.scaledData.length - start) * (1 - zoom / 100));
-      window = this.scaledData.slice(start, end);
-    }
-    return WaveformData._path(window, size.width, size.height);
+    const points: WavePoint[] = [];
+    this.tracePath(size, startingFrame, zoomLevel, (x, y) => points.push({ x, y }));
+    return points;
+  }
+
+  /** The points of `path`, in order, handed to `visit` without building a list. */
+  tracePath(
+    size: { width: number; height: number },
+    startingFrame: number,
+    zoomLevel: number,
+    visit: (x: number, y: number) => void,
+  ): void {
+    const { start, end } = this.window(startingFrame, zoomLevel);
+    const m = Math.max(0, end - start);
+    const { width, height } = size;
+    const middle = height / 2;
+    const step = width / m;
+    const y = (i: number) => middle - middle * scale(this.data[start + i]);
+    visit(0, middle);
+    for (let i = 0; i < m; i += 2) visit(step * i, y(i));
+    visit(width, middle);
+    const lastOdd = m % 2 === 0 ? m - 1 : m - 2;
+    for (let i = lastOdd; i >= 1; i -= 2) visit(step * i, y(i));
   }
 
   private _scaleData(): void {
     const scaled = new Array<number>(this.data.length);
-    for (let i = 0; i < this.data.length; i++) scaled[i] = Math.min(1, Math.max(-1, this.data[i] / 32768));
-    this.scaledData = scaled;
+    for (let i = 0; i < this.data.length; i++) scaled[i] = scale(this.data[i]);
+    this._scaledData = scaled;
   }
+}
 
-  private static _path(v: readonly number[], width: number, height: number): WavePoint[] {
-    const middle = height / 2;
-    const step = width / v.length;
-    const points: WavePoint[] = [{ x: 0, y: middle }];
-    for (let i = 0; i < v.length; i += 2) points.push({ x: step * i, y: middle - middle * v[i] });
-    points.push({ x: width, y: middle });
-    const lastOdd = v.length % 2 === 0 ? v.length - 1 : v.length - 2;
-    for (let i = lastOdd; i >= 1; i -= 2) points.push({ x: step * i, y: middle - middle * v[i] });
-    return points;
-  }
+function scale(sample: number): number {
+  return Math.min(1, Math.max(-1, sample / 32768));
 }

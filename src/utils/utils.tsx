@@ -3,6 +3,7 @@ import { VelorinColors } from '../style/colors';
 import { CustomPopup } from '../views/custom/CustomPopup';
 import { InfoPopup } from '../views/custom/InfoPopup';
 import { popupQueue } from './popups';
+import { animateScrollTo, easeInOut } from './scrollAnimation';
 
 export { usePopupClose } from './popups';
 
@@ -16,20 +17,6 @@ function scrollableAncestors(element: HTMLElement): HTMLElement[] {
     if (/(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight) result.push(node);
   }
   return result;
-}
-
-function animateScroll(container: HTMLElement, to: number): void {
-  const from = container.scrollTop;
-  const max = container.scrollHeight - container.clientHeight;
-  const target = Math.max(0, Math.min(max, to));
-  const start = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / SCROLL_DURATION_MS);
-    const eased = t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2;
-    container.scrollTop = from + (target - from) * eased;
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
 }
 
 export const Utils = {
@@ -61,7 +48,7 @@ export const Utils = {
       if (!element.isConnected) return;
       for (const container of scrollableAncestors(element)) {
         const offset = element.getBoundingClientRect().top - container.getBoundingClientRect().top;
-        animateScroll(container, container.scrollTop + offset);
+        animateScrollTo(container, container.scrollTop + offset, SCROLL_DURATION_MS, easeInOut);
       }
     }, SCROLL_DELAY_MS);
   },

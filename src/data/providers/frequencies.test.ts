@@ -24,26 +24,35 @@ describe('Frequencies', () => {
       reading(4, 12),
       reading(5, 13),
     );
-    store.addFrequencySync(reading(6, 14));
+    store.addFrequency(reading(6, 14));
     expect(values(store.frequencies(bicycle))).toEqual([11, 12, 13, 14]);
     expect(values(store.frequencies(motorcycle))).toEqual([500]);
-    store.addFrequencySync(reading(7, 501, motorcycle));
+    store.addFrequency(reading(7, 501, motorcycle));
     expect(values(store.frequencyList)).toEqual([500, 11, 12, 13, 14, 501]);
   });
 
   it('sorts by time, stably, and lets a back-dated reading stay even under the cap', () => {
     const store = loaded(reading(5, 3), reading(1, 1), reading(5, 4), reading(3, 2));
     expect(values(store.frequencyList)).toEqual([1, 2, 3, 4]);
-    store.addFrequencySync(reading(0, 99));
+    store.addFrequency(reading(0, 99));
     expect(values(store.frequencyList)).toEqual([99, 2, 3, 4]);
   });
 
   it('empties a list that was never loaded before each add', () => {
     const store = new Frequencies();
-    store.addFrequencySync(reading(1, 1));
-    store.addFrequencySync(reading(2, 2));
+    store.addFrequency(reading(1, 1));
+    store.addFrequency(reading(2, 2));
     expect(values(store.frequencyList)).toEqual([2]);
     expect(store.isLoaded).toBe(false);
+  });
+
+  it('notifies once per added reading, also when the cap drops the oldest', () => {
+    const store = loaded(reading(1, 10), reading(2, 11), reading(3, 12), reading(4, 13));
+    const listener = vi.fn(() => values(store.frequencies(bicycle)));
+    store.subscribe(listener);
+    store.addFrequency(reading(5, 14));
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveReturnedWith([11, 12, 13, 14]);
   });
 
   it('removes by id and notifies, also when nothing matched; before load it does nothing', () => {

@@ -24,8 +24,8 @@ export class Frequencies extends Store {
     this._isLoaded = true;
   }
 
-  /** Adds without notifying: the recording box refreshes the screen itself. */
-  addFrequencySync(frequency: Frequency): void {
+  /** Adds one reading under the per-vehicle cap and notifies the listeners. */
+  addFrequency(frequency: Frequency): void {
     if (!this._isLoaded) this._frequencyList = [];
     const sameType = this._frequencyList.filter((f) => f.toTension === frequency.toTension).length;
     if (sameType > MAX_FREQUENCIES_PER_TYPE - 1) {
@@ -34,6 +34,7 @@ export class Frequencies extends Store {
     }
     this._frequencyList.push(frequency);
     this.sort();
+    this.notify();
   }
 
   removeFrequency(id: string): void {

@@ -1,129 +1,78 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useSettings, useStores } from '../../app/stores';
-import type { MicrophoneStreamer } from '../../audio/microphoneStreamer';
-import { Butterworth, filterBlock } from '../../dsp/butterworth';
+import { useEffect, useMemo } from 'react';
 import { useLocalizations } from '../../localization/localizationContext';
-import { Audio } from '../../models/audio';
-import { Frequency } from '../../models/frequency';
 import { WaveformData } from '../../models/waveformData';
-import { tensioningText } from '../../utils/enums';
-import { TensioningProps } from '../../utils/properties/tensioningProps';
+import type { PipelineState } from '../../recording/readingPipeline';
 import { Utils } from '../../utils/utils';
 import { CalculatedFrequencyHeader } from './CalculatedFrequencyHeader';
-import { acceptsReading } from './readingRules';
 import { PaintedWaveform } from './wave/PaintedWaveform';
 
-const HEADER_MS = 2000;
-const WAVEFORM_RESTART = 4095;
+const EMPTY_TRACE = new WaveformData(new Int16Array(0));
 
-export interface ActiveFrequencyRecordingProps {
-  streamer: MicrophoneStreamer;
-  onFrequencyDetected: (frequency: Frequency) => void;
-}
-
-/**
- * The running recorder. Every block of the stream is filtered and analysed exactly once, in
- * arrival order, in the stream's handler; rendering only shows the newest state.
- */
-export function ActiveFrequencyRecording({ streamer, onFrequencyDetected }: ActiveFrequencyRecordingProps) {
-  useSettings(); // re-render on a vehicle change
-  const { settings } = useStores();
+/** The running recorder: header, readiness cue and waveform, all from the pipeline's state. */
+export function ActiveFrequencyRecording({ state }: { state: PipelineState }) {
   const localizations = useLocalizations();
-  const stream = useSyncExternalStore(streamer.subscribe, () => streamer.stream);
+  const { capture, waveform, lastDetected, lastReading, readiness } = state;
 
-  const audio = useRef<Audio>(null);
-  const butterworth = useRef<Butterworth>(null);
-  audio.current ??= new Audio();
-  butterworth.current ??= new Butterworth(2, 22050, 120);
-  const waveformSamples = useRef<Int16Array>(new Int16Array(0));
-  const filtered = useRef(new Int32Array(4096));
+  const announcement = useMemo(() => {
+    if (!lastReading) return '';
+    const { frequency, count } = lastReading;
+    const key = frequency.doubtful ? 'new_reading_doubtful_announcement' : 'new_reading_announcement';
+    const text = Utils.injectNumber(localizations.translate(key), frequency.value);
+    // A zero-width space makes a repeated value a change the screen reader announces again.
+    return count % 2 === 0 ? text + '\u200b' : text;
+  }, [lastReading, localizations]);
 
-  const [waveform, setWaveform] = useState<WaveformData | null>(null);
-  const [lastDetected, setLastDetected] = useState<Frequency>();
-  const [announcement, setAnnouncement] = useState('');
-
-  const mounted = useRef(true);
-  const timers = useRef<number[]>([]);
+  const readingCount = lastReading?.count;
   useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      pending.forEach((t) => clearTimeout(t));
-    };
-  }, []);
+    if (readingCount === undefined) return;
+    try {
+      navigator.vibrate?.(40);
+    } catch {
+      // vibration is a courtesy
+    }
+  }, [readingCount]);
 
-  // The handler sees the newest owner callback and catalogue without resubscribing.
-  const latest = useRef({ onFrequencyDetected, localizations });
-  latest.current = { onFrequencyDetected, localizations };
+  const cue =
+    capture !== 'running'
+      ? ''
+      : localizations.translate(readiness === 'ready' ? 'ready_to_pluck' : 'let_belt_stop_ringing');
 
-  useEffect(() => {
-    if (!stream) return;
-    const onValue = (value: number) => {
-      const tension = TensioningProps.orDefault(settings.setting?.toTension);
-      console.debug('onFrequencyDetected Audio data freq ' + value + ' vehicle ' + tensioningText(tension));
-      if (!acceptsReading(value, tension)) return;
-      const frequency = new Frequency(new Date(), value, tension);
-      setLastDetected(frequency);
-      latest.current.onFrequencyDetected(frequency);
-      announce(value);
-      // Each reading has its own timer; none is cancelled by a later one.
-      timers.current.push(
-        window.setTimeout(() => {
-          if (mounted.current) setLastDetected(undefined);
-        }, HEADER_MS),
-      );
-    };
-    const announce = (value: number) => {
-      const text = Utils.injectNumber(
-        latest.current.localizations.translate('new_reading_announcement'),
-        value,
-      );
-      // A zero-width space makes a repeated value a change the screen reader announces again.
-      setAnnouncement((previous) => (previous === text ? text + '\u200b' : text));
-      try {
-        navigator.vibrate?.(40);
-      } catch {
-        // vibration is a courtesy
-      }
-    };
-    const onBlock = (block: Int16Array) => {
-      const buffer = block.length === filtered.current.length ? filtered.current : undefined;
-      audio.current!.processAudio(filterBlock(butterworth.current!, block, buffer), onValue);
-      const held = waveformSamples.current;
-      if (held.length > WAVEFORM_RESTART) {
-        waveformSamples.current = block;
-      } else {
-        const grown = new Int16Array(held.length + block.length);
-        grown.set(held);
-        grown.set(block, held.length);
-        waveformSamples.current = grown;
-      }
-      setWaveform(new WaveformData(waveformSamples.current));
-    };
-    const subscription = stream.listen(onBlock, () => setWaveform(null));
-    return () => subscription.cancel();
-  }, [stream, settings]);
+  let body;
+  if (capture === 'failed') {
+    body = (
+      <div className="velorin-capture-failed" role="alert">
+        <p className="t-body-medium">{localizations.translate('microphone_failed_msg')}</p>
+      </div>
+    );
+  } else if (waveform || capture === 'off') {
+    // Paused before any block: an empty trace, not a spinner that suggests listening.
+    body = (
+      <PaintedWaveform data={waveform ?? EMPTY_TRACE} label={localizations.translate('listening_waveform')} />
+    );
+  } else {
+    body = (
+      <div className="velorin-spinner-box">
+        <IonSpinner
+          name="circular"
+          className="velorin-spinner"
+          aria-label={localizations.translate('loading')}
+        />
+      </div>
+    );
+  }
 
   return (
-    <div className="velorin-active-recording">
-      {waveform ? (
-        <>
-          <CalculatedFrequencyHeader localizations={localizations} frequency={lastDetected} />
-          <div className="velorin-waveform-box">
-            <PaintedWaveform data={waveform} label={localizations.translate('listening_waveform')} />
-          </div>
-        </>
-      ) : (
-        <div className="velorin-spinner-box">
-          <IonSpinner
-            name="circular"
-            className="velorin-spinner"
-            aria-label={localizations.translate('loading')}
-          />
-        </div>
-      )}
+    <div className="velorin-recording-box velorin-recording-live velorin-active-recording">
+      <CalculatedFrequencyHeader localizations={localizations} frequency={lastDetected} />
+      <p
+        className={`t-body-medium velorin-pluck-cue${readiness === 'ready' ? ' ready' : ''}`}
+        aria-live="polite"
+        data-testid="pluck-cue"
+      >
+        {cue}
+      </p>
+      <div className="velorin-waveform-box">{body}</div>
       <div className="visually-hidden" aria-live="polite" role="status">
         {announcement}
       </div>

@@ -3,6 +3,8 @@ import { ScaleDown } from './ScaleDown';
 
 export interface FrequencyButtonProps {
   value: number;
+  /** The second analysis heard another note: the card carries a mark. */
+  doubtful?: boolean;
   /** Position in the row; 0 is the newest reading. */
   index: number;
   onTap: () => void;
@@ -10,7 +12,7 @@ export interface FrequencyButtonProps {
 }
 
 /** One reading card of the row. */
-export function FrequencyButton({ value, index, onTap, size }: FrequencyButtonProps) {
+export function FrequencyButton({ value, doubtful = false, index, onTap, size }: FrequencyButtonProps) {
   const localizations = useLocalizations();
   const hz = localizations.translate('Hz');
   return (
@@ -21,10 +23,17 @@ export function FrequencyButton({ value, index, onTap, size }: FrequencyButtonPr
       onClick={onTap}
       data-index={index}
     >
+      {doubtful && (
+        <span className="velorin-doubtful-mark" data-testid="doubtful-mark" aria-hidden="true">
+          ?
+        </span>
+      )}
       <ScaleDown className="velorin-frequency-button-label">
         <span className="t-headline-small velorin-frequency-button-value">{value}</span>
         <span className="t-body-medium"> {hz}</span>
       </ScaleDown>
+      {/* Part of the card's name, after the text it shows. */}
+      {doubtful && <span className="visually-hidden">, {localizations.translate('doubtful_reading')}</span>}
     </button>
   );
 }

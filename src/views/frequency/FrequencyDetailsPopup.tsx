@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { closeOutline, trashOutline } from 'ionicons/icons';
 import { useLocalizations } from '../../localization/localizationContext';
 import type { Frequency } from '../../models/frequency';
-import { usePopupClose } from '../../utils/utils';
+import { usePopupClose, Utils } from '../../utils/utils';
 import { formatRecorded } from './readingRules';
 
 export function FrequencyDetailsPopup({
@@ -39,6 +39,25 @@ export function FrequencyDetailsPopup({
           <span>{localizations.translate('recorded')}</span>
           <span data-testid="details-recorded">{formatRecorded(frequency.time)}</span>
         </div>
+        {frequency.doubtful && (
+          <>
+            <div className="velorin-freq-gap-16" />
+            <p className="t-body-medium velorin-frequency-details-doubtful" data-testid="details-doubtful">
+              <span className="velorin-doubtful-mark" aria-hidden="true">
+                ?
+              </span>
+              <span>
+                <strong>{localizations.translate('doubtful_reading')}. </strong>
+                {frequency.secondEstimate === null
+                  ? localizations.translate('doubtful_reading_no_estimate')
+                  : Utils.injectNumber(
+                      localizations.translate('doubtful_reading_details'),
+                      Math.round(frequency.secondEstimate),
+                    )}
+              </span>
+            </p>
+          </>
+        )}
       </div>
       <button
         type="button"

@@ -58,6 +58,7 @@ export function StoredFrequencies({
               <li key={frequency.id}>
                 <FrequencyButton
                   value={frequency.value}
+                  doubtful={frequency.doubtful}
                   index={index}
                   size={cardSize}
                   onTap={() => showDetails(frequency)}

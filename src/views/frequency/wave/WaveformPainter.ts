@@ -16,9 +16,13 @@ export class WaveformPainter {
   }
 
   paint(context: CanvasRenderingContext2D, size: { width: number; height: number }): void {
-    const points = this.data.path(size, this.startingFrame, this.zoomLevel);
     context.beginPath();
-    points.forEach((p, i) => (i === 0 ? context.moveTo(p.x, p.y) : context.lineTo(p.x, p.y)));
+    let first = true;
+    this.data.tracePath(size, this.startingFrame, this.zoomLevel, (x, y) => {
+      if (first) context.moveTo(x, y);
+      else context.lineTo(x, y);
+      first = false;
+    });
     context.closePath();
     context.lineWidth = this.painter.strokeWidth;
     context.strokeStyle = this.painter.color;

@@ -1,0 +1,284 @@
+// The reading pipeline: the microphone's lifecycle and the road of every block, outside React.
+//
+// Listening is one derived fact, access granted AND the switch on AND the page visible, and
+// every event (prompt answered, permission changed, capture failed or ended, page hidden or
+// shown, switch tapped) only changes one of its inputs and then reconciles the microphone with
+// it. Each block goes once, in order: low-pass → reading check → detector; each reported value
+// → motorcycle correction → check → vehicle limit → a notifying add to the readings store.
+// Components subscribe to `state` and never drive the processing.
+import type { StreamSubscription } from '../audio/blockStream';
+import { MicrophoneStreamer, type MicrophonePlatform } from '../audio/microphoneStreamer';
+import type { Frequencies } from '../data/providers/frequencies';
+import type { Settings } from '../data/providers/settings';
+import {
+  motorcycleReading,
+  readingCheckLine,
+  ReadingCheck,
+  type ReadingCheckResult,
+} from '../dsp/readingCheck';
+import { Frequency } from '../models/frequency';
+import { WaveformData } from '../models/waveformData';
+import { TENSIONING, tensioningText } from '../utils/enums';
+import { TensioningProps } from '../utils/properties/tensioningProps';
+import { acceptsReading } from '../utils/readingLimits';
+import { BlockProcessor } from './blockProcessor';
+import type { Readiness } from './readiness';
+
+export type Permission = 'checking' | 'granted' | 'denied';
+
+/**
+ * off: not listening; starting: listening, no block yet; running: blocks arrive;
+ * recovering: the capture failed and is being reopened; failed: it keeps failing (still retried).
+ */
+export type Capture = 'off' | 'starting' | 'running' | 'recovering' | 'failed';
+
+export interface PipelineState {
+  readonly permission: Permission;
+  readonly switchOn: boolean;
+  readonly visible: boolean;
+  /** permission granted AND switch on AND page visible (while the box is on screen). */
+  readonly listening: boolean;
+  readonly capture: Capture;
+  /** The trace of the newest samples; null before the first block and after a capture error. */
+  readonly waveform: WaveformData | null;
+  /** The reading shown in the header, cleared 2 s after each reading. */
+  readonly lastDetected?: Frequency;
+  /** The newest accepted reading and its count, for the spoken announcement. */
+  readonly lastReading?: { readonly frequency: Frequency; readonly count: number };
+  readonly readiness: Readiness;
+}
+
+export interface PageVisibility {
+  isVisible(): boolean;
+  /** Calls `listener` on every change; returns the unsubscribe. */
+  onChange(listener: () => void): () => void;
+}
+
+const documentVisibility: PageVisibility = {
+  isVisible: () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
+  onChange(listener) {
+    if (typeof document === 'undefined') return () => {};
+    document.addEventListener('visibilitychange', listener);
+    return () => document.removeEventListener('visibilitychange', listener);
+  },
+};
+
+export interface PipelineOptions {
+  settings: Pick<Settings, 'setting'>;
+  frequencies: Frequencies;
+  platform?: MicrophonePlatform;
+  visibility?: PageVisibility;
+  /** Replaces the second analysis; for tests that need a given verdict. */
+  check?: Pick<ReadingCheck, 'push' | 'check'>;
+}
+
+const HEADER_MS = 2000;
+// A refused prompt is asked once more, a frame and this long later.
+const REQUEST_DELAY_MS = 200;
+/** Waits before each reopening of a failed capture; the last repeats for as long as it fails. */
+export const RETRY_DELAYS_MS: readonly number[] = [250, 1000, 3000];
+/** Consecutive failures after which the box says so instead of showing a spinner. */
+export const FAILURES_BEFORE_MESSAGE = 3;
+
+function isRefusal(error: unknown): boolean {
+  return error instanceof Error && (error.name === 'NotAllowedError' || error.name === 'SecurityError');
+}
+
+export class ReadingPipeline {
+  private readonly listeners = new Set<() => void>();
+  private _state: PipelineState;
+
+  private readonly check: Pick<ReadingCheck, 'push' | 'check'>;
+  private readonly blocks: BlockProcessor;
+  private readingCount = 0;
+
+  private streamer?: MicrophoneStreamer;
+  private subscription?: StreamSubscription;
+  private permissionCheck?: Promise<void>;
+  private attached = false;
+  private failures = 0;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private retryTimer?: ReturnType<typeof setTimeout>;
+  private detachers: (() => void)[] = [];
+
+  constructor(private readonly options: PipelineOptions) {
+    this.check = options.check ?? new ReadingCheck();
+    this.blocks = new BlockProcessor(this.check, this.onFrequencyDetected);
+    this._state = {
+      permission: 'checking',
+      switchOn: true,
+      visible: (options.visibility ?? documentVisibility).isVisible(),
+      listening: false,
+      capture: 'off',
+      waveform: null,
+      readiness: 'wait',
+    };
+  }
+
+  get state(): PipelineState {
+    return this._state;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getState = (): PipelineState => this._state;
+
+  /** The box is on screen: check the permission (once per pipeline) and follow the inputs. */
+  attach(): void {
+    if (this.attached) return;
+    this.attached = true;
+    const visibility = this.options.visibility ?? documentVisibility;
+    const streamer = new MicrophoneStreamer(this.options.platform);
+    streamer.initialize();
+    this.streamer = streamer;
+    this.detachers = [
+      visibility.onChange(() => this.update({ visible: visibility.isVisible() })),
+      streamer.onPermissionChange((state) => {
+        // While the prompt is open its own answer follows; starting now would open a second capture.
+        if (state === 'granted' && !this.permissionCheck) this.update({ permission: 'granted' });
+        else if (state === 'denied') this.update({ permission: 'denied' });
+      }),
+    ];
+    this.update({ visible: visibility.isVisible() });
+    if (this._state.permission !== 'checking') return;
+    // A second attach (a remount) shares the check that is still running.
+    this.permissionCheck ??= this.checkPermission(streamer);
+  }
+
+  /** The box left the screen: the microphone goes, pending timers do nothing. */
+  detach(): void {
+    if (!this.attached) return;
+    this.attached = false;
+    for (const undo of this.detachers) undo();
+    this.detachers = [];
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.cancelRetry();
+    this.update({});
+    this.streamer?.releaseSpare();
+    this.streamer = undefined;
+  }
+
+  setSwitch(on: boolean): void {
+    this.update({ switchOn: on });
+  }
+
+  private async checkPermission(streamer: MicrophoneStreamer): Promise<void> {
+    const granted = await streamer.hasPermissions();
+    if (granted) {
+      this.update({ permission: 'granted' });
+    } else {
+      this.update({ permission: 'denied' });
+      this.later(() => {
+        void streamer.requestPermission().then((again) => {
+          if (again && this.attached) this.update({ permission: 'granted' });
+        });
+      }, REQUEST_DELAY_MS);
+    }
+    this.permissionCheck = undefined;
+  }
+
+  private update(change: Partial<Pick<PipelineState, 'permission' | 'switchOn' | 'visible'>>): void {
+    const next = { ...this._state, ...change };
+    const listening = this.attached && next.permission === 'granted' && next.switchOn && next.visible;
+    this.publish({ ...next, listening });
+    this.reconcile();
+  }
+
+  /** Brings the microphone in line with `listening`. */
+  private reconcile(): void {
+    const listening = this.attached && this._state.listening;
+    const streamer = this.streamer;
+    if (!streamer) return;
+    if (listening && !streamer.isListening) {
+      this.failures = 0;
+      streamer.startListening();
+      this.subscription = streamer.stream?.listen(this.onBlock, this.onCaptureError);
+      this.publish({ ...this._state, capture: 'starting' });
+    } else if (!listening && streamer.isListening) {
+      this.cancelRetry();
+      this.subscription?.cancel();
+      this.subscription = undefined;
+      streamer.stopListening();
+      // The waveform stays frozen on the last block.
+      this.publish({ ...this._state, capture: 'off' });
+    } else if (!listening) {
+      // Access granted while nothing should record: let go of what the prompt opened.
+      if (this._state.permission === 'granted') streamer.releaseSpare();
+      if (this._state.capture !== 'off') this.publish({ ...this._state, capture: 'off' });
+    }
+  }
+
+  private readonly onCaptureError = (error: unknown): void => {
+    console.error('Microphone capture failed', error);
+    this.blocks.resetReadiness();
+    if (isRefusal(error)) {
+      // Access was withdrawn: the message asks for it; a grant in the settings comes back here.
+      this.publish({ ...this._state, waveform: null });
+      this.update({ permission: 'denied' });
+      return;
+    }
+    this.failures++;
+    const capture = this.failures >= FAILURES_BEFORE_MESSAGE ? 'failed' : 'recovering';
+    this.publish({ ...this._state, waveform: null, capture, readiness: 'wait' });
+    this.cancelRetry();
+    const delay = RETRY_DELAYS_MS[Math.min(this.failures, RETRY_DELAYS_MS.length) - 1];
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      if (this.attached && this._state.listening) this.streamer?.stream?.reopen();
+    }, delay);
+  };
+
+  private readonly onBlock = (block: Int16Array): void => {
+    this.blocks.process(block);
+    this.failures = 0;
+    this.publish({
+      ...this._state,
+      capture: 'running',
+      waveform: new WaveformData(this.blocks.waveformSamples),
+      readiness: this.blocks.readiness,
+    });
+  };
+
+  private readonly onFrequencyDetected = (hz: number): void => {
+    const tension = TensioningProps.orDefault(this.options.settings.setting?.toTension);
+    const value = tension === TENSIONING.motorcycle ? motorcycleReading(this.blocks.audio.samples, hz) : hz;
+    console.debug('onFrequencyDetected Audio data freq ' + value + ' vehicle ' + tensioningText(tension));
+    const result: ReadingCheckResult = this.check.check(value, tension);
+    console.debug(readingCheckLine(value, result));
+    if (!acceptsReading(value, tension)) return;
+    const frequency = new Frequency(new Date(), value, tension, result);
+    this.readingCount++;
+    this.publish({
+      ...this._state,
+      lastDetected: frequency,
+      lastReading: { frequency, count: this.readingCount },
+    });
+    this.options.frequencies.addFrequency(frequency);
+    // Each reading has its own timer; none is cancelled by a later one.
+    this.later(() => this.publish({ ...this._state, lastDetected: undefined }), HEADER_MS);
+  };
+
+  private later(action: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.attached) action();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+
+  private publish(next: PipelineState): void {
+    this._state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,39 @@
+// The one scroll animator: moves a scroll view to an offset over a time along a curve.
+
+export type Curve = (t: number) => number;
+
+/** The CSS "ease" curve, cubic-bezier(0.25, 0.1, 0.25, 1), solved for progress at time t. */
+export const ease: Curve = (t) => {
+  const bezier = (a: number, b: number, u: number) =>
+    3 * a * u * (1 - u) ** 2 + 3 * b * u * u * (1 - u) + u ** 3;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (bezier(0.25, 0.25, mid) < t) lo = mid;
+    else hi = mid;
+  }
+  return bezier(0.1, 1, (lo + hi) / 2);
+};
+
+/** Quadratic ease-in-out. */
+export const easeInOut: Curve = (t) => (t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2);
+
+/** Animates `element.scrollTop` to `target`, kept inside what the content allows. */
+export function animateScrollTo(
+  element: HTMLElement,
+  target: number,
+  durationMs: number,
+  curve: Curve,
+): void {
+  const from = element.scrollTop;
+  const max = Math.max(0, element.scrollHeight - element.clientHeight);
+  const to = Math.max(0, Math.min(max, target));
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / durationMs);
+    element.scrollTop = from + (to - from) * curve(t);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}

@@ -1,0 +1,209 @@
+import { expect, test, type Page } from '@playwright/test';
+import { seriousFindings, settled } from './a11yHelpers';
+import { humLockedPluckWav, instrumentAudio, pluckWav, trackStates } from './audioHelpers';
+import { launchApp, startAtTabs } from './helpers';
+
+const cards = (page: Page) => page.locator('.velorin-frequency-button');
+const mic = (page: Page) => page.locator('.velorin-mic-button');
+const cue = (page: Page) => page.getByTestId('pluck-cue');
+
+/**
+ * Holds the first microphone request open, as a permission prompt does, until the test calls
+ * `window.__answerPrompt()`; until then the permission reads as not yet decided.
+ */
+async function delayPrompt(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __answerPrompt?: () => void };
+    const devices = navigator.mediaDevices;
+    const permissions = navigator.permissions;
+    const nativeQuery = permissions.query.bind(permissions);
+    const nativeGetUserMedia = devices.getUserMedia.bind(devices);
+    let answered = false;
+    let first = true;
+    permissions.query = (descriptor: PermissionDescriptor) =>
+      !answered && descriptor.name === ('microphone' as PermissionName)
+        ? Promise.resolve({
+            state: 'prompt',
+            onchange: null,
+            addEventListener() {},
+            removeEventListener() {},
+          } as unknown as PermissionStatus)
+        : nativeQuery(descriptor);
+    devices.getUserMedia = (constraints) => {
+      if (!first) return nativeGetUserMedia(constraints);
+      first = false;
+      return new Promise((resolve, reject) => {
+        w.__answerPrompt = () => {
+          answered = true;
+          nativeGetUserMedia(constraints).then(resolve, reject);
+        };
+      });
+    };
+  });
+}
+
+test.describe('recording box', () => {
+  test('switched off while the access prompt is open, then granted: nothing records until switched on', async () => {
+    const plucks = [1, 3.5].map((at) => ({ at, frequency: 58.3 }));
+    const app = await launchApp({ wav: pluckWav('prompt.wav', 6, plucks), open: false });
+    const { page } = app;
+    await instrumentAudio(page);
+    await delayPrompt(page);
+    try {
+      await startAtTabs(page);
+      await expect
+        .poll(() => page.evaluate(() => typeof (window as { __answerPrompt?: unknown }).__answerPrompt))
+        .toBe('function');
+      await mic(page).click();
+      await expect(mic(page)).toHaveClass(/paused/);
+      await page.evaluate(() => (window as unknown as { __answerPrompt: () => void }).__answerPrompt());
+
+      // The stream the prompt opened is let go at once; nothing is captured or detected.
+      await expect.poll(() => trackStates(page)).toEqual(['ended']);
+      await page.waitForTimeout(4000);
+      expect(await trackStates(page)).toEqual(['ended']);
+      expect(app.logs.filter((l) => l.startsWith('onFrequencyDetected'))).toEqual([]);
+      expect(app.logs.some((l) => l.startsWith('Microphone capture at '))).toBe(false);
+      await expect(cards(page)).toHaveCount(0);
+      await expect(cue(page)).toHaveText('');
+
+      // Switched on: it records, tells when to pluck, and the plucks become readings.
+      await mic(page).click();
+      await expect.poll(() => trackStates(page)).toEqual(['ended', 'live']);
+      await expect(cue(page)).toHaveText('Ready: pluck the belt', { timeout: 10_000 });
+      await expect(cards(page).first()).toHaveText(/^5[789]\s*Hz$/, { timeout: 15_000 });
+      // Every detector report is followed by exactly one line of the second analysis.
+      const reports = app.logs.flatMap((l, i) => (l.startsWith('onFrequencyDetected ') ? [i] : []));
+      expect(reports.length).toBeGreaterThan(0);
+      for (const [n, i] of reports.entries()) {
+        const value = /freq (\d+) /.exec(app.logs[i])![1];
+        const next = app.logs.findIndex((l, j) => j > i && l.startsWith('Reading check: '));
+        expect(next).toBeLessThan(reports[n + 1] ?? Infinity);
+        expect(app.logs[next]).toMatch(
+          new RegExp(`^Reading check: ${value} Hz (agrees|doubtful), second estimate `),
+        );
+      }
+      expect(app.logs.filter((l) => l.startsWith('Reading check: ')).length).toBe(reports.length);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a doubtful reading carries a mark, its details say what the second analysis heard, and it is announced as doubtful', async () => {
+    // A 75 Hz belt over strong 50 Hz hum: the detector reads about 25 Hz, the check hears 75 Hz.
+    const app = await launchApp({ wav: humLockedPluckWav('doubtful.wav'), noloop: true, open: false });
+    const { page } = app;
+    try {
+      await startAtTabs(page);
+      const card = cards(page).first();
+      await expect(card).toHaveAccessibleName(/^2[3-7] Hz ?, Doubtful reading$/, { timeout: 15_000 });
+      await expect(card.getByTestId('doubtful-mark')).toBeVisible();
+      await expect(page.getByRole('status')).toHaveText(/^New reading: 2[3-7] Hz, doubtful\. Pluck again\./);
+      const value = parseInt((await card.locator('.velorin-frequency-button-value').textContent()) ?? '', 10);
+      const line = app.logs.find((l) => l.startsWith(`Reading check: ${value} Hz `));
+      const estimate = Number(/second estimate ([\d.]+) Hz$/.exec(line ?? '')?.[1]);
+      expect(line).toMatch(/ doubtful, second estimate \d+\.\d Hz$/);
+      expect(Math.abs(estimate - 75)).toBeLessThan(3);
+      await settled(page);
+      await page.screenshot({ path: test.info().outputPath('doubtful-card.png') });
+      expect(await seriousFindings(page)).toEqual([]);
+
+      await card.click();
+      await expect(page.getByTestId('details-doubtful')).toContainText(
+        `Doubtful reading. A second analysis heard perhaps about ${Math.round(estimate)} Hz. Pluck the belt again to check.`,
+      );
+      await settled(page);
+      await page.screenshot({ path: test.info().outputPath('doubtful-details.png') });
+      expect(await seriousFindings(page)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  for (const [locale, text] of [
+    ['en-US', /^The microphone gives no sound\./],
+    ['zh-CN', /^麦克风没有声音。/],
+  ] as const) {
+    test(`a microphone that cannot be opened: the box says so, keeps trying, and records once it can (${locale}, 320 wide)`, async () => {
+      const app = await launchApp({
+        wav: pluckWav('busy.wav', 6, [{ at: 1, frequency: 58.3 }]),
+        open: false,
+        locale,
+        viewport: { width: 320, height: 568 },
+      });
+      const { page } = app;
+      // The device is busy (another app holds it) until the test frees it.
+      await page.addInitScript(() => {
+        const w = window as unknown as { __deviceBusy: boolean };
+        w.__deviceBusy = true;
+        const devices = navigator.mediaDevices;
+        const native = devices.getUserMedia.bind(devices);
+        devices.getUserMedia = (constraints) =>
+          w.__deviceBusy
+            ? Promise.reject(new DOMException('Could not start audio source', 'NotReadableError'))
+            : native(constraints);
+      });
+      try {
+        await startAtTabs(page);
+        const message = page.getByRole('alert');
+        await expect(message).toHaveText(text, { timeout: 10_000 });
+        // The message fits the trace's place in the box.
+        const [inner, outer] = await Promise.all([
+          message.locator('p').boundingBox(),
+          page.locator('.velorin-waveform-box').boundingBox(),
+        ]);
+        expect(inner!.height).toBeLessThanOrEqual(outer!.height);
+        await expect(page.locator('.velorin-spinner-box')).toHaveCount(0);
+        expect(
+          app.logs.filter((l) => l.startsWith('Microphone capture failed')).length,
+        ).toBeGreaterThanOrEqual(3);
+        await page.screenshot({ path: test.info().outputPath('capture-failed.png') });
+        expect(await seriousFindings(page)).toEqual([]);
+
+        await page.evaluate(() => ((window as unknown as { __deviceBusy: boolean }).__deviceBusy = false));
+        await expect(page.locator('.velorin-painted-waveform canvas')).toBeVisible({ timeout: 10_000 });
+        await expect(message).toHaveCount(0);
+        await expect(mic(page)).toHaveClass(/recording/);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  for (const [locale, viewport] of [
+    ['en-US', { width: 320, height: 568 }],
+    ['zh-CN', { width: 320, height: 568 }],
+    ['en-US', { width: 390, height: 844 }],
+    ['zh-CN', { width: 390, height: 844 }],
+  ] as const) {
+    test(`the live reading at full size and the cue, ${locale} ${viewport.width}×${viewport.height}: the box keeps its height`, async () => {
+      const app = await launchApp({
+        wav: pluckWav('glance.wav', 8, [{ at: 3, frequency: 64.4 }]),
+        noloop: true,
+        open: false,
+        locale,
+        viewport,
+      });
+      const { page } = app;
+      try {
+        await startAtTabs(page);
+        const box = page.locator('.velorin-active-recording');
+        await expect(cue(page)).not.toHaveText('', { timeout: 15_000 });
+        const before = await box.boundingBox();
+        const header = page.getByTestId('calculated-frequency');
+        await expect(header).toHaveText(/^6[345] (Hz|赫兹)$/, { timeout: 15_000 });
+        await page.screenshot({ path: test.info().outputPath('reading.png') });
+        const after = await box.boundingBox();
+        expect(after?.height).toBe(before?.height);
+        // Shown at its full 34 px: the scale-down wrapper leaves it unscaled.
+        const scale = await header.evaluate((el) => {
+          const wrapper = el.closest('.velorin-scale-down-content') as HTMLElement;
+          return [getComputedStyle(el).fontSize, wrapper.style.transform];
+        });
+        expect(scale).toEqual(['34px', '']);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
