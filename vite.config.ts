@@ -38,6 +38,9 @@ const PRECACHE_IGNORES = [
   // SQLite's glue a second time, for the page itself: only a browser whose worker cannot keep the
   // file in OPFS loads it, so it is cached when first used instead of in every install
   '**/pageFallback-*.js',
+  // the vehicle pictures' `src`: every browser the app runs on picks a WebP rendering from srcset
+  'lib/images/bicycle.jpg',
+  'lib/images/motorcycle.jpg',
 ];
 
 // @ionic/react is one module whose top-level wrappers (forward refs, memo, contexts, component

@@ -36,7 +36,7 @@ test.describe('the build', () => {
     const urls = precacheUrls();
     expect(new Set(urls).size).toBe(urls.length);
     expect(urls.filter((url) => /\.map$|robots\.txt$|opfs-async-proxy|pageFallback-/.test(url))).toEqual([]);
-    for (const url of ['lib/images/bicycle-450.jpg', 'lib/images/GIFs/Rear_Wheel_LoopedForever.webp'])
+    for (const url of ['lib/images/bicycle-450.webp', 'lib/images/GIFs/Rear_Wheel_LoopedForever.webp'])
       expect(urls).toContain(url);
   });
 
@@ -106,8 +106,8 @@ test.describe('the build', () => {
   });
 
   for (const [scale, suffix] of [
-    [1, '-450.jpg'],
-    [3, '.jpg'],
+    [1, '-450.webp'],
+    [3, '.webp'],
   ] as const)
     test(`the vehicle choice at ${scale}x loads the ${suffix} pictures, also offline`, async () => {
       const app = await launchApp({ open: false, deviceScaleFactor: scale });
