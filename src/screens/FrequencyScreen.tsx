@@ -77,7 +77,10 @@ export function FrequencyScreen({
       <div className="velorin-freq-gap-24" />
       <StoredFrequencies showSamples={!!tutorialKey} screenWidth={screenWidth} />
       <div className="velorin-freq-gap-24" />
-      <TensionRecommendations tutorialKey={highlightRecommendations ? tutorialKey : undefined} />
+      <TensionRecommendations
+        tutorialKey={highlightRecommendations ? tutorialKey : undefined}
+        showSamples={!!tutorialKey}
+      />
     </div>
   );
 }

@@ -26,6 +26,10 @@ export const VelorinColors = {
   releaseDate: '#9E9E9E',
   /** Behind every popup and bottom sheet: black at 80 %. */
   barrier: 'rgba(0, 0, 0, 0.8)',
+  chartGrid: '#363636',
+  chartMuted: '#A0A0A0',
+  verdictWithin: '#6FDC8C',
+  verdictOutside: '#FFC857',
 } as const;
 
 export type VelorinColor = keyof typeof VelorinColors;

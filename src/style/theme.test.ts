@@ -102,6 +102,11 @@ describe('theme', () => {
       ['Hz on a card', 'white', 'card', 4.5],
       ['release date', 'releaseDate', 'background', 4.5],
       ['crossed-out microphone on red', 'white', 'paused', 3],
+      ['chart ticks, ranges and notes', 'chartMuted', 'background', 4.5],
+      ['verdict within a band', 'verdictWithin', 'background', 4.5],
+      ['verdict outside a band', 'verdictOutside', 'background', 4.5],
+      ['light riders band', 'accent', 'background', 3],
+      ['heavy riders band', 'newestCard', 'background', 3],
     ];
     for (const [what, fg, bg, least] of pairs) {
       expect([what, contrast(c(fg), c(bg)) >= least]).toEqual([what, true]);

@@ -148,9 +148,10 @@ test.describe('guided tour', () => {
       await expectStep(page, 'frequency_tension_rec');
       const hole = page.locator('.velorin-tutorial-hole');
       await expect(hole).toHaveAttribute('data-measured', 'true');
-      const chart = await rectOf(page, '.velorin-tutorial-background img[src*="Tension"]');
+      const chart = await rectOf(page, '.velorin-tutorial-background .velorin-tension-chart');
       const spot = await rectOf(page, '.velorin-tutorial-hole');
       for (const key of ['x', 'y', 'width', 'height'] as const) expect(spot[key]).toBeCloseTo(chart[key], 0);
+      await page.screenshot({ path: test.info().outputPath('tension-step.png') });
       // The navigation bar stays dark under its own band.
       await expect(page.locator('.velorin-tutorial-bottom-mask')).toBeVisible();
       const column = await rectOf(page, '[data-arrow-id="to"]');

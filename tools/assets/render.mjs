@@ -1,9 +1,8 @@
 // Renders every raster asset of the app from the SVG drawings in this folder.
 // Usage: npm run assets   (writes into public/, deterministic, no system fonts used)
-import { mkdirSync, writeFileSync, existsSync, statSync } from 'node:fs';
+import { mkdirSync, writeFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { spawnSync } from 'node:child_process';
 import { renderIcons } from './icons.mjs';
 import { renderVehicles } from './vehicles.mjs';
 import { renderDevices } from './device.mjs';
@@ -34,15 +33,6 @@ if (want('icons')) {
 if (want('vehicles')) await renderVehicles(out);
 if (want('devices')) await renderDevices(out);
 if (want('animations')) await renderAnimations(out, { preview: process.env.ASSET_PREVIEW === '1' });
-
-const chartScript = join(here, 'renderTensionChart.mjs');
-if (want('chart') && existsSync(chartScript)) {
-  const r = spawnSync(process.execPath, [chartScript], { stdio: 'inherit', cwd: root });
-  if (r.status !== 0) {
-    console.error('renderTensionChart.mjs failed');
-    process.exitCode = 1;
-  }
-}
 
 for (const file of written) {
   const kb = (statSync(file).size / 1024).toFixed(1);

@@ -19,7 +19,9 @@ export function FrequencyAverage({
       <FreqSubsectionHeader title={localizations.translate('frequency_average') + ' :'} />
       {average ? (
         <span className="velorin-frequency-average-value" data-testid="frequency-average">
-          <span className="t-body-large velorin-bold">{'\u00a0\u00a0' + average.value}</span>
+          <span className="t-body-large velorin-bold velorin-frequency-average-number">
+            {'\u00a0\u00a0' + average.value}
+          </span>
           <span className="t-body-medium"> {localizations.translate('Hz')}</span>
         </span>
       ) : (

@@ -1,17 +1,25 @@
-import type { RefObject } from 'react';
-import { useSettings } from '../../app/stores';
+import { useFrequencies, useSettings } from '../../app/stores';
 import { useLocalizations } from '../../localization/localizationContext';
 import { TENSIONING } from '../../utils/enums';
 import { TensioningProps } from '../../utils/properties/tensioningProps';
 import type { TutorialKey } from '../../utils/tutorialKey';
 import { FreqSubsectionHeader } from './FreqSubsectionHeader';
+import { StoredFrequencies } from './StoredFrequencies';
+import { TensionChart } from './TensionChart';
 
-export const TENSION_CHART = 'lib/images/TVN-Tension Chart_vertical-b_.jpeg';
-// The picture's pixel size, so that its box has its height before the file has loaded.
-export const TENSION_CHART_SIZE = { width: 1080, height: 1560 };
-
-export function TensionRecommendations({ tutorialKey }: { tutorialKey?: TutorialKey }) {
+/**
+ * For bicycles, the tension chart against the average of the readings the row shows (the tour's
+ * examples with `showSamples`); for motorcycles, a line saying there is none.
+ */
+export function TensionRecommendations({
+  tutorialKey,
+  showSamples = false,
+}: {
+  tutorialKey?: TutorialKey;
+  showSamples?: boolean;
+}) {
   const settings = useSettings();
+  const frequencies = useFrequencies();
   const localizations = useLocalizations();
   const tension = TensioningProps.orDefault(settings.setting?.toTension);
   if (tension === TENSIONING.motorcycle) {
@@ -22,14 +30,10 @@ export function TensionRecommendations({ tutorialKey }: { tutorialKey?: Tutorial
     );
   }
   return (
-    <img
-      ref={tutorialKey as RefObject<HTMLImageElement | null> | undefined}
-      className="velorin-tension-chart"
-      src={encodeURI(TENSION_CHART)}
-      width={TENSION_CHART_SIZE.width}
-      height={TENSION_CHART_SIZE.height}
-      alt={localizations.translate('tension_chart_alt')}
-      decoding="async"
+    <TensionChart
+      chartRef={tutorialKey}
+      frequencies={StoredFrequencies.relevantFrequencies(showSamples, frequencies, tension)}
+      toTension={tension}
     />
   );
 }

@@ -1,0 +1,20 @@
+// The recommended pluck frequencies for bicycle belt drives, as widely published public guidance.
+// Motorcycles have none: their figures differ too much between vehicles to give a general range.
+import type { TranslationKey } from '../localization/appLocalizations';
+
+export interface TensionBand {
+  readonly id: 'light' | 'heavy';
+  /** Catalogue key of the band's name. */
+  readonly nameKey: TranslationKey;
+  /** Lowest and highest recommended frequency, whole hertz, both inside the band. */
+  readonly low: number;
+  readonly high: number;
+}
+
+export const TENSION_BANDS: readonly TensionBand[] = Object.freeze([
+  { id: 'light', nameKey: 'tension_band_light', low: 50, high: 65 },
+  { id: 'heavy', nameKey: 'tension_band_heavy', low: 60, high: 83 },
+]);
+
+/** The stretch of frequencies the chart draws; averages outside it sit at its edge. */
+export const TENSION_CHART_SCALE = Object.freeze({ low: 40, high: 90, step: 10 });

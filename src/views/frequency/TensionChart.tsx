@@ -1,0 +1,198 @@
+import { useId, type Ref } from 'react';
+import { TENSION_BANDS, TENSION_CHART_SCALE, type TensionBand } from '../../data/tensionBands';
+import { useLocalizations } from '../../localization/localizationContext';
+import type { Frequency } from '../../models/frequency';
+import type { TENSIONING } from '../../utils/enums';
+import { Utils } from '../../utils/utils';
+import { FreqSubsectionHeader } from './FreqSubsectionHeader';
+import { tensionVerdict, type BandVerdict } from './tensionVerdict';
+
+// Vertical layout of the plot in px; across, everything is placed in per cent of the plot's width,
+// so the texts keep their size on any screen.
+const PLOT_HEIGHT = 150;
+const MARKER_LABEL_Y = 14;
+const MARKER_TOP = 24;
+const FIRST_BAND_Y = 40;
+const BAND_PITCH = 46;
+const BAR_GAP = 6;
+const BAR_HEIGHT = 18;
+const AXIS_Y = 124;
+const TICK_LABEL_Y = 142;
+
+const { low: SCALE_LOW, high: SCALE_HIGH, step: SCALE_STEP } = TENSION_CHART_SCALE;
+const TICKS = Array.from(
+  { length: Math.floor((SCALE_HIGH - SCALE_LOW) / SCALE_STEP) + 1 },
+  (_, i) => SCALE_LOW + i * SCALE_STEP,
+);
+
+/** The position of a frequency across the plot, in per cent, held at the plot's edges. */
+function across(hz: number): number {
+  const clamped = Math.min(SCALE_HIGH, Math.max(SCALE_LOW, hz));
+  return ((clamped - SCALE_LOW) / (SCALE_HIGH - SCALE_LOW)) * 100;
+}
+const pct = (value: number) => `${value}%`;
+
+const VERDICT_KEYS = {
+  below: 'tension_verdict_below',
+  within: 'tension_verdict_within',
+  above: 'tension_verdict_above',
+} as const;
+const VERDICT_GLYPHS: Record<BandVerdict, string> = { below: '▼', within: '✓', above: '▲' };
+
+/**
+ * The recommended bands of bicycle belt drives with a marker at the average of the shown readings
+ * and, per band, whether the average is below, within or above it.
+ */
+export function TensionChart({
+  frequencies,
+  toTension,
+  chartRef,
+}: {
+  frequencies: readonly Frequency[];
+  toTension: TENSIONING;
+  chartRef?: Ref<HTMLElement>;
+}) {
+  const localizations = useLocalizations();
+  const t = localizations.translate.bind(localizations);
+  const titleId = useId();
+  const verdict = tensionVerdict(frequencies, toTension, TENSION_BANDS);
+  const average = verdict.kind === 'empty' ? undefined : verdict.average;
+  const hz = t('Hz');
+  const range = (band: TensionBand) => `${band.low}–${band.high} ${hz}`;
+  const verdictOf = (band: TensionBand) =>
+    verdict.kind === 'judged' ? verdict.bands.find((b) => b.band.id === band.id)?.verdict : undefined;
+
+  const description = [
+    t('tension_chart_alt'),
+    ...TENSION_BANDS.map((band) => `${t(band.nameKey)}: ${range(band)}`),
+    ...(average === undefined ? [] : [Utils.injectNumber(t('tension_chart_average'), average)]),
+  ].join(localizations.locale.languageCode === 'zh' ? '。' : '. ');
+
+  return (
+    <section
+      ref={chartRef}
+      className="velorin-tension-chart"
+      aria-labelledby={titleId}
+      data-testid="tension-chart"
+      data-state={verdict.kind}
+    >
+      <div id={titleId}>
+        <FreqSubsectionHeader title={t('tension_chart_title')} />
+      </div>
+      <p className="velorin-tension-chart-subtitle">{t('tension_chart_subtitle')}</p>
+      <div className="velorin-tension-plot">
+        <svg role="img" aria-label={description} width="100%" height={PLOT_HEIGHT}>
+          {TICKS.map((tick) => (
+            <g key={tick}>
+              <line
+                className="velorin-tension-grid"
+                x1={pct(across(tick))}
+                x2={pct(across(tick))}
+                y1={FIRST_BAND_Y - 12}
+                y2={AXIS_Y}
+              />
+              <text
+                className="velorin-tension-tick"
+                x={pct(across(tick))}
+                y={TICK_LABEL_Y}
+                textAnchor="middle"
+              >
+                {tick}
+              </text>
+            </g>
+          ))}
+          <line className="velorin-tension-axis" x1="0" x2="100%" y1={AXIS_Y} y2={AXIS_Y} />
+          {TENSION_BANDS.map((band, i) => {
+            const left = across(band.low);
+            return (
+              <rect
+                key={band.id}
+                className={`velorin-tension-bar band-${band.id}`}
+                x={pct(left)}
+                y={FIRST_BAND_Y + i * BAND_PITCH + BAR_GAP}
+                width={pct(across(band.high) - left)}
+                height={BAR_HEIGHT}
+                rx="4"
+              />
+            );
+          })}
+          {average !== undefined && (
+            <AverageMarker average={average} doubtful={verdict.kind === 'withheld'} hz={hz} />
+          )}
+          {/* The names go over the marker, so that a marker crossing them never hides a letter. */}
+          {TENSION_BANDS.map((band, i) => (
+            <text key={band.id} className="velorin-tension-band-name" x="0" y={FIRST_BAND_Y + i * BAND_PITCH}>
+              {`${t(band.nameKey)} ${band.low}–${band.high}`}
+            </text>
+          ))}
+        </svg>
+      </div>
+      <ul className="velorin-tension-verdicts">
+        {TENSION_BANDS.map((band) => {
+          const bandVerdict = verdictOf(band);
+          return (
+            <li key={band.id} data-band={band.id} data-verdict={bandVerdict ?? verdict.kind}>
+              <span className={`velorin-tension-swatch band-${band.id}`} aria-hidden="true" />
+              <span className="velorin-tension-verdict-band">
+                {t(band.nameKey)} <span className="velorin-tension-range">{range(band)}</span>
+              </span>
+              {bandVerdict && (
+                <strong className={`velorin-tension-verdict ${bandVerdict}`}>
+                  <span aria-hidden="true">{VERDICT_GLYPHS[bandVerdict]} </span>
+                  {t(VERDICT_KEYS[bandVerdict])}
+                </strong>
+              )}
+              {verdict.kind === 'withheld' && (
+                <strong className="velorin-tension-verdict withheld">{t('tension_verdict_withheld')}</strong>
+              )}
+            </li>
+          );
+        })}
+      </ul>
+      {verdict.kind === 'withheld' && (
+        <p className="velorin-tension-note withheld" data-testid="tension-withheld">
+          {t('tension_verdict_withheld_reason')}
+        </p>
+      )}
+      {verdict.kind === 'empty' && <p className="velorin-tension-note">{t('tension_chart_empty')}</p>}
+      <p className="velorin-tension-note">{t('tension_chart_hint')}</p>
+    </section>
+  );
+}
+
+/** A line down through both bands at the average, its value above it. */
+function AverageMarker({ average, doubtful, hz }: { average: number; doubtful: boolean; hz: string }) {
+  const x = across(average);
+  // Off the scale, the marker waits at the edge and its label points the way.
+  const label =
+    average < SCALE_LOW
+      ? `‹ ${average} ${hz}`
+      : average > SCALE_HIGH
+        ? `${average} ${hz} ›`
+        : `${average} ${hz}`;
+  const anchor = x < 10 ? 'start' : x > 90 ? 'end' : 'middle';
+  // Near an edge the label stands beside the marker's head instead of over it.
+  const dx = anchor === 'start' ? 8 : anchor === 'end' ? -8 : 0;
+  return (
+    <g
+      className={`velorin-tension-marker${doubtful ? ' doubtful' : ''}`}
+      data-testid="tension-marker"
+      data-value={average}
+    >
+      <text
+        className="velorin-tension-marker-label"
+        x={pct(x)}
+        dx={dx}
+        y={MARKER_LABEL_Y}
+        textAnchor={anchor}
+      >
+        {label}
+      </text>
+      <line className="velorin-tension-marker-halo" x1={pct(x)} x2={pct(x)} y1={MARKER_TOP} y2={AXIS_Y} />
+      <line className="velorin-tension-marker-line" x1={pct(x)} x2={pct(x)} y1={MARKER_TOP} y2={AXIS_Y} />
+      <svg x={pct(x)} y={MARKER_TOP} overflow="visible" aria-hidden="true">
+        <path className="velorin-tension-marker-head" d="M -6 -7 L 6 -7 L 0 1 Z" />
+      </svg>
+    </g>
+  );
+}
