@@ -1,6 +1,7 @@
 import './boot';
 import { setupIonicReact } from '@ionic/react';
 import { iosTransitionAnimation } from '@ionic/core/components';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { registerServiceWorker } from './app/serviceWorker';
@@ -16,6 +17,15 @@ import './views/custom/custom.css';
 // One look on every platform: Material controls, pages sliding in from the side.
 setupIonicReact({ mode: 'md', navAnimation: iosTransitionAnimation, swipeBackEnabled: false });
 
-createRoot(document.getElementById('root')!).render(<MyApp />);
+// Development runs every effect twice, so a missing clean-up shows at once.
+createRoot(document.getElementById('root')!).render(
+  import.meta.env.DEV ? (
+    <StrictMode>
+      <MyApp />
+    </StrictMode>
+  ) : (
+    <MyApp />
+  ),
+);
 registerServiceWorker();
 installFocusKeeper();

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { useSettings } from './stores';
 import { SplashScreen } from '../screens/SplashScreen';
-import { FlowController, loadInitialSetup } from '../screens/controllers/FlowController';
+import { FlowController } from '../screens/controllers/FlowController';
+import { initialSetup } from '../screens/controllers/initialSetupChunk';
 
 /** What the loaded app shows first: the splash while it is still due, otherwise the landing flow. */
 export function LandingScreen() {
@@ -10,7 +11,7 @@ export function LandingScreen() {
   const onboarding =
     !setting || setting.showInitialVideo || !setting.userLicenseAccepted || setting.showTutorial;
   useEffect(() => {
-    if (onboarding) void loadInitialSetup().catch(() => {});
+    if (onboarding) void initialSetup.preload().catch(() => {});
   }, [onboarding]);
   return settings.setting?.showInitialVideo ? <SplashScreen /> : <FlowController />;
 }

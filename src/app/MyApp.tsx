@@ -1,35 +1,21 @@
 import { IonApp } from '@ionic/react';
 import { albumsOutline } from 'ionicons/icons';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { CalculationsProvider } from '../data/providers/calculationsProvider';
 import { Frequencies } from '../data/providers/frequencies';
 import { Settings } from '../data/providers/settings';
-import {
-  AppLocalizations,
-  AppLocalizationsDelegate,
-  resolveLocale,
-  type Locale,
-} from '../localization/appLocalizations';
+import { changeLanguage } from '../data/providers/settingsChanges';
+import { AppLocalizations, AppLocalizationsDelegate, resolveLocale } from '../localization/appLocalizations';
 import { LocalizationContext, useLocalizations } from '../localization/localizationContext';
 import type { SetUpData } from '../models/setUpData';
-import { PopupHost } from '../utils/popups';
+import { useStore } from '../utils/store';
 import { GenericErrorMessage } from '../views/custom/GenericErrorMessage';
-import { PageStack } from './navigation';
-import { fetchSettings, settingsWriter } from './startup';
-import { StoresProvider, useSettings, useStores, type SharedStores } from './stores';
+import { PopupHost } from '../views/custom/PopupHost';
+import { PageStack } from './PageStack';
+import { fetchSettings } from './startup';
+import { StoresContext, type SharedStores } from './stores';
 import { LandingScreen } from './LandingScreen';
 import { FULL_WIDTH_SIZES, imageSrcSet } from '../utils/imageSizes';
-
-/** What a language change anywhere in the app reaches of the root. */
-export interface MyAppHandle {
-  changeLanguage(locale: Locale): void;
-}
-
-const MyAppContext = createContext<MyAppHandle | null>(null);
-
-export function useMyApp(): MyAppHandle | null {
-  return useContext(MyAppContext);
-}
 
 type StartupState =
   | { status: 'loading' }
@@ -48,55 +34,79 @@ function lockPortrait(): void {
   orientation?.lock?.('portrait-primary').catch(() => {});
 }
 
+/**
+ * A language file that cannot be loaded must not leave the app blank: English stands in, and
+ * failing that an empty catalogue, so the screens still work with their texts missing.
+ */
+function loadCatalogue(languageCode: string): Promise<AppLocalizations> {
+  return AppLocalizationsDelegate.load({ languageCode })
+    .catch((error: unknown) => {
+      console.error('Language file could not be loaded', error);
+      if (languageCode === 'en') throw error;
+      return AppLocalizationsDelegate.load({ languageCode: 'en' });
+    })
+    .catch(() => new AppLocalizations({ languageCode }));
+}
+
 export function MyApp() {
   const [stores] = useState<SharedStores>(() => ({
-    settings: new Settings(settingsWriter),
+    settings: new Settings(),
     frequencies: new Frequencies(),
     calculations: new CalculationsProvider(),
   }));
-  const [locale, setLocale] = useState<Locale | undefined>(undefined);
+  // The language is the stored one (filled from the device's at start-up when none is stored):
+  // a change on the settings tab reaches the root through the store.
+  const settings = useStore(stores.settings);
   const [startup, setStartup] = useState<StartupState>({ status: 'loading' });
   const [localizations, setLocalizations] = useState<AppLocalizations | null>(null);
   const started = useRef(false);
-
-  const changeLanguage = useCallback((next: Locale) => {
-    setLocale(next);
-    console.debug('laungage code main changeLanguage languageCode ' + next.languageCode);
-  }, []);
-
-  const handle = useMemo<MyAppHandle>(() => ({ changeLanguage }), [changeLanguage]);
 
   // The start-up read runs once per page load; a rebuild never reads the database again.
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    fetchSettings(changeLanguage).then(
-      (data) => setStartup({ status: 'done', data }),
+    fetchSettings((locale) => changeLanguage(stores.settings, locale)).then(
+      (data) => {
+        // The stores are filled once, from the first successful read.
+        if (!stores.settings.isLoaded) stores.settings.load(data.setting);
+        if (!stores.frequencies.isLoaded) stores.frequencies.load(data.frequencies);
+        setStartup({ status: 'done', data });
+      },
       (error: unknown) => {
         console.error('Settings could not be read', error);
         setStartup({ status: 'failed', error });
       },
     );
-  }, [changeLanguage]);
+  }, [stores]);
 
-  const resolved = resolveLocale(locale, navigator.languages ?? [navigator.language]);
-  const languageCode = resolved.languageCode;
+  const langCode = settings.setting?.langCode;
+  // Nothing is shown before the read has settled the language, so the device's never flashes.
+  const languageCode =
+    startup.status === 'loading'
+      ? undefined
+      : resolveLocale(
+          langCode === undefined ? undefined : { languageCode: langCode },
+          navigator.languages ?? [navigator.language],
+        ).languageCode;
 
-  // A new catalogue for every language; the old one stays on screen until it has loaded.
+  // A new catalogue for every language; the old one stays on screen until it has loaded. The load
+  // in flight is kept, so an effect run twice (development) does not fetch the file twice.
+  const pending = useRef<{ code: string; catalogue: Promise<AppLocalizations> } | null>(null);
+  // While the settings are read, the device's language is fetched: it is the one shown unless
+  // another is stored.
   useEffect(() => {
+    const deviceCode = resolveLocale(undefined, navigator.languages ?? [navigator.language]).languageCode;
+    pending.current ??= { code: deviceCode, catalogue: loadCatalogue(deviceCode) };
+  }, []);
+  useEffect(() => {
+    if (languageCode === undefined) return;
+    if (pending.current?.code !== languageCode) {
+      pending.current = { code: languageCode, catalogue: loadCatalogue(languageCode) };
+    }
     let cancelled = false;
-    // A language file that cannot be loaded must not leave the app blank: English stands in, and
-    // failing that an empty catalogue, so the screens still work with their texts missing.
-    AppLocalizationsDelegate.load({ languageCode })
-      .catch((error: unknown) => {
-        console.error('Language file could not be loaded', error);
-        if (languageCode === 'en') throw error;
-        return AppLocalizationsDelegate.load({ languageCode: 'en' });
-      })
-      .catch(() => new AppLocalizations({ languageCode }))
-      .then((loaded) => {
-        if (!cancelled) setLocalizations(loaded);
-      });
+    void pending.current.catalogue.then((loaded) => {
+      if (!cancelled) setLocalizations(loaded);
+    });
     return () => {
       cancelled = true;
     };
@@ -114,32 +124,24 @@ export function MyApp() {
   }, []);
 
   useEffect(() => {
-    document.documentElement.lang = languageCode === 'zh' ? 'zh-Hans' : languageCode;
+    if (languageCode) document.documentElement.lang = languageCode === 'zh' ? 'zh-Hans' : languageCode;
   }, [languageCode]);
 
   if (!localizations) return <div className="velorin-empty" />;
 
   return (
-    <MyAppContext.Provider value={handle}>
-      <StoresProvider stores={stores}>
-        <LocalizationContext.Provider value={localizations}>
-          <StartupContext.Provider value={startup}>
-            <IonApp>
-              <PageStack root={() => <RootScreen />} />
-              <PopupHost />
-            </IonApp>
-          </StartupContext.Provider>
-        </LocalizationContext.Provider>
-      </StoresProvider>
-    </MyAppContext.Provider>
+    <StoresContext.Provider value={stores}>
+      <LocalizationContext.Provider value={localizations}>
+        <StartupContext.Provider value={startup}>
+          <IonApp>
+            <PageStack root={() => <RootScreen />} />
+            <PopupHost />
+          </IonApp>
+        </StartupContext.Provider>
+      </LocalizationContext.Provider>
+    </StoresContext.Provider>
   );
 }
-
-/** Hands a language change to the root, which rebuilds the app in that language. */
-MyApp.setLocale = (handle: MyAppHandle | null, locale: Locale): void => {
-  console.debug('laungage code main setLocale languageCode ' + locale.languageCode);
-  handle?.changeLanguage(locale);
-};
 
 /** The root page: empty while the settings load, the database error, or the app itself. */
 function RootScreen() {
@@ -150,7 +152,7 @@ function RootScreen() {
     case 'failed':
       return <DbErrorMessage />;
     case 'done':
-      return startup.data ? <Body data={startup.data} /> : <div className="velorin-empty" />;
+      return startup.data ? <LandingScreen /> : <div className="velorin-empty" />;
   }
 }
 
@@ -165,13 +167,4 @@ function DbErrorMessage() {
       />
     </div>
   );
-}
-
-function Body({ data }: { data: SetUpData }) {
-  const { settings, frequencies } = useStores();
-  // The stores are filled once, from the first successful read.
-  if (!settings.isLoaded) settings.load(data.setting);
-  if (!frequencies.isLoaded) frequencies.load(data.frequencies);
-  useSettings();
-  return <LandingScreen />;
 }

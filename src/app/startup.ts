@@ -1,15 +1,9 @@
-import { TarvoDatabase } from '../data/database/tarvoDatabase';
+import { SETTINGS_DB_NAME, TarvoDatabase } from '../data/database/tarvoDatabase';
 import type { Locale } from '../localization/appLocalizations';
 import { SUPPORTED_CODES } from '../localization/supportedLanguages';
 import type { SetUpData } from '../models/setUpData';
 import type { Setting } from '../models/setting';
 import { Utils } from '../utils/utils';
-
-const DB_NAME = 'velorin.db';
-
-/** Writes the whole record back; used by the settings store for every change. */
-export const settingsWriter = (setting: Setting): Promise<void> =>
-  new TarvoDatabase(DB_NAME).updateSettings(setting);
 
 /** With no stored language, the device's one when supported; the copy is not written back here. */
 export function setLangFromDevice(
@@ -25,7 +19,7 @@ export function setLangFromDevice(
 
 /** The start-up read: the stored record with its language settled, and no readings. */
 export async function fetchSettings(changeLanguage: (locale: Locale) => void): Promise<SetUpData> {
-  let setting = await new TarvoDatabase(DB_NAME).getSettings();
+  let setting = await new TarvoDatabase(SETTINGS_DB_NAME).getSettings();
   if (setting.langCode === undefined) {
     setting = setLangFromDevice(setting, changeLanguage);
   } else {

@@ -30,7 +30,7 @@ function isRefusal(error: unknown): boolean {
 
 async function queryPermission(): Promise<PermissionStatus | undefined> {
   try {
-    return await navigator.permissions.query({ name: 'microphone' as PermissionName });
+    return await navigator.permissions.query({ name: 'microphone' });
   } catch {
     return undefined; // browsers that cannot tell: the prompt decides
   }

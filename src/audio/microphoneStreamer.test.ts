@@ -7,11 +7,9 @@ class FakePlatform implements MicrophonePlatform {
   answer: boolean | Error = true;
   sinks: CaptureSink[] = [];
   open = 0;
-  permissionState = async () => this.state;
-  askForMicrophone = async () => {
-    if (this.answer instanceof Error) throw this.answer;
-    return this.answer;
-  };
+  permissionState = () => Promise.resolve(this.state);
+  askForMicrophone = () =>
+    this.answer instanceof Error ? Promise.reject(this.answer) : Promise.resolve(this.answer);
   openCapture = (sink: CaptureSink) => {
     this.sinks.push(sink);
     this.open++;

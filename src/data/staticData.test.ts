@@ -13,12 +13,14 @@ const labels = (rows: CalculationUnit[]) => rows.map((row) => row.label);
 const startLabel = (rows: CalculationUnit[]) => rows[startIndex(rows)].label;
 
 describe('basic table', () => {
-  it('orders belt, front and rear by descending value, sorting the shared lists in place', () => {
+  it('orders belt, front and rear by descending value, leaving the shared lists as they are', () => {
+    const shuffledBelts = [...StaticData.belt].reverse();
     const wrapper = new CalculationsWrapper({
       front: [...StaticData.front],
-      belt: [...StaticData.belt].reverse(),
+      belt: shuffledBelts,
       rear: [...StaticData.rear],
     });
+    const beltsBefore = values(shuffledBelts);
     const [belt, front, rear] = wrapper.columns;
     expect(values(belt)).toEqual([
       183, 181, 178, 177, 174, 168, 166, 158, 151, 143, 137, 132, 130, 128, 125, 122, 120, 118, 115, 113, 111,
@@ -26,9 +28,11 @@ describe('basic table', () => {
     ]);
     expect(values(front)).toEqual([70, 63, 60, 57, 55, 52, 50, 48, 46, 42, 39, 32, 28, 26, 24, 22]);
     expect(values(rear)).toEqual([39, 34, 32, 30, 28, 26, 24, 23, 22, 21, 20, 19]);
-    expect(belt).toBe(wrapper.belt);
-    expect(values(wrapper.belt)).toEqual(values(belt));
-    expect(values(wrapper.columns[0])).toEqual(values(belt));
+    expect(values(wrapper.belt)).toEqual(beltsBefore);
+    expect(wrapper.columns[0]).toBe(belt);
+    // The catalogue keeps its own order ("shortest first") after the picker has asked for columns.
+    void StaticData.calculations.columns;
+    expect(values(StaticData.belt)).toEqual([...values(StaticData.belt)].sort((a, b) => a - b));
     expect(labels(front).slice(0, 2)).toEqual(['70 T', '63 T']);
     expect(wrapper.headers).toEqual(['belt', 'front', 'rear']);
   });
@@ -40,7 +44,7 @@ describe('basic table', () => {
     expect(values(front)).toEqual(expected);
     expect(values(rear)).toEqual(expected);
     expect(front).not.toBe(rear);
-    expect(belt).toBe(StaticData.belt);
+    expect(values(belt)).toEqual([...values(StaticData.belt)].reverse());
     expect(new Set(labels(front)).size).toBe(22);
     // merging leaves the catalogue lists themselves alone
     expect(StaticData.front).toHaveLength(16);

@@ -2,15 +2,6 @@ import { AdvancedCalculationsWrapper, CalculationsWrapper } from '../models/calc
 import { belts, cranks, frontSprockets, rearSprockets, wheels } from './calculationCatalogues';
 import { sampleFrequencies } from './sampleFrequencies';
 
-// The catalogue types travel with the catalogues.
-export {
-  AdvancedCalculationsWrapper,
-  CalculationUnit,
-  CalculationsContainer,
-  CalculationsWrapper,
-  InitialSpinningWheelValues,
-} from '../models/calculations';
-
 /** Constant data shared for the life of the app. */
 export const StaticData = {
   get sampleFrequencies() {

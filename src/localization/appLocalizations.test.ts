@@ -2,10 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { AppLocalizations, AppLocalizationsDelegate, resolveLocale } from './appLocalizations';
 
-const source = (files: Record<string, string>) => async (path: string) => {
-  if (!(path in files)) throw new Error('missing ' + path);
-  return files[path];
-};
+const source = (files: Record<string, string>) => (path: string) =>
+  path in files ? Promise.resolve(files[path]) : Promise.reject(new Error('missing ' + path));
 
 describe('AppLocalizations', () => {
   it('turns non-text values into their printed form and misses into empty text', async () => {
@@ -37,7 +35,7 @@ describe('AppLocalizations', () => {
     const b = await AppLocalizationsDelegate.load({ languageCode: 'zh' }, files);
     expect(a).not.toBe(b);
     expect(a.translate('ok')).toBe('确定');
-    expect(debug.mock.calls.map((c) => c[0])).toEqual([
+    expect(debug.mock.calls.map((c): unknown => c[0])).toEqual([
       'Delegate: loading lib/i18n/zh.json',
       'Delegate: loading lib/i18n/zh.json',
     ]);
@@ -47,9 +45,9 @@ describe('AppLocalizations', () => {
   it('fetches the language file by its asset path by default', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const fetched: unknown[] = [];
-    vi.stubGlobal('fetch', async (path: unknown) => {
+    vi.stubGlobal('fetch', (path: unknown) => {
       fetched.push(path);
-      return new Response('{"ok":"OK"}');
+      return Promise.resolve(new Response('{"ok":"OK"}'));
     });
     try {
       const l = await AppLocalizationsDelegate.load({ languageCode: 'en' });

@@ -75,13 +75,16 @@ export class CalculationsWrapper extends CalculationsContainer {
     return ['belt', 'front', 'rear'];
   }
 
-  /** Belt, front, rear, each by descending value; the shared lists are sorted in place. */
+  private sortedColumns?: CalculationUnit[][];
+
+  /** Belt, front, rear, each by descending value: sorted copies, made once; the lists stay as given. */
   get columns(): CalculationUnit[][] {
-    const columns = this.merged
-      ? [this.belt, this.mergedFrontRear(), this.mergedFrontRear()]
-      : [this.belt, this.front, this.rear];
-    for (const column of columns) column.sort(byDescendingValue);
-    return columns;
+    this.sortedColumns ??= (
+      this.merged
+        ? [this.belt, this.mergedFrontRear(), this.mergedFrontRear()]
+        : [this.belt, this.front, this.rear]
+    ).map((column) => [...column].sort(byDescendingValue));
+    return this.sortedColumns;
   }
 
   /** Front rows then rear rows, each row once. */

@@ -5,7 +5,10 @@ import { StaticData } from '../data/staticData';
 import { startIndex } from '../models/calculations';
 import { AdvancedCalculations } from '../views/calculate/AdvancedCalculations';
 import { Calculations } from '../views/calculate/Calculations';
+import { WebviewScreen } from './WebviewScreen';
 import './CalculateScreen.css';
+
+const webPage = (uri: string) => <WebviewScreen uri={uri} />;
 
 const middleValue = (rows: { value: number }[]): number => rows[startIndex(rows)].value;
 
@@ -53,6 +56,7 @@ export function CalculateScreen() {
           front={calculations.front}
           rear={calculations.rear}
           receiveCalculations={receiveCalculations}
+          webPage={webPage}
         />
         <AdvancedCalculations
           wheel={calculations.wheel}

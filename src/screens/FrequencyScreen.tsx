@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { micOffOutline, micOutline } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { useLocalizations } from '../localization/localizationContext';
 import { animateScrollTo, ease } from '../utils/scrollAnimation';
 import type { TutorialKey } from '../utils/tutorialKey';
@@ -45,18 +45,16 @@ export function FrequencyScreen({
 
   const pauseRecord = () => setIsRecording((recording) => !recording);
 
+  // After the first frame, once: the tour may ask for the middle of the screen.
+  const postFrameCallback = useEffectEvent(() => {
+    const element = scrollController.current;
+    if (!tutorialKey || !scrollOnLoad || !element) return;
+    const maxScrollExtent = element.scrollHeight - element.clientHeight;
+    animateScrollTo(element, animate.current(maxScrollExtent / 2), SCROLL_MS, ease);
+  });
   useEffect(() => {
-    // After the first frame: the tour may ask for the middle of the screen.
-    const postFrameCallback = () => {
-      const element = scrollController.current;
-      if (!tutorialKey || !scrollOnLoad || !element) return;
-      const maxScrollExtent = element.scrollHeight - element.clientHeight;
-      animateScrollTo(element, animate.current(maxScrollExtent / 2), SCROLL_MS, ease);
-    };
-    const frame = requestAnimationFrame(postFrameCallback);
+    const frame = requestAnimationFrame(() => postFrameCallback());
     return () => cancelAnimationFrame(frame);
-    // Runs once, like the first-frame callback it stands for.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (

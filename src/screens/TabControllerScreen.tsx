@@ -1,36 +1,25 @@
 import { IonIcon } from '@ionic/react';
 import { helpCircleOutline, settingsSharp } from 'ionicons/icons';
-import {
-  createContext,
-  lazy,
-  Suspense,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
-import { useMyApp, MyApp } from '../app/MyApp';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useSettings } from '../app/stores';
-import type { AppLocalizations, Locale } from '../localization/appLocalizations';
+import type { AppLocalizations } from '../localization/appLocalizations';
 import { useLocalizations } from '../localization/localizationContext';
 import { TABS_MAP_ENTRIES, TENSIONING, TENSIONING_VALUES } from '../utils/enums';
 import { TensioningProps } from '../utils/properties/tensioningProps';
 import type { TutorialKey } from '../utils/tutorialKey';
 import { CalculateTabIcon, FrequencyTabIcon } from '../views/custom/glyphs';
 import { VelorinAppBar } from '../views/appBar/VelorinAppBar';
+import { lazyScreen } from '../views/custom/lazyScreen';
 import { FrequencyScreen } from './FrequencyScreen';
 import './TabControllerScreen.css';
 
 // Tabs other than the first load on demand, and are fetched in the background once the screen shows.
-const loadCalculate = () => import('./CalculateScreen').then((m) => ({ default: m.CalculateScreen }));
-const loadHelp = () => import('./HelpScreen').then((m) => ({ default: m.HelpScreen }));
-const loadSettings = () => import('./SettingsScreen').then((m) => ({ default: m.SettingsScreen }));
-const CalculateScreen = lazy(loadCalculate);
-const HelpScreen = lazy(loadHelp);
-const SettingsScreen = lazy(loadSettings);
+const calculate = lazyScreen(() => import('./CalculateScreen').then((m) => m.CalculateScreen));
+const help = lazyScreen(() => import('./HelpScreen').then((m) => m.HelpScreen));
+const settingsTab = lazyScreen(() => import('./SettingsScreen').then((m) => m.SettingsScreen));
+const CalculateScreen = calculate.Screen;
+const HelpScreen = help.Screen;
+const SettingsScreen = settingsTab.Screen;
 
 const TAB_ANIMATION_MS = 300;
 const BAR_REFRESH_MS = 300;
@@ -110,19 +99,6 @@ function initTabsMapping(localizations: AppLocalizations): Map<TENSIONING, TabSe
   return map;
 }
 
-/** What the settings tab reaches of the enclosing tab screen. */
-export interface TabControllerHandle {
-  changeTension(tension: TENSIONING): void;
-  changeLanguage(locale: Locale): void;
-}
-
-const TabControllerContext = createContext<TabControllerHandle | null>(null);
-
-/** The enclosing tab screen, or null outside one. */
-export function useTabController(): TabControllerHandle | null {
-  return useContext(TabControllerContext);
-}
-
 export function TabControllerScreen({
   onLoaded,
   tutorialKey,
@@ -133,49 +109,52 @@ export function TabControllerScreen({
 }: TabControllerScreenProps) {
   const localizations = useLocalizations();
   const settings = useSettings();
-  const myApp = useMyApp();
+  const tension = TensioningProps.orDefault(settings.setting?.toTension);
+  const langCode = settings.setting?.langCode;
 
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [tabsMap, setTabsMap] = useState<Map<TENSIONING, TabSet>>(() => initTabsMapping(localizations));
   const [navigationBarKey, setNavigationBarKey] = useState(0);
   const [tabViewKey, setTabViewKey] = useState(0);
   // Direction of the last tab move, for the slide of the content area.
   const [slide, setSlide] = useState<'none' | 'left' | 'right'>('none');
+  // The vehicle whose tab set is laid out, and the language and catalogue the bar was labelled in.
+  const [shownTension, setShownTension] = useState(tension);
+  const [bar, setBar] = useState({ langCode, catalogue: localizations });
+  const tabsMap = useMemo(() => initTabsMapping(bar.catalogue), [bar.catalogue]);
 
-  const mounted = useRef(true);
-  const timers = useRef<number[]>([]);
-  const localizationsRef = useRef(localizations);
-  localizationsRef.current = localizations;
-  // The catalogue the bar labels were taken from, and whether a relabelling is still due.
-  const labelledWith = useRef(localizations);
-  const relabelDue = useRef(false);
-
-  const relabel = useCallback((catalogue: AppLocalizations) => {
-    labelledWith.current = catalogue;
+  // A vehicle chosen on the settings tab (`setNewTension`): the new set, on its settings tab.
+  const changeTension = (newTension: TENSIONING) => {
+    setShownTension(newTension);
     setNavigationBarKey((k) => k + 1);
-    setTabsMap(initTabsMapping(catalogue));
-  }, []);
+    setTabViewKey((k) => k + 1);
+    setSlide('none');
+    setCurrentIndex(TAB_IDS[newTension].length - 1);
+  };
+  if (shownTension !== tension) changeTension(tension);
 
-  // A catalogue that arrives after the bar was labelled (a slow load, or the stored language
-  // settling while the screen came up) relabels it too, so the bar never stays in the old language.
+  // While the bar shows the stored language, its labels follow the catalogue, which may arrive
+  // after the screen (a slow load).
+  if (bar.langCode === langCode && bar.catalogue !== localizations)
+    setBar({ langCode, catalogue: localizations });
+
+  // The catalogue in use when the relabelling timer fires.
+  const latestCatalogue = useRef(localizations);
   useEffect(() => {
-    if (!relabelDue.current && labelledWith.current !== localizations) relabel(localizations);
-  }, [localizations, relabel]);
+    latestCatalogue.current = localizations;
+  });
 
+  // A language chosen on the settings tab: the bar keeps its labels until the new catalogue has had
+  // time to load, then is made anew with them looked up again.
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      timers.current.forEach((t) => clearTimeout(t));
-    };
-  }, []);
+    if (langCode === bar.langCode) return;
+    const timer = window.setTimeout(() => {
+      setBar({ langCode, catalogue: latestCatalogue.current });
+      setNavigationBarKey((k) => k + 1);
+    }, BAR_REFRESH_MS);
+    return () => clearTimeout(timer);
+  }, [langCode, bar.langCode]);
 
-  const later = useCallback((ms: number, action: () => void) => {
-    timers.current.push(window.setTimeout(() => mounted.current && action(), ms));
-  }, []);
-
-  const tension = TensioningProps.orDefault(settings.setting?.toTension);
-  const tabSet = tabsMap.get(tension);
+  const tabSet = tabsMap.get(shownTension);
   const tabs = tabSet?.[TABS_MAP_ENTRIES.tabs] ?? [];
   const icons = tabSet?.[TABS_MAP_ENTRIES.icons] ?? [];
   const index = Math.min(currentIndex, Math.max(0, tabs.length - 1));
@@ -188,47 +167,31 @@ export function TabControllerScreen({
   }, []);
 
   // After the first frame: slide to the initial tab, then tell the caller.
+  const animateToInitialPage = useEffectEvent((): number | undefined => {
+    if (initialIndex === 0) {
+      onLoaded?.();
+      return undefined;
+    }
+    moveTo(initialIndex);
+    return window.setTimeout(() => onLoaded?.(), TAB_ANIMATION_MS);
+  });
   useEffect(() => {
+    let timer: number | undefined;
     const frame = requestAnimationFrame(() => {
-      if (initialIndex === 0) {
-        onLoaded?.();
-        return;
-      }
-      moveTo(initialIndex);
-      later(TAB_ANIMATION_MS, () => onLoaded?.());
+      timer = animateToInitialPage();
     });
-    return () => cancelAnimationFrame(frame);
-    // Runs once, like the first-frame callback it stands for.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   useEffect(() => {
     const timer = window.setTimeout(() => {
-      void Promise.all([loadCalculate(), loadHelp(), loadSettings()]).catch(() => {});
+      void Promise.all([calculate.preload(), help.preload(), settingsTab.preload()]).catch(() => {});
     }, 500);
     return () => clearTimeout(timer);
   }, []);
-
-  const handle = useMemo<TabControllerHandle>(
-    () => ({
-      changeTension(newTension: TENSIONING) {
-        setNavigationBarKey((k) => k + 1);
-        setTabViewKey((k) => k + 1);
-        setSlide('none');
-        setCurrentIndex(TAB_IDS[newTension].length - 1);
-      },
-      changeLanguage(locale: Locale) {
-        // The bar keeps its old labels until the new catalogue has had time to load.
-        relabelDue.current = true;
-        later(BAR_REFRESH_MS, () => {
-          relabelDue.current = false;
-          relabel(localizationsRef.current);
-        });
-        MyApp.setLocale(myApp, locale);
-      },
-    }),
-    [later, myApp, relabel],
-  );
 
   const renderTab = (id: TabId): ReactElement => {
     switch (id) {
@@ -253,49 +216,36 @@ export function TabControllerScreen({
   const currentTab = tabs[index];
 
   return (
-    <TabControllerContext.Provider value={handle}>
-      <div className="velorin-page velorin-tab-screen">
-        <VelorinAppBar />
-        <main className="velorin-tab-content" key={`content-${tabViewKey}`}>
-          {currentTab && (
-            <div key={`${currentTab}-${index}`} className={`velorin-tab-pane velorin-slide-${slide}`}>
-              <Suspense fallback={<div className="velorin-empty" />}>{renderTab(currentTab)}</Suspense>
-            </div>
-          )}
-        </main>
-        <nav
-          className="velorin-bottom-bar"
-          key={`bar-${navigationBarKey}`}
-          aria-label={localizations.translate('tab_bar_label')}
-        >
-          {icons.map((item, i) => (
-            <button
-              key={item.id}
-              type="button"
-              className={`velorin-bottom-bar-item${i === index ? ' selected' : ''}`}
-              aria-current={i === index ? 'page' : undefined}
-              data-tab={item.id}
-              onClick={() => moveTo(i)}
-            >
-              <span className="velorin-bottom-bar-glyph" style={{ paddingRight: item.insetRight }}>
-                {item.glyph}
-              </span>
-              <span className="velorin-bottom-bar-label">{item.label}</span>
-            </button>
-          ))}
-        </nav>
-      </div>
-    </TabControllerContext.Provider>
+    <div className="velorin-page velorin-tab-screen">
+      <VelorinAppBar />
+      <main className="velorin-tab-content" key={`content-${tabViewKey}`}>
+        {currentTab && (
+          <div key={`${currentTab}-${index}`} className={`velorin-tab-pane velorin-slide-${slide}`}>
+            {renderTab(currentTab)}
+          </div>
+        )}
+      </main>
+      <nav
+        className="velorin-bottom-bar"
+        key={`bar-${navigationBarKey}`}
+        aria-label={localizations.translate('tab_bar_label')}
+      >
+        {icons.map((item, i) => (
+          <button
+            key={item.id}
+            type="button"
+            className={`velorin-bottom-bar-item${i === index ? ' selected' : ''}`}
+            aria-current={i === index ? 'page' : undefined}
+            data-tab={item.id}
+            onClick={() => moveTo(i)}
+          >
+            <span className="velorin-bottom-bar-glyph" style={{ paddingRight: item.insetRight }}>
+              {item.glyph}
+            </span>
+            <span className="velorin-bottom-bar-label">{item.label}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
   );
 }
-
-/** Hands a vehicle change made on the settings tab to the enclosing tab screen. */
-TabControllerScreen.setNewTension = (handle: TabControllerHandle | null, tension: TENSIONING): void => {
-  handle?.changeTension(tension);
-};
-
-/** Hands a language change made on the settings tab to the enclosing tab screen. */
-TabControllerScreen.setLocale = async (handle: TabControllerHandle | null, locale: Locale): Promise<void> => {
-  console.debug('laungage code main setLocale languageCode ' + locale.languageCode);
-  handle?.changeLanguage(locale);
-};

@@ -22,11 +22,6 @@ export enum MEASURING_UNITS {
   millimeters = 'millimeters',
   inches = 'inches',
 }
-export const MEASURING_UNITS_VALUES: readonly MEASURING_UNITS[] = [
-  MEASURING_UNITS.meters,
-  MEASURING_UNITS.millimeters,
-  MEASURING_UNITS.inches,
-];
 
 export enum TABS_MAP_ENTRIES {
   tabs = 'tabs',
@@ -36,7 +31,6 @@ export enum TABS_MAP_ENTRIES {
 export enum AGREEMENTS {
   endUserLicense = 'endUserLicense',
 }
-export const AGREEMENTS_VALUES: readonly AGREEMENTS[] = [AGREEMENTS.endUserLicense];
 
 export enum INITIAL_STEPS {
   agreements = 'agreements',
@@ -74,7 +68,6 @@ export const TUTORIAL_STEPS_VALUES: readonly TUTORIAL_STEPS[] = [
 
 export type TensioningText = `TENSIONING.${TENSIONING}`;
 export type UnitTypeText = `MEASURING_UNITS_TYPE.${MEASURING_UNITS_TYPE}`;
-export type MeasuringUnitText = `MEASURING_UNITS.${MEASURING_UNITS}`;
 
 /** Text form of an enumeration member: name, full stop, member; "null" when absent. */
 export function tensioningText(value: TENSIONING | undefined): TensioningText | 'null' {

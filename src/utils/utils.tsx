@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
 import { VelorinColors } from '../style/colors';
-import { CustomPopup } from '../views/custom/CustomPopup';
-import { InfoPopup } from '../views/custom/InfoPopup';
 import { popupQueue } from './popups';
 import { animateScrollTo, easeInOut } from './scrollAnimation';
 
@@ -25,17 +23,17 @@ export const Utils = {
 
   /** The message is also the dialog's name: it has no title of its own. */
   showInfoPopup(text: string): Promise<void> {
-    return popupQueue.open('dialog', <InfoPopup text={text} />, text);
+    return popupQueue.open({ kind: 'info', text, label: text });
   },
 
   /** `title`: the popup's visible title, which names the dialog for assistive technology. */
   showCustomPopup(content: ReactNode, title: string): Promise<void> {
-    return popupQueue.open('dialog', <CustomPopup>{content}</CustomPopup>, title);
+    return popupQueue.open({ kind: 'dialog', content, label: title });
   },
 
   /** `title`: names the sheet for assistive technology. */
   openBottomSheet(content: ReactNode, title: string): Promise<void> {
-    return popupQueue.open('sheet', content, title);
+    return popupQueue.open({ kind: 'sheet', content, label: title });
   },
 
   /**
@@ -58,8 +56,8 @@ export const Utils = {
     return text.split('$d').join(String(Math.trunc(value)));
   },
 
-  async getCurrentVersion(): Promise<string> {
-    return __APP_VERSION__;
+  getCurrentVersion(): Promise<string> {
+    return Promise.resolve(__APP_VERSION__);
   },
 
   /** The device's language code: its locale name up to the first "_" or "-". */

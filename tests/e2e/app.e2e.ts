@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { launchApp, openTab, passFirstRun, startAtTabs, tabLabels } from './helpers';
+import { launchDbBrowser, settingsSql } from './dbHelpers';
+import { APP_URL, launchApp, openTab, startAtTabs, tabLabels } from './helpers';
 
 test.describe('app shell', () => {
   test('comes up in English on an English or French browser', async () => {
@@ -106,4 +107,42 @@ test.describe('app shell', () => {
       await app.close();
     }
   });
+});
+
+test.describe('the stored language', () => {
+  for (const { device, stored, other } of [
+    { device: 'zh-CN', stored: 'en', other: /[\u4e00-\u9fff]/ },
+    { device: 'en-US', stored: 'zh', other: /[A-Za-z]{3,}/ },
+  ]) {
+    test(`${stored} stored on a ${device} device: the device's language never shows`, async () => {
+      const db = await launchDbBrowser(APP_URL, device);
+      try {
+        await db.fixture.plantSql(
+          settingsSql({ LANG_CODE: stored, USER_LICENCE_ACC: 1, SHOW_TUTORIAL: 0, SHOW_INITIAL_VIDEO: 0 }),
+        );
+        // Every text the page ever paints is kept, so a language that flashes by is caught.
+        await db.context.addInitScript(() => {
+          const seen: string[] = [];
+          (window as unknown as { seenTexts: string[] }).seenTexts = seen;
+          new MutationObserver(() => seen.push(document.body?.innerText ?? '')).observe(document, {
+            childList: true,
+            subtree: true,
+            characterData: true,
+          });
+        });
+        // A slow catalogue of the stored language makes a flash of the device's one last.
+        await db.context.route(`**/lib/i18n/${stored}.json`, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 600));
+          await route.continue();
+        });
+        const { page } = await db.openApp();
+        await page.goto(APP_URL);
+        await expect(page.locator('.velorin-image-button')).toHaveCount(2);
+        const seen = await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts);
+        expect(seen.filter((text) => other.test(text))).toEqual([]);
+      } finally {
+        await db.close();
+      }
+    });
+  }
 });

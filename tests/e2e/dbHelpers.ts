@@ -137,11 +137,11 @@ export class DbFixture {
   }
 
   private call<T>(command: string, arg?: unknown): Promise<T> {
-    return this.page.evaluate(
+    return this.page.evaluate<T, readonly [string, unknown]>(
       ([c, a]) =>
         (window as unknown as { dbFixture: (c: unknown, a: unknown) => Promise<T> }).dbFixture(c, a),
       [command, arg] as const,
-    ) as Promise<T>;
+    );
   }
 
   /** Replaces "velorin.db" by the database that `sql` builds. */

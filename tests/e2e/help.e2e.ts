@@ -116,7 +116,7 @@ test('bicycle help links to the manual, the site, the telephone and the mailbox'
       const [opened] = await Promise.all([context.waitForEvent('page'), link.click()]);
       await opened.waitForLoadState();
       expect(opened.url()).toBe(url);
-      expect(await opened.evaluate(() => window.opener)).toBeNull();
+      expect(await opened.evaluate((): unknown => window.opener)).toBeNull();
       await opened.close();
     }
 

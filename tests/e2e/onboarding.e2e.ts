@@ -155,4 +155,63 @@ test.describe('first run', () => {
       await app.close();
     }
   });
+
+  test('one action per tap: a double tap on Decline, on the tour back and close controls, on the agreement link', async () => {
+    const app = await launchApp({ open: false });
+    const { page } = app;
+    // Both clicks land before the app can redraw, as two quick taps on a slow phone do.
+    const doubleTap = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((element: HTMLElement) => {
+          element.click();
+          element.click();
+        });
+    try {
+      await openPastSplash(page);
+      await doubleTap('.velorin-agreement-decline');
+      const popup = page.locator('.velorin-info-popup');
+      await expect(popup).toHaveCount(1);
+      await popup.getByRole('button').click();
+      await expect(popup).toHaveCount(0);
+      // Once closed, the notice comes again on the next tap.
+      await page.locator('.velorin-agreement-decline').click();
+      await expect(popup).toHaveCount(1);
+      await popup.getByRole('button').click();
+      await expect(popup).toHaveCount(0);
+
+      await page.locator('.velorin-agreement-accept').click();
+      await chooseVehicle(page, 'bicycle');
+      await expectStep(page, 'about');
+      // A page's controls act once: the next page has controls of its own.
+      await doubleTap('.velorin-tutorial-next');
+      await expectStep(page, 'frequency_tab');
+      await doubleTap('.velorin-tutorial-next');
+      await expectStep(page, 'frequency_step1');
+      await doubleTap('.velorin-tutorial-back');
+      await expectStep(page, 'frequency_tab');
+      await page.locator('.velorin-tutorial-back').click();
+      await expectStep(page, 'about');
+      // Back from the first step goes to the vehicle choice, and no further.
+      await doubleTap('.velorin-tutorial-back');
+      await expect(page.locator('.velorin-image-button')).toHaveCount(2);
+      await page.waitForTimeout(300);
+      await expect(page.locator('.velorin-agreement-accept')).toHaveCount(0);
+      await expect(page.locator('.velorin-image-button')).toHaveCount(2);
+
+      await chooseVehicle(page, 'bicycle');
+      await expectStep(page, 'about');
+      await doubleTap('.velorin-tutorial-close');
+      await expectTabsAlone(page);
+
+      await page.locator('.velorin-bottom-bar-item[data-tab="settings"]').click();
+      await doubleTap('.velorin-agreements-link');
+      await expect(page.locator('.velorin-agreement-sheet')).toHaveCount(1);
+      await page.waitForTimeout(300);
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -175,9 +175,12 @@ test.describe('licence agreement', () => {
         ignoreCase: true,
       });
 
-      // Closing the sheet leaves the app as it was, and it opens again.
-      await page.keyboard.press('Escape');
-      await expect(page.locator('.velorin-agreement-sheet')).toHaveCount(0);
+      // Closing the sheet leaves the app as it was, and it opens again. An Escape that comes before
+      // the sheet has finished opening is not taken, so the key is pressed until the sheet has gone.
+      await expect(async () => {
+        await page.keyboard.press('Escape');
+        await expect(page.locator('.velorin-agreement-sheet')).toHaveCount(0, { timeout: 1000 });
+      }).toPass();
       await expect(page.locator('.velorin-settings')).toBeVisible();
       await page.getByRole('button', { name: en.terms_and_conditions }).click();
       await expect(text).toContainText('END-USER LICENCE AGREEMENT');

@@ -59,7 +59,8 @@ test.describe('guided tour', () => {
   for (const vehicle of ['bicycle', 'motorcycle'] as const) {
     for (const viewport of [undefined, SMALL_PHONE]) {
       const size = viewport ? `${viewport.width}x${viewport.height}` : '390x844';
-      test(`${vehicle} at ${size}: forward through every step, back to the start, then back to the vehicle choice`, async ({}, testInfo) => {
+      test(`${vehicle} at ${size}: forward through every step, back to the start, then back to the vehicle choice`, async () => {
+        const testInfo = test.info();
         await withTour(vehicle, { viewport }, async (page) => {
           const steps = tourOf(vehicle);
           for (const [i, step] of steps.entries()) {

@@ -9,7 +9,6 @@ import {
   beltPath,
   toothedCircle,
   polar,
-  outerTangents,
   toJpeg,
   toWebp,
 } from './lib/svg.mjs';
@@ -52,16 +51,6 @@ function backdrop(cy, groundY) {
     );
   }
   return { defs, body };
-}
-
-// Rings of sound leaving the plucked span of the belt.
-function soundRings(cx, cy, from, n, step) {
-  let s = '';
-  for (let i = 0; i < n; i++) {
-    const r = from + i * step;
-    s += `<path d="M${f(cx - r * 0.7)} ${f(cy - r * 0.7)}A${r} ${r} 0 0 1 ${f(cx + r * 0.7)} ${f(cy - r * 0.7)}" fill="none" stroke="${K.accent}" stroke-opacity="${f(0.55 - i * 0.15)}" stroke-width="5" stroke-linecap="round"/>`;
-  }
-  return s;
 }
 
 function belt(c1, r1, c2, r2, width, teethPitch) {

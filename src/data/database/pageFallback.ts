@@ -23,8 +23,8 @@ export class KvvfsStore implements FileStore {
     }
   }
 
-  async acquire(): Promise<() => Database> {
-    return () => new this.sqlite3.oo1.JsStorageDb('local');
+  acquire(): Promise<() => Database> {
+    return Promise.resolve(() => new this.sqlite3.oo1.JsStorageDb('local'));
   }
 
   release(): void {}
@@ -37,8 +37,8 @@ export class MemoryStore implements FileStore {
 
   constructor(private readonly sqlite3: Sqlite3Static) {}
 
-  async acquire(): Promise<() => Database> {
-    return () => openBytes(this.sqlite3, this.bytes);
+  acquire(): Promise<() => Database> {
+    return Promise.resolve(() => openBytes(this.sqlite3, this.bytes));
   }
 
   keep(db: Database): void {

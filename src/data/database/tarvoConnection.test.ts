@@ -219,7 +219,7 @@ describe('row to record', () => {
   });
 
   it('fails on a row that lacks a column', () => {
-    const { SHOW_TUTORIAL: _dropped, ...rest } = base;
+    const rest = Object.fromEntries(Object.entries(base).filter(([column]) => column !== 'SHOW_TUTORIAL'));
     expect(() => SettingsEntity._toSettings(rest)).toThrow(/no column SHOW_TUTORIAL/);
   });
 });

@@ -11,6 +11,9 @@ const connectionSql = () =>
       }),
   );
 
+/** The settings database file of the app. */
+export const SETTINGS_DB_NAME = 'velorin.db';
+
 /** The settings database file as the page sees it; the SQL runs in the database worker. */
 export class TarvoDatabase {
   constructor(readonly fileName: string) {}

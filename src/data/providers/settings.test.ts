@@ -5,18 +5,21 @@ import { Settings } from './settings';
 
 const fileWrites = vi.hoisted(() => [] as Array<[string, unknown]>);
 vi.mock('../database/tarvoDatabase', () => ({
+  SETTINGS_DB_NAME: 'velorin.db',
   TarvoDatabase: class {
     constructor(readonly fileName: string) {}
-    async updateSettings(setting: unknown) {
+    updateSettings(setting: unknown) {
       fileWrites.push([this.fileName, setting]);
+      return Promise.resolve();
     }
   },
 }));
 
 function loadedStore() {
   const writes: Setting[] = [];
-  const store = new Settings(async (s) => {
+  const store = new Settings((s) => {
     writes.push(s);
+    return Promise.resolve();
   });
   store.load(Setting.fresh());
   const listener = vi.fn();
@@ -112,9 +115,7 @@ describe('Settings store setters', () => {
 
   it('keeps the new value in memory when a write fails', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const store = new Settings(async () => {
-      throw new Error('disk full');
-    });
+    const store = new Settings(() => Promise.reject(new Error('disk full')));
     store.load(Setting.fresh());
     store.setUserLicenseAccepted();
     await new Promise((r) => setTimeout(r, 0));

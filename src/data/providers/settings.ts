@@ -1,13 +1,14 @@
 import { Setting, type SettingChanges } from '../../models/setting';
-import { TarvoDatabase } from '../database/tarvoDatabase';
+import { SETTINGS_DB_NAME, TarvoDatabase } from '../database/tarvoDatabase';
 import { MEASURING_UNITS_TYPE, TENSIONING } from '../../utils/enums';
 import { Store } from '../../utils/store';
 
 /** Persists a whole record; failures are not reported to the caller. */
 export type SettingsWriter = (setting: Setting) => Promise<void>;
 
+/** Writes the whole record to the settings file. */
 const writeToSettingsFile: SettingsWriter = (setting) =>
-  new TarvoDatabase('velorin.db').updateSettings(setting);
+  new TarvoDatabase(SETTINGS_DB_NAME).updateSettings(setting);
 
 /** The one store of the settings record. Setters ending in `Sync` save without notifying. */
 export class Settings extends Store {
@@ -57,6 +58,11 @@ export class Settings extends Store {
 
   setToTensionSync(tension: TENSIONING): void {
     this.change({ toTension: tension }, false);
+  }
+
+  /** Tells the listeners about a change a `Sync` setter made (language, vehicle). */
+  refresh(): void {
+    this.notify();
   }
 
   private change(changes: SettingChanges, notify: boolean): void {

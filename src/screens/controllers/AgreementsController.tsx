@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useStores } from '../../app/stores';
 import type { Settings } from '../../data/providers/settings';
 import { AGREEMENTS } from '../../utils/enums';
 import { AgreementScreen } from '../../views/agreements/AgreementScreen';
+import { useStepSequence } from './useStepSequence';
 
 export interface AgreementsControllerProps {
   /** Runs once every agreement of the sequence has been accepted. */
@@ -16,22 +17,13 @@ export function AgreementsController({ onNextStep }: AgreementsControllerProps) 
   const stores = useStores();
   // Taken at the first drawing and kept from then on.
   const [settings] = useState<Settings>(() => stores.settings);
-  const [currAgreement, setCurrAgreement] = useState<AGREEMENTS>(agreementsToAccept[0]);
-
-  // A quick second tap must not skip the step after this one.
-  const finished = useRef(false);
-
-  const nextAgreement = (i: number) => setCurrAgreement(agreementsToAccept[i + 1]);
+  // A quick second tap must not skip the step after this one: the sequence hands over once.
+  const sequence = useStepSequence(agreementsToAccept, agreementsToAccept[0], { onNextStep });
 
   const onAgreementAccepted = () => {
     settings.setUserLicenseAccepted();
-    const i = agreementsToAccept.indexOf(currAgreement);
-    if (i < agreementsToAccept.length - 1) nextAgreement(i);
-    else if (!finished.current) {
-      finished.current = true;
-      onNextStep();
-    }
+    sequence.actionsFor(sequence.current).next();
   };
 
-  return <AgreementScreen agreement={currAgreement} onAccept={onAgreementAccepted} />;
+  return <AgreementScreen agreement={sequence.current} onAccept={onAgreementAccepted} />;
 }

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { useNavigator } from '../../app/navigation';
 import { useStores } from '../../app/stores';
 import type { AppLocalizations } from '../../localization/appLocalizations';
@@ -7,8 +7,9 @@ import { INITIAL_STEPS, INITIAL_STEPS_VALUES } from '../../utils/enums';
 import { Utils } from '../../utils/utils';
 import { ToTensionSelectionScreen } from '../ToTensionSelectionScreen';
 import { AgreementsController } from './AgreementsController';
-import { FlowController } from './FlowController';
+import { getLandingPage } from './landingPage';
 import { TutorialsController } from './TutorialsController';
+import { useStepSequence } from './useStepSequence';
 
 export interface InitialSetupControllerProps {
   /** Where to begin; read once, when the controller is made. */
@@ -20,59 +21,41 @@ export function InitialSetupController({ initialStep }: InitialSetupControllerPr
   const { settings } = useStores();
   const navigator = useNavigator();
   const localizations = useLocalizations();
-  const [currentStep, setCurrentStep] = useState<INITIAL_STEPS>(initialStep ?? INITIAL_STEPS.agreements);
-
-  // The step actions are handed out once, so they read the latest values through refs.
-  const stepRef = useRef(currentStep);
-  stepRef.current = currentStep;
   const latest = useRef({ navigator, localizations });
-  latest.current = { navigator, localizations };
+  useLayoutEffect(() => {
+    latest.current = { navigator, localizations };
+  });
 
+  // The close control stays under the finger while the tab screen slides in: the sequence hands
+  // over once, so a second tap brings up no second tab screen and no second notice.
+  const onSetupComplete = () => {
+    // Taken now: the tour's check box may have switched the tour off.
+    const tourDisabled = !(settings.setting?.showTutorial ?? false);
+    const { navigator: nav, localizations: texts } = latest.current;
+    void nav.replace(() =>
+      getLandingPage({
+        onLoaded: () => {
+          if (tourDisabled) void InitialSetupController.showTutorialWarningPopup(texts);
+        },
+      }),
+    );
+  };
+  const setup = useStepSequence(INITIAL_STEPS_VALUES, initialStep ?? INITIAL_STEPS.agreements, {
+    onNextStep: onSetupComplete,
+  });
+
+  // Made once: the steps keep their state while the setup moves between them.
   const [stepsWidgets] = useState<Record<INITIAL_STEPS, ReactElement>>(() => {
-    const moveTo = (step: INITIAL_STEPS) => {
-      stepRef.current = step;
-      setCurrentStep(step);
-    };
-
-    // The close control stays under the finger while the tab screen slides in: a second tap must
-    // not bring up a second tab screen and a second notice.
-    let completed = false;
-    const onSetupComplete = () => {
-      if (completed) return;
-      completed = true;
-      // Taken now: the tour's check box may have switched the tour off.
-      const tourDisabled = !(settings.setting?.showTutorial ?? false);
-      const { navigator: nav, localizations: texts } = latest.current;
-      void nav.replace(() =>
-        FlowController.getLandingPage({
-          onLoaded: () => {
-            if (tourDisabled) void InitialSetupController.showTutorialWarningPopup(texts);
-          },
-        }),
-      );
-    };
-
-    const onNextStep = () => {
-      const i = INITIAL_STEPS_VALUES.indexOf(stepRef.current);
-      if (i < INITIAL_STEPS_VALUES.length - 1) moveTo(INITIAL_STEPS_VALUES[i + 1]);
-      else onSetupComplete();
-    };
-
-    const onPrevStep = () => {
-      const i = INITIAL_STEPS_VALUES.indexOf(stepRef.current);
-      if (i > 0) moveTo(INITIAL_STEPS_VALUES[i - 1]);
-    };
-
+    const { agreements, vehicleSelection, tutorial } = INITIAL_STEPS;
+    const tour = setup.actionsFor(tutorial);
     return {
-      [INITIAL_STEPS.agreements]: <AgreementsController onNextStep={onNextStep} />,
-      [INITIAL_STEPS.vehicleSelection]: <ToTensionSelectionScreen onSelected={onNextStep} />,
-      [INITIAL_STEPS.tutorial]: (
-        <TutorialsController onNextStep={onNextStep} onPrevStep={onPrevStep} settings={settings} />
-      ),
+      [agreements]: <AgreementsController onNextStep={setup.actionsFor(agreements).next} />,
+      [vehicleSelection]: <ToTensionSelectionScreen onSelected={setup.actionsFor(vehicleSelection).next} />,
+      [tutorial]: <TutorialsController onNextStep={tour.next} onPrevStep={tour.prev} settings={settings} />,
     };
   });
 
-  return stepsWidgets[currentStep];
+  return stepsWidgets[setup.current];
 }
 
 /** The notice that the tour will not be offered again. */

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import type { Settings } from '../../data/providers/settings';
 import { TUTORIAL_STEPS } from '../../utils/enums';
 import { AboutTutorial } from '../../views/tutorials/steps/AboutTutorial';
@@ -10,8 +10,11 @@ import { FrequencyMicrophoneTutorial } from '../../views/tutorials/steps/Frequen
 import { FrequencyTensionRecTutorial } from '../../views/tutorials/steps/FrequencyTensionRecTutorial';
 import { FrequencyTutorial } from '../../views/tutorials/steps/FrequencyTutorial';
 import { ReadyToStartTutorial } from '../../views/tutorials/steps/ReadyToStartTutorial';
-import type { TutorialStepProps } from '../../views/tutorials/steps/stepProps';
+import type { TourTabScreenOptions, TutorialStepProps } from '../../views/tutorials/steps/stepProps';
 import { tutorialSteps } from '../../views/tutorials/tutorialSteps';
+import { TabControllerScreen } from '../TabControllerScreen';
+import { getLandingPage } from './landingPage';
+import { useStepSequence } from './useStepSequence';
 
 export interface TutorialsControllerProps {
   /** Called when the tour ends: last step passed, closed, or started. */
@@ -20,6 +23,10 @@ export interface TutorialsControllerProps {
   onPrevStep: () => void;
   settings: Settings;
 }
+
+// The screens the pages show underneath; built here, so the pages need no screen of their own.
+const tabScreen = (options: TourTabScreenOptions) => <TabControllerScreen {...options} />;
+const landingPage = () => getLandingPage({ tutorial: true });
 
 const stepPages: Record<TUTORIAL_STEPS, (props: TutorialStepProps) => ReactElement> = {
   [TUTORIAL_STEPS.about]: (p) => <AboutTutorial {...p} />,
@@ -31,34 +38,21 @@ const stepPages: Record<TUTORIAL_STEPS, (props: TutorialStepProps) => ReactEleme
   [TUTORIAL_STEPS.frequency_tension_rec]: (p) => <FrequencyTensionRecTutorial {...p} />,
   [TUTORIAL_STEPS.calculate]: (p) => <CalculateTutorial {...p} />,
   [TUTORIAL_STEPS.readyToStart]: ({ onPrev, onExit }) => (
-    <ReadyToStartTutorial onPrev={onPrev} onExit={onExit} />
+    <ReadyToStartTutorial onPrev={onPrev} onExit={onExit} landingPage={landingPage} />
   ),
 };
 
 /** Runs the guided tour one page at a time; both ends hand back to the initial setup. */
 export function TutorialsController({ onNextStep, onPrevStep, settings }: TutorialsControllerProps) {
   const [steps] = useState(() => tutorialSteps(settings.setting?.toTension));
-  const [currentStep, setCurrentStep] = useState(steps[0]);
-  const stepRef = useRef(currentStep);
-  stepRef.current = currentStep;
-
-  const moveTo = (step: TUTORIAL_STEPS) => {
-    stepRef.current = step;
-    setCurrentStep(step);
-  };
-
+  const tour = useStepSequence(steps, steps[0], { onNextStep, onPrevStep });
+  const currentStep = tour.current;
+  const actions = tour.actionsFor(currentStep);
   const handlers: TutorialStepProps = {
-    onNext: () => {
-      const i = steps.indexOf(stepRef.current);
-      if (i < steps.length - 1) moveTo(steps[i + 1]);
-      else onNextStep();
-    },
-    onPrev: () => {
-      const i = steps.indexOf(stepRef.current);
-      if (i < 1) onPrevStep();
-      else moveTo(steps[i - 1]);
-    },
-    onExit: () => onNextStep(),
+    onNext: actions.next,
+    onPrev: actions.prev,
+    onExit: actions.exit,
+    tabScreen,
   };
 
   return (

@@ -4,17 +4,17 @@ import { AgreementsProps } from './agreementsProps';
 
 const bytes =
   (...values: number[]) =>
-  async () =>
-    new Uint8Array(values).buffer;
+  () =>
+    Promise.resolve(new Uint8Array(values).buffer);
 
 describe('AgreementsProps.loadAgreement', () => {
   it('reads the licence from its asset path and keeps the text as it is', async () => {
     const seen: string[] = [];
     const text = 'Velorin — 许可协议\r\n\r\n<b>not markup</b>\n';
     const encoded = new TextEncoder().encode(text);
-    const loaded = await AgreementsProps.loadAgreement(AGREEMENTS.endUserLicense, async (path) => {
+    const loaded = await AgreementsProps.loadAgreement(AGREEMENTS.endUserLicense, (path) => {
       seen.push(path);
-      return encoded.buffer;
+      return Promise.resolve(encoded.buffer);
     });
     expect(seen).toEqual(['assets/end_user_agreement.txt']);
     expect(loaded).toBe(text);
@@ -30,9 +30,7 @@ describe('AgreementsProps.loadAgreement', () => {
   });
 
   it('passes on a missing asset as a failure', async () => {
-    const missing = async () => {
-      throw new Error('404');
-    };
+    const missing = () => Promise.reject(new Error('404'));
     await expect(AgreementsProps.loadAgreement(AGREEMENTS.endUserLicense, missing)).rejects.toThrow('404');
   });
 });

@@ -12,7 +12,7 @@ export function AgreementBox({ agreement }: { agreement: AGREEMENTS }) {
     <div className="velorin-agreement-box">
       {/* An empty file has nothing to show either: the spinner stays, as in the settings sheet. */}
       {text ? (
-        // Focusable, so that the keyboard can scroll it.
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- focusable so the keyboard can scroll it
         <div className="velorin-agreement-scroll" tabIndex={0}>
           <p className="velorin-agreement-text t-body-large">{text}</p>
         </div>

@@ -1,5 +1,5 @@
 import { IonToggle } from '@ionic/react';
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { useSettings } from '../../app/stores';
 import { StaticData } from '../../data/staticData';
 import { useLocalizations } from '../../localization/localizationContext';
@@ -19,10 +19,12 @@ export interface CalculationsProps {
   front?: number;
   rear?: number;
   receiveCalculations: ReceiveCalculations;
+  /** The in-app page for an address no browser will take. */
+  webPage: (uri: string) => ReactElement;
 }
 
 /** The basic panel: belt, front and rear on one picker; centre distance and speed ratio. */
-export function Calculations({ belt, front, rear, receiveCalculations }: CalculationsProps) {
+export function Calculations({ belt, front, rear, receiveCalculations, webPage }: CalculationsProps) {
   const localizations = useLocalizations();
   const settings = useSettings();
   const [custom, setCustom] = useState(false);
@@ -74,7 +76,7 @@ export function Calculations({ belt, front, rear, receiveCalculations }: Calcula
         <span className="calculations-custom-title">Custom</span>
       </IonToggle>
       <div className="calc-gap" />
-      <SanityCheckCaption localizations={localizations} />
+      <SanityCheckCaption localizations={localizations} webPage={webPage} />
     </section>
   );
 }

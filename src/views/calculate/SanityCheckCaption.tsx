@@ -1,18 +1,24 @@
-import type { MouseEvent } from 'react';
+import type { MouseEvent, ReactElement } from 'react';
 import { useNavigator } from '../../app/navigation';
 import { Config } from '../../config';
 import type { AppLocalizations } from '../../localization/appLocalizations';
-import { WebviewScreen } from '../../screens/WebviewScreen';
 import { openWebPage, webPageAddress } from '../../utils/launcher';
 
-export function SanityCheckCaption({ localizations }: { localizations: AppLocalizations }) {
+export function SanityCheckCaption({
+  localizations,
+  webPage,
+}: {
+  localizations: AppLocalizations;
+  /** The in-app page for an address no browser will take. */
+  webPage: (uri: string) => ReactElement;
+}) {
   const navigator = useNavigator();
   // Null for an address that is not a secure page of another site: then there is no link.
   const uri = webPageAddress(Config.sanityCheckUrl);
 
   const open = (event: MouseEvent<HTMLAnchorElement>) => {
     event.preventDefault();
-    if (uri && !openWebPage(uri)) void navigator.push(() => <WebviewScreen uri={uri} />);
+    if (uri && !openWebPage(uri)) void navigator.push(() => webPage(uri));
   };
 
   return (

@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useEffectEvent,
   useLayoutEffect,
   useRef,
   useState,
@@ -8,13 +9,13 @@ import {
   type KeyboardEvent,
 } from 'react';
 import {
-  AdvancedCalculationsWrapper,
   indexOfUnit,
   startIndex,
   type CalculationUnit,
   type CalculationsContainer,
   type InitialSpinningWheelValues,
 } from '../../models/calculations';
+import { setInitial } from './wheelSetup';
 import './tarvoSpinningWheel.css';
 
 export const ROW_HEIGHT = 40;
@@ -31,31 +32,6 @@ export interface TarvoSpinningWheelProps {
   entryFontSize?: number;
   /** Accessible names of the columns, in column order. */
   columnNames?: readonly string[];
-}
-
-interface WheelSetup {
-  merged: boolean;
-  columns: CalculationUnit[][];
-  selectedIndexes: number[];
-  /** Bumped when the columns are set up again after a switch of "Custom". */
-  generation: number;
-}
-
-export function setInitial(
-  data: CalculationsContainer,
-  initialValues: InitialSpinningWheelValues | undefined,
-  generation: number,
-): WheelSetup {
-  const columns = data instanceof AdvancedCalculationsWrapper ? [data.wheel, data.crank] : data.columns;
-  let selectedIndexes = columns.map(startIndex);
-  if (initialValues?.isNotEmpty) {
-    selectedIndexes = [...initialValues.columns].map(([k, value]) => {
-      const rows = columns[k] ?? [];
-      const found = value === undefined ? -1 : rows.findIndex((row) => row.value === value);
-      return found >= 0 ? found : startIndex(rows);
-    });
-  }
-  return { merged: data.merged, columns, selectedIndexes, generation };
 }
 
 /** A row of scrolling wheels, one per catalogue column. */
@@ -75,7 +51,9 @@ export function TarvoSpinningWheel({
   }
 
   const onChangeRef = useRef(onChange);
-  onChangeRef.current = onChange;
+  useLayoutEffect(() => {
+    onChangeRef.current = onChange;
+  });
   const report = useCallback((column: number, value: number) => onChangeRef.current(column, value), []);
 
   // A stored value this picker does not offer (a "Custom" size after the tab was left) opens
@@ -124,7 +102,9 @@ function WheelColumn({ column, rows, startRow, generation, fontSize, name, onSel
   const rowRefs = useRef<(HTMLDivElement | null)[]>([]);
   const labelRefs = useRef<(HTMLSpanElement | null)[]>([]);
   const rowsRef = useRef(rows);
-  rowsRef.current = rows;
+  useLayoutEffect(() => {
+    rowsRef.current = rows;
+  });
   // The row last reported (or opened on) and the value it had then.
   const currentIndex = useRef(startRow);
   const reportedValue = useRef<number | undefined>(rows[startRow]?.value);
@@ -215,14 +195,14 @@ function WheelColumn({ column, rows, startRow, generation, fontSize, name, onSel
   );
 
   // Open directly on the starting row, before the first paint, without reporting.
-  useLayoutEffect(() => {
+  const openOnStartRow = useEffectEvent(() => {
     const el = scrollRef.current;
     if (!el) return;
     el.scrollTop = startRow * ROW_HEIGHT;
     opened.current = el.clientHeight > 0;
     drawDrum();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useLayoutEffect(() => openOnStartRow(), []);
 
   // New columns after a switch of "Custom": keep the old position for one frame, then glide.
   const seenGeneration = useRef(generation);
@@ -255,24 +235,21 @@ function WheelColumn({ column, rows, startRow, generation, fontSize, name, onSel
   }, [generation, rows.length, startRow, glideTo, stopGlide, settle]);
 
   // Leaving mid-glide: the owner still gets the row the wheel was heading for.
-  useLayoutEffect(
-    () => () => {
-      cancelAnimationFrame(pendingFrame.current);
-      const target = glide.current?.target ?? pendingTarget.current;
-      stopGlide();
-      if (target === undefined) return;
-      pendingTarget.current = undefined;
-      const step = target > currentIndex.current ? 1 : -1;
-      while (currentIndex.current !== target) {
-        currentIndex.current += step;
-        reportedValue.current = rowsRef.current[currentIndex.current].value;
-        onSelect(column, reportedValue.current);
-      }
-      settle();
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  const leave = useEffectEvent(() => {
+    cancelAnimationFrame(pendingFrame.current);
+    const target = glide.current?.target ?? pendingTarget.current;
+    stopGlide();
+    if (target === undefined) return;
+    pendingTarget.current = undefined;
+    const step = target > currentIndex.current ? 1 : -1;
+    while (currentIndex.current !== target) {
+      currentIndex.current += step;
+      reportedValue.current = rowsRef.current[currentIndex.current].value;
+      onSelect(column, reportedValue.current);
+    }
+    settle();
+  });
+  useLayoutEffect(() => () => leave(), []);
 
   // Labels shrink to fit the column, never grow.
   useLayoutEffect(() => {

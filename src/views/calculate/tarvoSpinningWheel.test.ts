@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { StaticData } from '../../data/staticData';
 import { InitialSpinningWheelValues } from '../../models/calculations';
-import { setInitial } from './TarvoSpinningWheel';
+import { setInitial } from './wheelSetup';
 
 const labelsAt = (setup: ReturnType<typeof setInitial>) =>
   setup.selectedIndexes.map((index, k) => setup.columns[k][index].label);

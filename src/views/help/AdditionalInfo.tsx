@@ -8,7 +8,7 @@ import { internationalPhone, mailAddress, telAddress, webAddress } from './links
 const OWNERS_MANUAL_PATH = '/OwnersManual';
 
 /** Opens an address through the app's link launcher; what cannot be opened is only logged. */
-export function _launch(text: string): void {
+function _launch(text: string): void {
   launch(text);
 }
 

@@ -11,6 +11,7 @@ export function AgreementBottomSheet({ agreement }: { agreement: AGREEMENTS }) {
     <div className="velorin-agreement-sheet">
       <div className="velorin-agreement-sheet-box">
         {text ? (
+          // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- focusable so the keyboard can scroll it
           <div className="velorin-agreement-sheet-scroll" tabIndex={0}>
             <p className="velorin-agreement-sheet-text t-body-large">{text}</p>
           </div>

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useStores } from '../../app/stores';
+import { setLocale } from '../../data/providers/settingsChanges';
 import { useLocalizations } from '../../localization/localizationContext';
 import { SUPPORTED_LANGUAGES } from '../../localization/supportedLanguages';
-import { TabControllerScreen, useTabController } from '../../screens/TabControllerScreen';
 import { VelorinRadio } from '../custom/VelorinRadio';
 import { SettingsPanel } from './SettingsPanel';
 
@@ -17,7 +17,6 @@ function languageNameOf(code: string | undefined): string {
 export function LanguageSettings() {
   const localizations = useLocalizations();
   const { settings } = useStores();
-  const tabController = useTabController();
   const [selectedLanguage, setSelectedLanguage] = useState<string>(() =>
     languageNameOf(settings.setting?.langCode),
   );
@@ -27,7 +26,7 @@ export function LanguageSettings() {
     const languageCode = SUPPORTED_LANGUAGES.get(name);
     if (languageCode === undefined) return;
     settings.setLanguageSync(languageCode);
-    void TabControllerScreen.setLocale(tabController, { languageCode });
+    setLocale(settings, { languageCode });
   };
 
   return (

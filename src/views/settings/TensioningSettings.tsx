@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useSettings } from '../../app/stores';
+import { setNewTension } from '../../data/providers/settingsChanges';
 import { useLocalizations } from '../../localization/localizationContext';
-import { TabControllerScreen, useTabController } from '../../screens/TabControllerScreen';
 import { TENSIONING, TENSIONING_VALUES, tensioningText } from '../../utils/enums';
 import { TensioningProps } from '../../utils/properties/tensioningProps';
 import { VelorinRadio } from '../custom/VelorinRadio';
@@ -11,7 +11,6 @@ import { SettingsPanel } from './SettingsPanel';
 export function TensioningSettings() {
   const localizations = useLocalizations();
   const settings = useSettings();
-  const tabController = useTabController();
   const [selectedTension, setSelectedTension] = useState<TENSIONING>(() =>
     TensioningProps.orDefault(settings.setting?.toTension),
   );
@@ -20,7 +19,7 @@ export function TensioningSettings() {
     const tension = TensioningProps.fromText(text);
     setSelectedTension(tension);
     settings.setToTensionSync(tension);
-    TabControllerScreen.setNewTension(tabController, tension);
+    setNewTension(settings, tension);
   };
 
   return (

@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { TutorialKey } from '../../utils/tutorialKey';
-import { useArrowElement, useArrowLayer } from './arrowLayer';
+import { useArrowElement, useArrowLayer } from './arrowRegistry';
 import { Alignments, holeOver, holeRect, type Alignment } from './geometry';
 
 export interface OverlayWithHoleProps {
@@ -62,42 +62,40 @@ export function OverlayWithHole({
   }, []);
 
   // setHoleDimensions: once, after the first frame (or after the delay), while still on screen.
+  const setHoleDimensions = useEffectEvent(() => {
+    const overlay = pageRef.current;
+    if (!overlay) return;
+    const target = showcaseWidgetKey?.current;
+    const box = target?.isConnected ? target.getBoundingClientRect() : null;
+    const origin = overlay.getBoundingClientRect();
+    const height = holeHeight ?? box?.height ?? 0;
+    const width = holeWidth ?? box?.width ?? overlay.clientWidth;
+    const top = followShowcaseWidget && box ? box.top - origin.top : 0;
+    setCurrentHeight(height);
+    setCurrentWidth(width);
+    setHoleTop(top);
+    const part = backgroundRef.current && keepInHole?.(backgroundRef.current)?.getBoundingClientRect();
+    if (part && part.height > 0) {
+      const page = { width: overlay.clientWidth, height: overlay.clientHeight };
+      const placed = holeRect(page, { width, height, holeTop: top }, holeAlignment);
+      const over = holeOver(placed, { top: part.top - origin.top, height: part.height });
+      if (over !== placed) setMoved(over);
+    }
+    setMeasured(true);
+    arrowLayer?.invalidate();
+  });
+  const holeDelay = useEffectEvent(() => (delayHoleCreation ? delay : undefined));
   useEffect(() => {
     let timer = 0;
-    let alive = true;
-    const measure = () => {
-      const overlay = pageRef.current;
-      if (!alive || !overlay) return;
-      const target = showcaseWidgetKey?.current;
-      const box = target?.isConnected ? target.getBoundingClientRect() : null;
-      const origin = overlay.getBoundingClientRect();
-      const height = holeHeight ?? box?.height ?? 0;
-      const width = holeWidth ?? box?.width ?? overlay.clientWidth;
-      const top = followShowcaseWidget && box ? box.top - origin.top : 0;
-      setCurrentHeight(height);
-      setCurrentWidth(width);
-      setHoleTop(top);
-      const part = backgroundRef.current && keepInHole?.(backgroundRef.current)?.getBoundingClientRect();
-      if (part && part.height > 0) {
-        const page = { width: overlay.clientWidth, height: overlay.clientHeight };
-        const placed = holeRect(page, { width, height, holeTop: top }, holeAlignment);
-        const over = holeOver(placed, { top: part.top - origin.top, height: part.height });
-        if (over !== placed) setMoved(over);
-      }
-      setMeasured(true);
-      arrowLayer?.invalidate();
-    };
     const frame = requestAnimationFrame(() => {
-      if (delayHoleCreation) timer = window.setTimeout(measure, delay);
-      else measure();
+      const wait = holeDelay();
+      if (wait === undefined) setHoleDimensions();
+      else timer = window.setTimeout(() => setHoleDimensions(), wait);
     });
     return () => {
-      alive = false;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-    // Measured once for the overlay's lifetime.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const placed = page

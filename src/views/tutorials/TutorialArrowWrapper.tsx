@@ -4,7 +4,7 @@ import { ArrowElement, type ArrowStyle } from './arrowLayer';
 import type { Alignment } from './geometry';
 
 /** The tour's arrow: the medium body text colour, a 36° open head, curving more when short. */
-export const TUTORIAL_ARROW_STYLE: ArrowStyle = {
+const TUTORIAL_ARROW_STYLE: ArrowStyle = {
   color: VelorinColors.white,
   width: 3,
   headLength: 15,

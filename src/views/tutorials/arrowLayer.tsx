@@ -1,49 +1,15 @@
 import { getArrow } from 'perfect-arrows';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
-import { anchorPoint, arrowHead, lengthened, type Alignment, type ArrowShape, type Box } from './geometry';
+  ArrowLayerContext,
+  ArrowRegistry,
+  useArrowElement,
+  type ArrowElementOptions,
+  type ArrowStyle,
+} from './arrowRegistry';
+import { anchorPoint, arrowHead, lengthened, type ArrowShape, type Box } from './geometry';
 
-export interface ArrowStyle {
-  color: string;
-  width: number;
-  headLength: number;
-  /** Angle of each side of the head off the shaft, in radians. */
-  headSpread: number;
-  bow: number;
-  stretch: number;
-  stretchMin: number;
-  stretchMax: number;
-  straights: boolean;
-  flip: boolean;
-  padStart: number;
-  padEnd: number;
-}
-
-export interface ArrowElementOptions {
-  /** The element this one points at; none: it is only a target. */
-  targetId?: string;
-  sourceAnchor?: Alignment;
-  targetAnchor?: Alignment;
-  style?: ArrowStyle;
-  /**
-   * For a target whose anchor gives a direction rather than a spot (a whole column): a short
-   * arrow is lengthened past the anchor instead of moving its source away.
-   */
-  extendPast?: boolean;
-}
-
-interface Entry extends ArrowElementOptions {
-  element: HTMLElement;
-}
+export type { ArrowStyle } from './arrowRegistry';
 
 interface DrawnArrow {
   from: string;
@@ -51,41 +17,6 @@ interface DrawnArrow {
   shape: ArrowShape;
   target: { x: number; y: number };
   style: ArrowStyle;
-}
-
-/** The elements of one arrow layer, by identifier. */
-class ArrowRegistry {
-  private readonly entries = new Map<string, Entry>();
-  private listener: (() => void) | null = null;
-
-  listen(listener: (() => void) | null): void {
-    this.listener = listener;
-  }
-
-  register(id: string, entry: Entry): () => void {
-    this.entries.set(id, entry);
-    this.invalidate();
-    return () => {
-      if (this.entries.get(id) === entry) this.entries.delete(id);
-      this.invalidate();
-    };
-  }
-
-  all(): ReadonlyMap<string, Entry> {
-    return this.entries;
-  }
-
-  /** Asks the layer to measure and draw again. */
-  invalidate(): void {
-    this.listener?.();
-  }
-}
-
-const ArrowLayerContext = createContext<ArrowRegistry | null>(null);
-
-/** The layer of the page the caller is in; null outside one. */
-export function useArrowLayer(): ArrowRegistry | null {
-  return useContext(ArrowLayerContext);
 }
 
 function boxIn(element: HTMLElement, origin: DOMRect): Box {
@@ -209,36 +140,6 @@ export function ArrowLayer({ children }: { children: ReactNode }) {
       </div>
     </ArrowLayerContext.Provider>
   );
-}
-
-/** Registers the element behind `ref` with the enclosing arrow layer under `id`. */
-export function useArrowElement(
-  id: string,
-  ref: RefObject<HTMLElement | null>,
-  options: ArrowElementOptions,
-  enabled = true,
-): void {
-  const registry = useArrowLayer();
-  const { targetId, sourceAnchor, targetAnchor, style, extendPast } = options;
-  useEffect(() => {
-    const element = ref.current;
-    if (!registry || !element || !enabled) return;
-    return registry.register(id, { element, targetId, sourceAnchor, targetAnchor, style, extendPast });
-    // Anchors are compared by value so that literal objects do not re-register on every render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [
-    registry,
-    id,
-    ref,
-    enabled,
-    targetId,
-    sourceAnchor?.x,
-    sourceAnchor?.y,
-    targetAnchor?.x,
-    targetAnchor?.y,
-    style,
-    extendPast,
-  ]);
 }
 
 /** A wrapper element registered with the arrow layer. */

@@ -1,6 +1,6 @@
 // Pieces drawn in several pictures: the phone, a belt span, a hand.
 import { COLORS as K, f, circle, path, toothedCircle, beltPath, outerTangents } from './svg.mjs';
-import { mark, pluckWave } from './logo.mjs';
+import { mark } from './logo.mjs';
 
 // Phone seen from the front at (x, y), w x h; the screen shows a ringing waveform.
 export function phone(x, y, w, h, { phase = 0, amp = 1 } = {}) {

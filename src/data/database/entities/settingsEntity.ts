@@ -62,7 +62,7 @@ export class SettingsEntity {
     dbDebug('...Settings Entry inserted into Database Table....');
   }
 
-  async insertFirstTimeSettingsEntry(db: Database): Promise<void> {
+  insertFirstTimeSettingsEntry(db: Database): Promise<void> {
     // A savepoint, because this runs inside the open's transaction.
     const rows = db.savepoint(() => {
       insertOrReplace(db, this.tableName, FIRST_ROW);
@@ -70,6 +70,7 @@ export class SettingsEntity {
     });
     dbDebug('Added entry to ' + this.tableName + ':');
     dbDebug(printRows(rows));
+    return Promise.resolve();
   }
 
   async getSettings(): Promise<Setting> {
@@ -139,5 +140,5 @@ export function insertOrReplace(db: Database, table: string, row: Row): void {
 
 export function selectAll(db: Database, table: string): Row[] {
   if (!COLUMN_NAME.test(table)) throw new Error(`Not a plain SQL name: ${table}`);
-  return db.selectObjects(`SELECT * FROM ${table}`) as Row[];
+  return db.selectObjects(`SELECT * FROM ${table}`);
 }

@@ -1,6 +1,5 @@
 import { createRef, useState } from 'react';
 import { useLocalizations } from '../../../localization/localizationContext';
-import { TabControllerScreen } from '../../../screens/TabControllerScreen';
 import { TutorialAlign } from '../TutorialAlign';
 import { TutorialArrowWrapper } from '../TutorialArrowWrapper';
 import { TutorialText } from '../TutorialText';
@@ -21,14 +20,14 @@ export function CalculateTutorialOverlay() {
 }
 
 export function CalculateTutorial(props: TutorialStepProps) {
-  const [backgroundScreen] = useState(() => (
-    <TabControllerScreen
-      tutorialKey={createRef<HTMLElement>()}
-      initialIndex={1}
-      scrollOnLoad={false}
-      highlightRecommendations={false}
-    />
-  ));
+  const [backgroundScreen] = useState(() =>
+    props.tabScreen({
+      tutorialKey: createRef<HTMLElement>(),
+      initialIndex: 1,
+      scrollOnLoad: false,
+      highlightRecommendations: false,
+    }),
+  );
   return (
     <TabBarStepPage {...props} backgroundScreen={backgroundScreen} content={<CalculateTutorialOverlay />} />
   );

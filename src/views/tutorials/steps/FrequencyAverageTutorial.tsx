@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { useLocalizations } from '../../../localization/localizationContext';
-import { TabControllerScreen } from '../../../screens/TabControllerScreen';
 import { ArrowLayer } from '../arrowLayer';
 import { screenSize } from '../screen';
 import { TutorialScaffold } from '../TutorialScaffold';
@@ -26,17 +25,12 @@ export function FrequencyAverageTutorialOverlay({ delay }: { delay: number }) {
 // On screens up to about 667 px high the fixed band lies above the average it talks about.
 const averageRow = (background: HTMLElement) => background.querySelector('.velorin-frequency-average');
 
-export function FrequencyAverageTutorial({ onNext, onPrev, onExit }: TutorialStepProps) {
+export function FrequencyAverageTutorial({ onNext, onPrev, onExit, tabScreen }: TutorialStepProps) {
   const _key = usePageKey();
   const [screen] = useState(screenSize);
-  const [backgroundScreen] = useState(() => (
-    <TabControllerScreen
-      tutorialKey={_key}
-      initialIndex={0}
-      scrollOnLoad={false}
-      highlightRecommendations={false}
-    />
-  ));
+  const [backgroundScreen] = useState(() =>
+    tabScreen({ tutorialKey: _key, initialIndex: 0, scrollOnLoad: false, highlightRecommendations: false }),
+  );
   return (
     <ArrowLayer>
       <TutorialScaffold

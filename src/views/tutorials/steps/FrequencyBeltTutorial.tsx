@@ -2,7 +2,7 @@ import { useLocalizations } from '../../../localization/localizationContext';
 import { TutorialGif } from '../TutorialGif';
 import { TutorialScaffold } from '../TutorialScaffold';
 import { TutorialText } from '../TutorialText';
-import { useFrequencyTabScreen } from './FrequencyTutorial';
+import { useFrequencyTabScreen } from './useFrequencyTabScreen';
 import type { TutorialStepProps } from './stepProps';
 
 export function FrequencyBeltTutorialOverlay() {
@@ -16,8 +16,8 @@ export function FrequencyBeltTutorialOverlay() {
   );
 }
 
-export function FrequencyBeltTutorial({ onNext, onPrev, onExit }: TutorialStepProps) {
-  const backgroundScreen = useFrequencyTabScreen();
+export function FrequencyBeltTutorial({ onNext, onPrev, onExit, tabScreen }: TutorialStepProps) {
+  const backgroundScreen = useFrequencyTabScreen(tabScreen);
   return (
     <TutorialScaffold
       backgroundScreen={backgroundScreen}

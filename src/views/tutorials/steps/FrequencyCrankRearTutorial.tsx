@@ -5,18 +5,18 @@ import { TENSIONING } from '../../../utils/enums';
 import { TutorialGif } from '../TutorialGif';
 import { TutorialScaffold } from '../TutorialScaffold';
 import { TutorialText } from '../TutorialText';
-import { useFrequencyTabScreen } from './FrequencyTutorial';
+import { useFrequencyTabScreen } from './useFrequencyTabScreen';
 import type { TutorialStepProps } from './stepProps';
 
 const isMotorcycle = (setting: Setting | undefined) => setting?.toTension === TENSIONING.motorcycle;
 
-export function gifPath(setting: Setting | undefined): string {
+function gifPath(setting: Setting | undefined): string {
   return isMotorcycle(setting)
     ? 'lib/images/GIFs/Rear_Wheel_LoopedForever.webp'
     : 'lib/images/GIFs/CrankAnimation_LoopedForever.webp';
 }
 
-export function descriptionKey(
+function descriptionKey(
   setting: Setting | undefined,
 ): 'frequency_rear_wheel_tutorial_text' | 'frequency_crank_tutorial_text' {
   return isMotorcycle(setting) ? 'frequency_rear_wheel_tutorial_text' : 'frequency_crank_tutorial_text';
@@ -34,8 +34,8 @@ export function FrequencyCrankRearTutorialOverlay() {
   );
 }
 
-export function FrequencyCrankRearTutorial({ onNext, onPrev, onExit }: TutorialStepProps) {
-  const backgroundScreen = useFrequencyTabScreen();
+export function FrequencyCrankRearTutorial({ onNext, onPrev, onExit, tabScreen }: TutorialStepProps) {
+  const backgroundScreen = useFrequencyTabScreen(tabScreen);
   return (
     <TutorialScaffold
       backgroundScreen={backgroundScreen}

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { useLocalizations } from '../../../localization/localizationContext';
-import { TabControllerScreen } from '../../../screens/TabControllerScreen';
 import type { TutorialKey } from '../../../utils/tutorialKey';
 import { ArrowElement, ArrowLayer } from '../arrowLayer';
 import { barBand } from '../screen';
@@ -30,24 +29,24 @@ export function FrequencyTensionRecTutorialOverlay() {
 }
 
 /** The tab screen scrolled to the chart, with the navigation bar kept dark by a band of its own. */
-function tabScreenMask(key: TutorialKey, bandHeight: number) {
+function tabScreenMask(tabScreen: TutorialStepProps['tabScreen'], key: TutorialKey, bandHeight: number) {
   return (
     <div className="velorin-page">
-      <TabControllerScreen
-        tutorialKey={key}
-        initialIndex={0}
-        scrollOnLoad
-        highlightRecommendations
-        animateFunc={subtract60}
-      />
+      {tabScreen({
+        tutorialKey: key,
+        initialIndex: 0,
+        scrollOnLoad: true,
+        highlightRecommendations: true,
+        animateFunc: subtract60,
+      })}
       <div className="velorin-tutorial-bottom-mask" style={{ height: bandHeight }} />
     </div>
   );
 }
 
-export function FrequencyTensionRecTutorial({ onNext, onPrev, onExit }: TutorialStepProps) {
+export function FrequencyTensionRecTutorial({ onNext, onPrev, onExit, tabScreen }: TutorialStepProps) {
   const _key = usePageKey();
-  const [backgroundScreen] = useState(() => tabScreenMask(_key, barBand().holeHeight));
+  const [backgroundScreen] = useState(() => tabScreenMask(tabScreen, _key, barBand().holeHeight));
   return (
     <ArrowLayer>
       <TutorialScaffold

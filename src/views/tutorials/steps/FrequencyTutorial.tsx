@@ -1,7 +1,5 @@
-import { createRef, useState } from 'react';
 import { useSettings } from '../../../app/stores';
 import { useLocalizations } from '../../../localization/localizationContext';
-import { TabControllerScreen } from '../../../screens/TabControllerScreen';
 import type { TENSIONING } from '../../../utils/enums';
 import { TensioningProps } from '../../../utils/properties/tensioningProps';
 import { Utils } from '../../../utils/utils';
@@ -10,10 +8,11 @@ import { TutorialAlign } from '../TutorialAlign';
 import { TutorialArrowWrapper } from '../TutorialArrowWrapper';
 import { TutorialText } from '../TutorialText';
 import type { TutorialStepProps } from './stepProps';
+import { useFrequencyTabScreen } from './useFrequencyTabScreen';
 import { TabBarStepPage } from './TabBarStepPage';
 
 /** The reading limit the frequency tab shows for the vehicle type. */
-export function frequencyLimit(tension: TENSIONING | undefined): number {
+function frequencyLimit(tension: TENSIONING | undefined): number {
   return FREQUENCY_LIMITS[TensioningProps.orDefault(tension)];
 }
 
@@ -35,20 +34,8 @@ export function FrequencyTutorialOverlay() {
   );
 }
 
-/** The tab screen as the first frequency steps show it: the frequency tab with a key nothing carries. */
-export function useFrequencyTabScreen() {
-  return useState(() => (
-    <TabControllerScreen
-      tutorialKey={createRef<HTMLElement>()}
-      initialIndex={0}
-      scrollOnLoad={false}
-      highlightRecommendations={false}
-    />
-  ))[0];
-}
-
 export function FrequencyTutorial(props: TutorialStepProps) {
-  const backgroundScreen = useFrequencyTabScreen();
+  const backgroundScreen = useFrequencyTabScreen(props.tabScreen);
   return (
     <TabBarStepPage {...props} backgroundScreen={backgroundScreen} content={<FrequencyTutorialOverlay />} />
   );

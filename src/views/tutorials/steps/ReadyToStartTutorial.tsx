@@ -1,6 +1,5 @@
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { useLocalizations } from '../../../localization/localizationContext';
-import { FlowController } from '../../../screens/controllers/FlowController';
 import { DefaultButton } from '../../custom/DefaultButton';
 import { TutorialScaffold } from '../TutorialScaffold';
 import { TutorialText } from '../TutorialText';
@@ -23,8 +22,15 @@ export function ReadyToStartTutorialOverlay({ onStart }: { onStart: () => void }
   );
 }
 
-export function ReadyToStartTutorial({ onPrev, onExit }: { onPrev: () => void; onExit: () => void }) {
-  const [backgroundScreen] = useState(() => FlowController.getLandingPage({ tutorial: true }));
+export interface ReadyToStartTutorialProps {
+  onPrev: () => void;
+  onExit: () => void;
+  /** The tab screen in its tour form, as the landing flow builds it. */
+  landingPage: () => ReactElement;
+}
+
+export function ReadyToStartTutorial({ onPrev, onExit, landingPage }: ReadyToStartTutorialProps) {
+  const [backgroundScreen] = useState(landingPage);
   return (
     <TutorialScaffold
       backgroundScreen={backgroundScreen}

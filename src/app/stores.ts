@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext } from 'react';
 import type { CalculationsProvider } from '../data/providers/calculationsProvider';
 import type { Frequencies } from '../data/providers/frequencies';
 import type { Settings } from '../data/providers/settings';
@@ -10,11 +10,8 @@ export interface SharedStores {
   calculations: CalculationsProvider;
 }
 
-const StoresContext = createContext<SharedStores | null>(null);
-
-export function StoresProvider({ stores, children }: { stores: SharedStores; children: ReactNode }) {
-  return <StoresContext.Provider value={stores}>{children}</StoresContext.Provider>;
-}
+/** The three stores, made once by the root for the whole run. */
+export const StoresContext = createContext<SharedStores | null>(null);
 
 /** The shared stores without subscribing to any of them. */
 export function useStores(): SharedStores {
