@@ -61,8 +61,8 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Milliseconds from navigation to the first app screen, in fresh phone-sized browser contexts. */
-export async function coldStartMs(runs = 12, warmUp = 3): Promise<number> {
+/** Serves dist/ with `vite preview` while `run` goes, and stops it afterwards. */
+export async function withPreview<T>(run: (url: string) => Promise<T>): Promise<T> {
   const vite = join('node_modules', 'vite', 'bin', 'vite.js');
   const server = spawn(
     process.execPath,
@@ -83,6 +83,15 @@ export async function coldStartMs(runs = 12, warmUp = 3): Promise<number> {
       if (Date.now() > deadline) throw new Error('vite preview did not start');
       await new Promise((r) => setTimeout(r, 200));
     }
+    return await run(url);
+  } finally {
+    server.kill();
+  }
+}
+
+/** Milliseconds from navigation to the first app screen, in fresh phone-sized browser contexts. */
+export async function coldStartMs(runs = 12, warmUp = 3): Promise<number> {
+  return withPreview(async (url) => {
     const times: number[] = [];
     for (let i = 0; i < runs; i++) {
       // A browser of its own for every start: nothing of an earlier run stays warm or busy.
@@ -108,9 +117,7 @@ export async function coldStartMs(runs = 12, warmUp = 3): Promise<number> {
       `cold starts, ms: ${times.map((t) => t.toFixed(0)).join(' ')} (first ${warmUp} warm the server up)`,
     );
     return median(times.slice(warmUp));
-  } finally {
-    server.kill();
-  }
+  });
 }
 
 export async function appFigures(): Promise<Figure[]> {

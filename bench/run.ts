@@ -3,6 +3,7 @@ import { estimatePeriodDirect, estimatePeriodFast } from '../src/dsp/autocorrela
 import { noise, pluckTrack, sine, toInt16 } from '../src/dsp/fixtures/signals';
 import { appFigures } from './appFigures';
 import { readingCheckFigures } from './readingCheckFigures';
+import { recordingFigures } from './recordingFigures';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -73,6 +74,7 @@ async function main(): Promise<void> {
       `${(figure.name + ':').padEnd(46)} ${figure.value.toFixed(figure.digits ?? 1)} ${figure.unit}${budget}`,
     );
   }
+  await recordingFigures();
 }
 
 void main();

@@ -208,6 +208,9 @@ test.describe('keyboard only', () => {
       await expectFocusRing(decline);
       await page.keyboard.press('Enter');
       const ok = page.locator('.velorin-info-popup .velorin-text-button');
+      // The popup takes note of the focused control when it comes up, and hands focus back to it
+      // when it closes: a Tab pressed before it is up would move that control on.
+      await expect(ok).toBeVisible();
       await tabTo(page, ok);
       await expectFocusRing(ok);
       await page.keyboard.press('Enter');

@@ -46,25 +46,17 @@ export function pluckWav(name: string, seconds: number, plucks: Pluck[], room: R
   return writeWav(join(dir, name), pluckSamples(seconds, plucks, undefined, undefined, room), WAV_RATE);
 }
 
-/** Records every microphone track the page opens, and every long main-thread task. */
+/** Records every microphone track the page opens. */
 export async function instrumentAudio(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __tracks: MediaStreamTrack[]; __longTasks: number[] };
+    const w = window as unknown as { __tracks: MediaStreamTrack[] };
     w.__tracks = [];
-    w.__longTasks = [];
     const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
     navigator.mediaDevices.getUserMedia = async (constraints) => {
       const stream = await original(constraints);
       w.__tracks.push(...stream.getTracks());
       return stream;
     };
-    try {
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: false });
-    } catch {
-      // no long-task timing in this browser
-    }
   });
 }
 
@@ -95,16 +87,6 @@ export async function trackStates(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.map((t) => t.readyState),
   );
-}
-
-export async function longTasks(page: Page): Promise<number[]> {
-  return page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.slice());
-}
-
-export async function clearLongTasks(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    (window as unknown as { __longTasks: number[] }).__longTasks.length = 0;
-  });
 }
 
 /** Makes every AudioContext start suspended and resume only inside a user gesture's handler, as Safari does. */

@@ -170,6 +170,9 @@ test.describe('licence agreement', () => {
       await openTab(page, 'settings');
       await page.getByRole('button', { name: en.terms_and_conditions }).click();
       const text = page.locator('.velorin-agreement-sheet-text');
+      // Ionic mounts the sheet's content (and the text may arrive) before it shows the sheet; until
+      // then the text is not laid out and the sheet does not take the Escape key.
+      await expect(text).toBeVisible();
       await expect(text).toHaveText(AGREEMENT.trimEnd(), { useInnerText: true });
       await expect(page.locator('.velorin-agreement-sheet')).toContainText('audio is never recorded', {
         ignoreCase: true,
