@@ -31,7 +31,52 @@ const CONTENT_SECURITY_POLICY = [
 // Emitted by the build but never loaded: the async proxy serves SQLite's plain "opfs" VFS, which
 // needs cross-origin isolation (the worker uses the SAH pool). Source maps are for developers, and
 // robots.txt for crawlers.
-const PRECACHE_IGNORES = ['**/sqlite3-opfs-async-proxy-*.js', '**/*.map', 'robots.txt'];
+const PRECACHE_IGNORES = [
+  '**/sqlite3-opfs-async-proxy-*.js',
+  '**/*.map',
+  'robots.txt',
+  // SQLite's glue a second time, for the page itself: only a browser whose worker cannot keep the
+  // file in OPFS loads it, so it is cached when first used instead of in every install
+  '**/pageFallback-*.js',
+  // the vehicle pictures' `src`: every browser the app runs on picks a WebP rendering from srcset
+  'lib/images/bicycle.jpg',
+  'lib/images/motorcycle.jpg',
+];
+
+// @ionic/react is one module whose top-level wrappers (forward refs, memo, contexts, component
+// classes) are not marked free of effects, so its tabs, router outlet and back button stayed in the
+// entry although the app uses none of them. Marking them lets the bundler drop what nothing imports.
+function markIonicReactPure(code: string): string {
+  const lines = code
+    .replace(
+      /^(const [\w$]+ = )(?=(createForwardRef|createReactComponent|React\.memo|React\.createContext)\()/gm,
+      '$1/* @__PURE__ */ ',
+    )
+    .split('\n');
+  let open = false;
+  for (let i = 0; i < lines.length; i++) {
+    const start = /^class ([\w$]+) extends React\.(Pure)?Component \{$/.exec(lines[i]);
+    if (start) {
+      lines[i] = `const ${start[1]} = /* @__PURE__ */ (() => ${lines[i]}`;
+      open = true;
+    } else if (open && lines[i] === '}') {
+      lines[i] = '})();';
+      open = false;
+    }
+  }
+  return lines.join('\n');
+}
+
+function ionicReactPure(): Plugin {
+  return {
+    name: 'velorin-ionic-react-pure',
+    apply: 'build',
+    transform(code, id) {
+      if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
+      return { code: markIonicReactPure(code), map: null };
+    },
+  };
+}
 
 function contentSecurityPolicy(): Plugin {
   return {
@@ -81,6 +126,7 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [
     react(),
+    ionicReactPure(),
     contentSecurityPolicy(),
     earlyBoot(),
     ...(mode === 'lan' ? [basicSsl()] : []),
@@ -115,6 +161,20 @@ export default defineConfig(({ mode }) => ({
         globIgnores: PRECACHE_IGNORES,
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
+        runtimeCaching: [
+          {
+            // hashed file names: a kept copy is always the right one
+            urlPattern: /\/assets\/pageFallback-[\w-]+\.js$/,
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'velorin-page-fallback',
+              expiration: { maxEntries: 2 },
+              // kept by a plain fetch but asked for as a module, whose request carries an Origin
+              // header; servers that answer with "Vary: Origin" would make the two never match
+              matchOptions: { ignoreVary: true },
+            },
+          },
+        ],
       },
     }),
   ],

@@ -130,7 +130,7 @@ export async function appFigures(): Promise<Figure[]> {
     { name: 'precache entries', value: precache.entries, unit: 'files', digits: 0 },
     { name: 'precache size', value: precache.bytes / 1e6, unit: 'MB', budget: 2.2, digits: 3 },
     { name: 'precache download, compressed', value: precache.transferBytes / 1e6, unit: 'MB', digits: 3 },
-    { name: 'initial JavaScript, gzip', value: initialScriptBytes() / 1024, unit: 'KB', budget: 200 },
+    { name: 'initial JavaScript, gzip', value: initialScriptBytes() / 1024, unit: 'KB', budget: 179 },
     {
       name: 'cold start to the first app screen (median)',
       value: await coldStartMs(),

@@ -28,7 +28,8 @@ describe('image sizes', () => {
       const candidates = imageSrcSet(path)!
         .split(', ')
         .map((entry) => entry.split(' '));
-      expect(candidates.map(([file]) => file)).toContain(path);
+      // one candidate as large as the picture itself, so that no screen gets less than the JPEG
+      expect(candidates.map(([, descriptor]) => descriptor)).toContain(`${width}w`);
       for (const [file, descriptor] of candidates) {
         const [w, h] = await pixelSize(file);
         expect(`${w}w`).toBe(descriptor);

@@ -11,10 +11,14 @@ export const APP_IMAGE_SIZES: ImageSizes = {
   'lib/images/GIFs/velorin-splashscreen_1080x1920_GIF.webp': [1080, 1920],
 };
 
-/** The vehicle pictures also come 450 wide, as "<name>-450.jpg". */
+/**
+ * The vehicle pictures as the screens show them: WebP renderings of the named JPEG (the same
+ * picture at half the bytes), full size as "<name>.webp" and 450 wide as "<name>-450.webp". The
+ * JPEG stays the `src`, which a browser that reads srcset never loads.
+ */
 const SRC_SETS: Record<string, string> = {
-  'lib/images/bicycle.jpg': 'lib/images/bicycle-450.jpg 450w, lib/images/bicycle.jpg 900w',
-  'lib/images/motorcycle.jpg': 'lib/images/motorcycle-450.jpg 450w, lib/images/motorcycle.jpg 900w',
+  'lib/images/bicycle.jpg': 'lib/images/bicycle-450.webp 450w, lib/images/bicycle.webp 900w',
+  'lib/images/motorcycle.jpg': 'lib/images/motorcycle-450.webp 450w, lib/images/motorcycle.webp 900w',
 };
 
 /** The slot a full-width picture fills: the screen, at most the desktop column. */

@@ -25,7 +25,7 @@ async function vehiclePictures(page: Page) {
 }
 
 test.describe('the build', () => {
-  test('ships a map beside every script it loads, and precaches no map, no crawler file, no unused proxy', () => {
+  test('ships a map beside every script it loads, and precaches no map, no crawler file, no unused proxy, no page fallback', () => {
     const scripts = readdirSync(join(DIST, 'assets')).filter(
       (file) => file.endsWith('.js') && !file.startsWith('sqlite3-opfs-async-proxy-'),
     );
@@ -35,9 +35,37 @@ test.describe('the build', () => {
     }
     const urls = precacheUrls();
     expect(new Set(urls).size).toBe(urls.length);
-    expect(urls.filter((url) => /\.map$|robots\.txt$|opfs-async-proxy/.test(url))).toEqual([]);
-    for (const url of ['lib/images/bicycle-450.jpg', 'lib/images/GIFs/Rear_Wheel_LoopedForever.webp'])
+    expect(urls.filter((url) => /\.map$|robots\.txt$|opfs-async-proxy|pageFallback-/.test(url))).toEqual([]);
+    for (const url of ['lib/images/bicycle-450.webp', 'lib/images/GIFs/Rear_Wheel_LoopedForever.webp'])
       expect(urls).toContain(url);
+  });
+
+  test('a browser whose worker cannot keep the database starts offline after its first visit', async () => {
+    const app = await launchApp({ open: false });
+    const { page, context, logs } = app;
+    try {
+      // the path a browser takes when its worker has no OPFS
+      await context.addInitScript(() => {
+        delete (window as { Worker?: unknown }).Worker;
+      });
+      // one visit only: the fallback script is loaded before the service worker takes over
+      await startAtTabs(page);
+      expect(logs.some((line) => line.includes('keeping velorin.db in localStorage'))).toBe(true);
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      await expect
+        .poll(() =>
+          page.evaluate(async () => (await (await caches.open('velorin-page-fallback')).keys()).length),
+        )
+        .toBe(1);
+      await context.setOffline(true);
+      logs.length = 0;
+      await page.reload();
+      await passFirstRun(page);
+      expect(logs).toContain('Retrieving Settings From Database....');
+      expect(logs).not.toContain('Creating Database Tables....');
+    } finally {
+      await app.close();
+    }
   });
 
   test('answers robots.txt with a crawler file, not with the app', async ({ request }) => {
@@ -78,8 +106,8 @@ test.describe('the build', () => {
   });
 
   for (const [scale, suffix] of [
-    [1, '-450.jpg'],
-    [3, '.jpg'],
+    [1, '-450.webp'],
+    [3, '.webp'],
   ] as const)
     test(`the vehicle choice at ${scale}x loads the ${suffix} pictures, also offline`, async () => {
       const app = await launchApp({ open: false, deviceScaleFactor: scale });

@@ -1,6 +1,17 @@
 // The two pictures of the vehicle choice: a belt-driven city e-bike and a belt-driven cruiser.
 // 900 x 1200, the vehicle in the middle band so that a cover crop to a wide button keeps it whole.
-import { COLORS as K, f, circle, line, path, beltPath, toothedCircle, polar, toJpeg } from './lib/svg.mjs';
+import {
+  COLORS as K,
+  f,
+  circle,
+  line,
+  path,
+  beltPath,
+  toothedCircle,
+  polar,
+  toJpeg,
+  toWebp,
+} from './lib/svg.mjs';
 
 const W = 900,
   H = 1200;
@@ -426,7 +437,9 @@ export function motorcycleSvg() {
   return picture(bg.defs, s, LIFT);
 }
 
-// Also at half size ("-450"), for screens that show the picture less than 450 pixels wide.
+// The named JPEG stays for a browser that ignores srcset; the screens show WebP renderings, which
+// look the same at about half the bytes: "<name>.webp" at full size and "<name>-450.webp" for
+// screens that show the picture less than 450 pixels wide.
 const SMALLER = [450];
 const atWidth = (svg, w) =>
   svg.replace(`width="${W}" height="${H}"`, `width="${w}" height="${Math.round((H * w) / W)}"`);
@@ -437,6 +450,7 @@ export async function renderVehicles(out) {
     ['motorcycle', motorcycleSvg()],
   ]) {
     await toJpeg(svg, out(`lib/images/${name}.jpg`));
-    for (const w of SMALLER) await toJpeg(atWidth(svg, w), out(`lib/images/${name}-${w}.jpg`));
+    await toWebp(svg, out(`lib/images/${name}.webp`));
+    for (const w of SMALLER) await toWebp(atWidth(svg, w), out(`lib/images/${name}-${w}.webp`));
   }
 }

@@ -133,10 +133,24 @@ export class DatabaseClient {
   }
 
   private usePage(reason: string): void {
-    this.pageHost = import('./pageFallback').then(({ createPageHost }) =>
-      createPageHost(this.fileName, reason),
-    );
+    this.pageHost = import('./pageFallback').then(({ createPageHost, scriptUrl }) => {
+      keepOffline(scriptUrl);
+      return createPageHost(this.fileName, reason);
+    });
   }
+}
+
+/**
+ * The page fallback is not in the install download (few browsers need it); the service worker
+ * keeps it once it passes through. On the first visit it was loaded before the worker took over,
+ * so fetch it once more through the worker, or the next start offline could not open the file.
+ */
+function keepOffline(scriptUrl: string): void {
+  if (typeof navigator === 'undefined' || !navigator.serviceWorker) return;
+  const refetch = () => void fetch(scriptUrl).catch(() => undefined);
+  const workers = navigator.serviceWorker;
+  if (workers.controller) refetch();
+  else workers.addEventListener('controllerchange', refetch, { once: true });
 }
 
 let channel: WorkerChannel | undefined;

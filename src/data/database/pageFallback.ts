@@ -3,6 +3,9 @@ import { DatabaseHost } from './databaseHost';
 import type { FileStore } from './fileStores';
 import { bytesOf, openBytes } from './memoryFile';
 
+/** Where this script was loaded from, so that the page can keep it for offline starts. */
+export const scriptUrl = import.meta.url;
+
 /** sqlite-wasm's key-value VFS over localStorage (page thread only). */
 export class KvvfsStore implements FileStore {
   readonly description = 'kvvfs (localStorage)';

@@ -116,6 +116,10 @@ export async function toJpeg(svg, file, quality = 84) {
     .toFile(file);
 }
 
+export async function toWebp(svg, file, quality = 80) {
+  await sharp(Buffer.from(svg)).flatten({ background: COLORS.bg }).webp({ quality, effort: 6 }).toFile(file);
+}
+
 export async function toRgba(svg) {
   const { data, info } = await sharp(Buffer.from(svg))
     .ensureAlpha()
