@@ -1,9 +1,10 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { useNavigator } from '../app/navigation';
 import { useLocalizations } from '../localization/localizationContext';
 import { webPageAddress } from '../utils/launcher';
+import { LoadingSpinner } from '../views/custom/LoadingSpinner';
 import './WebviewScreen.css';
 
 // Scripts, forms and links out, but no same-origin rights: whatever the page is, it must never
@@ -41,7 +42,7 @@ export function WebviewScreen({ uri }: { uri: string }) {
         />
         {isLoading && (
           <div className="webview-spinner">
-            <IonSpinner name="circular" color="primary" aria-label={localizations.translate('loading')} />
+            <LoadingSpinner color="primary" />
           </div>
         )}
       </div>

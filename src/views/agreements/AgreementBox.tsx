@@ -1,12 +1,10 @@
-import { IonSpinner } from '@ionic/react';
-import { useLocalizations } from '../../localization/localizationContext';
 import type { AGREEMENTS } from '../../utils/enums';
 import { useAgreementText } from './useAgreementText';
 import './agreements.css';
+import { LoadingSpinner } from '../custom/LoadingSpinner';
 
 /** The framed, scrolling text of one agreement; a spinner until (and unless) it has loaded. */
 export function AgreementBox({ agreement }: { agreement: AGREEMENTS }) {
-  const localizations = useLocalizations();
   const text = useAgreementText(agreement);
   return (
     <div className="velorin-agreement-box">
@@ -18,11 +16,7 @@ export function AgreementBox({ agreement }: { agreement: AGREEMENTS }) {
         </div>
       ) : (
         <div className="velorin-agreement-loading">
-          <IonSpinner
-            name="circular"
-            className="velorin-agreement-spinner"
-            aria-label={localizations.translate('loading')}
-          />
+          <LoadingSpinner className="velorin-agreement-spinner" />
         </div>
       )}
     </div>

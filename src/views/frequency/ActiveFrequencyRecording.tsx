@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
 import { useLocalizations } from '../../localization/localizationContext';
 import { WaveformData } from '../../models/waveformData';
@@ -6,6 +5,7 @@ import type { PipelineState } from '../../recording/readingPipeline';
 import { Utils } from '../../utils/utils';
 import { CalculatedFrequencyHeader } from './CalculatedFrequencyHeader';
 import { PaintedWaveform } from './wave/PaintedWaveform';
+import { LoadingSpinner } from '../custom/LoadingSpinner';
 
 const EMPTY_TRACE = new WaveformData(new Int16Array(0));
 
@@ -53,11 +53,7 @@ export function ActiveFrequencyRecording({ state }: { state: PipelineState }) {
   } else {
     body = (
       <div className="velorin-spinner-box">
-        <IonSpinner
-          name="circular"
-          className="velorin-spinner"
-          aria-label={localizations.translate('loading')}
-        />
+        <LoadingSpinner className="velorin-spinner" />
       </div>
     );
   }

@@ -1,11 +1,9 @@
-import { IonSpinner } from '@ionic/react';
-import { useLocalizations } from '../../localization/localizationContext';
 import type { AGREEMENTS } from '../../utils/enums';
 import { useAgreementText } from '../agreements/useAgreementText';
+import { LoadingSpinner } from '../custom/LoadingSpinner';
 
 /** An agreement's text in the bottom sheet; loaded anew each time the sheet opens. */
 export function AgreementBottomSheet({ agreement }: { agreement: AGREEMENTS }) {
-  const localizations = useLocalizations();
   const text = useAgreementText(agreement);
   return (
     <div className="velorin-agreement-sheet">
@@ -17,11 +15,7 @@ export function AgreementBottomSheet({ agreement }: { agreement: AGREEMENTS }) {
           </div>
         ) : (
           <div className="velorin-agreement-sheet-loading">
-            <IonSpinner
-              name="circular"
-              className="velorin-agreement-spinner"
-              aria-label={localizations.translate('loading')}
-            />
+            <LoadingSpinner className="velorin-agreement-spinner" />
           </div>
         )}
       </div>
