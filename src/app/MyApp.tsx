@@ -11,8 +11,10 @@ import type { SetUpData } from '../models/setUpData';
 import { useStore } from '../utils/store';
 import { GenericErrorMessage } from '../views/custom/GenericErrorMessage';
 import { PopupHost } from '../views/custom/PopupHost';
+import { UpdateNotice } from '../views/custom/UpdateNotice';
 import { PageStack } from './PageStack';
 import { fetchSettings } from './startup';
+import { askForPersistentStorage } from './storagePersistence';
 import { StoresContext, type SharedStores } from '../data/providers/storesContext';
 import { LandingScreen } from './LandingScreen';
 import { FULL_WIDTH_SIZES, imageSrcSet } from '../utils/imageSizes';
@@ -79,6 +81,11 @@ export function MyApp() {
     );
   }, [stores]);
 
+  const accepted = settings.setting?.userLicenseAccepted === true;
+  useEffect(() => {
+    if (accepted) askForPersistentStorage();
+  }, [accepted]);
+
   const langCode = settings.setting?.langCode;
   // Nothing is shown before the read has settled the language, so the device's never flashes.
   const languageCode =
@@ -136,6 +143,7 @@ export function MyApp() {
           <IonApp>
             <PageStack root={() => <RootScreen />} />
             <PopupHost />
+            <UpdateNotice />
           </IonApp>
         </StartupContext.Provider>
       </LocalizationContext.Provider>
