@@ -165,7 +165,7 @@ export default defineConfig(({ mode }) => ({
             label: 'Three readings of a plucked belt beside the tension chart',
           },
         ],
-        // opened by the app at the named tab (src/utils/startTab.ts)
+        // opened by the app at the named tab (src/utils/shortcutTab.ts)
         shortcuts: [
           {
             name: 'Measure the belt',

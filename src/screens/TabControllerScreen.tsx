@@ -7,7 +7,7 @@ import { useLocalizations } from '../localization/localizationContext';
 import { appUpdate } from '../utils/appUpdate';
 import { TABS_MAP_ENTRIES, TENSIONING, TENSIONING_VALUES } from '../utils/enums';
 import { TensioningProps } from '../utils/properties/tensioningProps';
-import { takeShortcutTab } from '../utils/startTab';
+import { takeShortcutTab } from '../utils/shortcutTab';
 import type { TutorialKey } from '../utils/tutorialKey';
 import { CalculateTabIcon, FrequencyTabIcon } from '../views/custom/glyphs';
 import { VelorinAppBar } from '../views/appBar/VelorinAppBar';

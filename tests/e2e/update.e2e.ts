@@ -3,6 +3,7 @@ import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../engines/services';
+import { seriousFindings } from './a11yHelpers';
 import { pluckWav } from './audioHelpers';
 import { installClock, launchApp, passFirstRun } from './helpers';
 
@@ -50,6 +51,7 @@ test('a new version waits while readings are on screen, shows its notice and is 
     ).toBe(true);
     await expect(cards).toHaveCount(1);
     await page.screenshot({ path: test.info().outputPath('update-notice.png') });
+    expect(await seriousFindings(page)).toEqual([]);
 
     // the rider's reload takes it
     await Promise.all([page.waitForEvent('load'), notice.getByRole('button', { name: 'Reload' }).click()]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shortcutTabOf } from './startTab';
+import { shortcutTabOf } from './shortcutTab';
 
 describe('shortcutTabOf', () => {
   it.each([
