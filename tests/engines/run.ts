@@ -30,6 +30,8 @@ import {
 import { launchWebKit, OPFS_FEATURES } from './webkit';
 
 const DIST = 'dist';
+// where a failed step leaves a picture of the window
+const SHOTS = join('test-results', 'engines');
 const PLUCKS = [48.2, 61.7, 74.4];
 
 interface Result {
@@ -91,6 +93,14 @@ class Journey {
       const message = error instanceof Error ? error.message : String(error);
       results.push({ engine: this.engine, step: name, ok: false, ms: Date.now() - start, error: message });
       console.log(`  FAIL  ${this.engine}: ${name}: ${message}`);
+      if (this.page?.screenshot) {
+        const path: `${string}.png` = `${join(SHOTS, `${this.engine}-${name}`.replace(/\W+/g, '-'))}.png`;
+        mkdirSync(SHOTS, { recursive: true });
+        await this.page.screenshot(path).then(
+          () => console.log(`        screenshot: ${path}`),
+          () => undefined,
+        );
+      }
       const logs = this.page?.logs.slice(-25) ?? [];
       if (logs.length)
         console.log('        last console lines:\n' + logs.map((l) => '          ' + l).join('\n'));

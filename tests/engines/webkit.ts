@@ -75,6 +75,7 @@ export function launchWebKit(options: WebKitOptions): Promise<EnginePage> {
     logs,
     goto: (url) => send({ op: 'goto', url }).then(() => undefined),
     run: <T>(body: string) => send({ op: 'eval', body }) as Promise<T>,
+    screenshot: (path) => send({ op: 'screenshot', path }).then(() => undefined),
     async close() {
       if (!ended) await send({ op: 'quit' }).catch(() => undefined);
       await stopProcess(child);

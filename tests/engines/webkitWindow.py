@@ -1,7 +1,8 @@
 """A WebKitGTK window of our own, driven over pipes by tests/engines (see webkit.ts).
 
 Commands arrive on stdin, one JSON object a line: {"id", "op": "goto", "url"}, {"id", "op": "eval",
-"body"} (the body of an async function; its result must be JSON) and {"id", "op": "quit"}. Answers
+"body"} (the body of an async function; its result must be JSON), {"id", "op": "screenshot",
+"path"} (a PNG of the visible page) and {"id", "op": "quit"}. Answers
 go to fd 3 as {"id", "value"} or {"id", "error"}, and the page's console lines as {"log"} (WebKit
 does not write them anywhere under our control, so a script at document start passes them on).
 
@@ -127,6 +128,14 @@ def evaluated(source, result, request_id):
         answer({"id": request_id, "error": error.message})
 
 
+def snapped(source, result, command):
+    try:
+        source.get_snapshot_finish(result).write_to_png(command["path"])
+        answer({"id": command["id"], "value": None})
+    except Exception as error:  # noqa: BLE001 - any failure goes back to the caller
+        answer({"id": command["id"], "error": str(error)})
+
+
 def on_command(channel, _condition):
     line = channel.readline()
     if not line:
@@ -140,6 +149,10 @@ def on_command(channel, _condition):
     elif op == "eval":
         view.call_async_javascript_function(
             command["body"], -1, None, None, None, None, evaluated, command["id"]
+        )
+    elif op == "screenshot":
+        view.get_snapshot(
+            WebKit2.SnapshotRegion.VISIBLE, WebKit2.SnapshotOptions.NONE, None, snapped, command
         )
     elif op == "quit":
         answer({"id": command["id"], "value": None})
