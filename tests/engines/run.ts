@@ -43,6 +43,17 @@ interface Result {
 }
 
 const results: Result[] = [];
+/** Stops the services started so far, newest first; also on Ctrl-C, so that none is left running. */
+const stops: (() => Promise<void>)[] = [];
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void (async () => {
+      for (const stop of stops.splice(0).reverse()) await stop().catch(() => undefined);
+      process.exit(130);
+    })();
+  });
+}
 
 type Launch = (profile: string) => Promise<EnginePage>;
 
@@ -189,6 +200,8 @@ async function opfsRefused(journey: Journey, server: StaticServer): Promise<void
 async function main(): Promise<number> {
   requireBuild(DIST);
   const root = mkdtempSync(join(tmpdir(), 'velorin-engines-'));
+  // the first to be pushed, so the last to run: after every service has stopped
+  stops.push(() => Promise.resolve(rmSync(root, { recursive: true, force: true })));
   const wav = writeWav(
     join(root, 'plucks.wav'),
     pluckSamples(
@@ -197,7 +210,6 @@ async function main(): Promise<number> {
     ),
     WAV_RATE,
   );
-  const stops: (() => Promise<void>)[] = [];
   const started = Date.now();
   try {
     const mic = await startPulse(join(root, 'pulse'));
@@ -248,8 +260,7 @@ async function main(): Promise<number> {
       }
     }
   } finally {
-    for (const stop of stops.reverse()) await stop().catch(() => undefined);
-    rmSync(root, { recursive: true, force: true });
+    for (const stop of stops.splice(0).reverse()) await stop().catch(() => undefined);
   }
   const failed = results.filter((r) => !r.ok);
   mkdirSync('reports', { recursive: true });
