@@ -13,13 +13,20 @@ export interface EnginePage {
 }
 
 /** Polls `body` (an async function body returning a truthy value when done) until it holds. */
-export async function waitFor<T>(page: EnginePage, what: string, body: string, timeout = 20_000): Promise<T> {
+export async function waitFor<T>(
+  page: EnginePage,
+  what: string,
+  body: string,
+  timeout = 20_000,
+  /** When the answer counts as done (default: any truthy answer); others are kept for the message. */
+  done: (value: unknown) => boolean = Boolean,
+): Promise<T> {
   const deadline = Date.now() + timeout;
   let last: unknown;
   for (;;) {
     try {
       const value = await page.run<T>(body);
-      if (value) return value;
+      if (done(value)) return value;
       last = value;
     } catch (error) {
       // a page that is navigating answers with an error for a moment

@@ -112,7 +112,7 @@ class Journey {
           () => undefined,
         );
       }
-      const logs = this.page?.logs.slice(-25) ?? [];
+      const logs = this.page?.logs.slice(-40) ?? [];
       if (logs.length)
         console.log('        last console lines:\n' + logs.map((l) => '          ' + l).join('\n'));
     }
@@ -154,8 +154,9 @@ async function smoke(journey: Journey, server: StaticServer, mic: Microphone, wa
       page,
       'three cards',
       `const values = [...document.querySelectorAll('.velorin-frequency-button')].map((c) => parseInt(c.textContent, 10));
-       return values.length >= 3 ? values : null;`,
+       return values.length >= 3 ? values : (values.length ? 'only ' + values.join(', ') : null);`,
       15_000,
+      (value) => Array.isArray(value),
     );
     if (values.length !== 3 || values.some((v, i) => Math.abs(v - expected[i]) > 1))
       throw new Error(`readings ${JSON.stringify(values)}, expected ${JSON.stringify(expected)} (±1)`);
@@ -250,7 +251,10 @@ async function main(): Promise<number> {
       ],
     ];
     // one engine at a time: they share the one microphone
+    // VELORIN_ENGINES=webkit (a part of the names) runs only some of the journeys
+    const only = process.env.VELORIN_ENGINES;
     for (const [journey, walk] of runs) {
+      if (only && !journey.engine.includes(only)) continue;
       const server = await startServer(DIST);
       try {
         await walk(server);
