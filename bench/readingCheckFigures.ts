@@ -1,7 +1,7 @@
 // The second opinion's two figures on the seeded pluck corpus, and what one check costs.
-import { readingCheckFigures as figuresOf, readingCorpus } from '../src/dsp/fixtures/readingCorpus';
 import { ReadingCheck } from '../src/dsp/readingCheck';
 import { pluckTrack, toInt16 } from '../src/dsp/fixtures/signals';
+import { readingCheckFigures as figuresOf, readingCorpus } from '../src/recording/fixtures/readingCorpus';
 
 function percent(share: number): string {
   return `${(100 * share).toFixed(1)} %`;

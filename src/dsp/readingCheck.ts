@@ -83,6 +83,11 @@ export class ReadingCheck {
     }
   }
 
+  /** After a gap in the sound: what is held no longer leads up to the next block. */
+  restart(): void {
+    this.samples.fill(0);
+  }
+
   /**
    * The second analysis of the newest samples: [hertz, clarity], or [0, 0] when it heard nothing.
    * With `mains` (50 or 60), of the samples with that hum combed out.

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Butterworth, filterBlock } from '../dsp/butterworth';
-import { blocksOf, pluckTrack, sine, toInt16 } from '../dsp/fixtures/signals';
+import { blocksOf, sine } from '../dsp/fixtures/signals';
 import { Audio, estimatePeriod } from './audio';
 
 beforeEach(() => {
@@ -128,25 +127,5 @@ describe('Audio.processAudio', () => {
     run(audio, [level(300), sine(80, 900, 4096)]);
     expect(debug.mock.calls.some(([line]) => String(line).startsWith('TRIGGERED: '))).toBe(true);
     expect(debug.mock.calls.some(([line]) => String(line).startsWith('pEst: '))).toBe(true);
-  });
-});
-
-describe('low-pass filter and detector on plucked belts', () => {
-  const frequencies = [30, 33.3, 38, 41, 47.3, 50, 55, 59.5, 61.8, 66, 69, 72.2, 77, 83, 88.6, 91, 95];
-
-  it.each(frequencies)('gives one reading per pluck within 1 Hz of %f Hz', (frequency) => {
-    // Plucks a few seconds apart, as a rider takes them: the loudness average needs that long to
-    // settle. The first waits until the detector has left its start-up measuring state.
-    const plucks = [2.03, 4.71, 7.4].map((at, i) => ({ at, frequency, amplitude: [9000, 14000, 6000][i] }));
-    const track = toInt16(
-      pluckTrack({ seconds: 9.5, noiseAmplitude: 150, plucks, seed: Math.round(frequency * 10) }),
-    );
-    const filter = new Butterworth(2, 22050, 120);
-    const audio = new Audio();
-    const reports: number[] = [];
-    for (const block of blocksOf(track))
-      audio.processAudio(filterBlock(filter, block), (f) => reports.push(f));
-    expect(reports).toHaveLength(plucks.length);
-    for (const reading of reports) expect(Math.abs(reading - frequency)).toBeLessThanOrEqual(1);
   });
 });

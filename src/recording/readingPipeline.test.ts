@@ -301,6 +301,7 @@ describe('ReadingPipeline: the road of a block', () => {
     const check = {
       push: (block: ArrayLike<number>) => pushed.push(block[100]),
       check: vi.fn(() => verdict),
+      restart: () => {},
     };
     const s = await listening(TENSIONING.bicycle, check);
     const notified = vi.fn();
