@@ -42,7 +42,7 @@ export function readingCheckFigures(): void {
   const checks: number[] = [];
   for (let i = 0; i < 200; i++) {
     const start = performance.now();
-    check.check(i % 2 ? 62 : 20, 'bicycle');
+    check.check(i % 2 ? 62 : 20);
     checks.push(performance.now() - start);
   }
   const median = (times: number[]) => [...times].sort((a, b) => a - b)[times.length >> 1];

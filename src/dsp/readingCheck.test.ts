@@ -1,7 +1,8 @@
 import { Autocorrelator, PitchDetector } from 'pitchy';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { estimatePeriod } from '../models/audio';
-import { Butterworth, filterBlock } from './butterworth';
+import { BLOCK_LENGTH, SAMPLE_RATE } from '../audio/audioFormat';
+import { estimatePeriod, MAX_LAG, MIN_LAG } from './autocorrelation';
+import { detectorLowPass, filterBlock } from './butterworth';
 import { blocksOf, noise, pluckTrack, sine, toInt16, type PluckTrack } from './fixtures/signals';
 import {
   mcleodPitch,
@@ -9,7 +10,6 @@ import {
   ReadingCheck,
   readingCheckLine,
   SpectrumAutocorrelator,
-  type Vehicle,
 } from './readingCheck';
 
 beforeEach(() => {
@@ -39,8 +39,8 @@ function pluck(frequency: number, partials = RICH, room: Partial<PluckTrack> = {
 }
 
 /** A check fed the filtered blocks of `raw`, as the app feeds it. */
-function checkFed(raw: Int16Array, blockLength = 4096): ReadingCheck {
-  const filter = new Butterworth(2, 22050, 120);
+function checkFed(raw: Int16Array, blockLength = BLOCK_LENGTH): ReadingCheck {
+  const filter = detectorLowPass();
   const check = new ReadingCheck();
   for (const block of blocksOf(raw, blockLength)) check.push(filterBlock(filter, block));
   return check;
@@ -61,7 +61,7 @@ describe('mcleodPitch', () => {
     const nsdf = new Float64Array(4096);
     const pitchy = PitchDetector.forFloat64Array(4096);
     for (const samples of inputs()) {
-      expect(mcleodPitch(samples, autocorrelator, nsdf)).toEqual(pitchy.findPitch(samples, 22050));
+      expect(mcleodPitch(samples, autocorrelator, nsdf)).toEqual(pitchy.findPitch(samples, SAMPLE_RATE));
     }
   });
 
@@ -71,7 +71,7 @@ describe('mcleodPitch', () => {
     const pitchy = PitchDetector.forFloat64Array(4096);
     for (const samples of inputs()) {
       const [hz, clarity] = mcleodPitch(samples, ours, nsdf);
-      const [pitchyHz, pitchyClarity] = pitchy.findPitch(samples, 22050);
+      const [pitchyHz, pitchyClarity] = pitchy.findPitch(samples, SAMPLE_RATE);
       expect(hz).toBeCloseTo(pitchyHz, 6);
       expect(clarity).toBeCloseTo(pitchyClarity, 7);
     }
@@ -79,42 +79,26 @@ describe('mcleodPitch', () => {
 });
 
 describe('ReadingCheck', () => {
-  it.each<[string, Int16Array, Vehicle, number, boolean, number | null]>([
-    ['a right bicycle reading', pluck(62), 'bicycle', 62, false, 62],
-    ['a right low bicycle reading, no fundamental', pluck(33, [0, 1, 0.85, 0.3]), 'bicycle', 33, false, 33],
-    ['half the note', pluck(62), 'bicycle', 31, true, 62],
-    ['a third of the note', pluck(62), 'bicycle', 20, true, 62],
-    ['the note twice over', pluck(41, PLAIN), 'bicycle', 82, true, 41],
-    ['a right motorcycle reading', pluck(196), 'motorcycle', 196, false, 196],
-    ['a right motorcycle reading under loud hum', pluck(196, PLAIN, LOUD_HUM), 'motorcycle', 196, false, 196],
-    [
-      'a third of a motorcycle note, locked by the hum',
-      pluck(196, PLAIN, LOUD_HUM),
-      'motorcycle',
-      65,
-      true,
-      196,
-    ],
+  it.each<[string, Int16Array, number, boolean, number | null]>([
+    ['a right bicycle reading', pluck(62), 62, false, 62],
+    ['a right low bicycle reading, no fundamental', pluck(33, [0, 1, 0.85, 0.3]), 33, false, 33],
+    ['half the note', pluck(62), 31, true, 62],
+    ['a third of the note', pluck(62), 20, true, 62],
+    ['the note twice over', pluck(41, PLAIN), 82, true, 41],
+    ['a right motorcycle reading', pluck(196), 196, false, 196],
+    ['a right motorcycle reading under loud hum', pluck(196, PLAIN, LOUD_HUM), 196, false, 196],
+    ['a third of a motorcycle note, locked by the hum', pluck(196, PLAIN, LOUD_HUM), 65, true, 196],
     [
       'a belt locked with strong 50 Hz hum at a third of its note',
       pluck(75, PLAIN, STRONG_HUM_50),
-      'bicycle',
       25,
       true,
       75,
     ],
-    [
-      'a belt locked with strong 50 Hz hum at half its note',
-      pluck(100, PLAIN, STRONG_HUM_50),
-      'bicycle',
-      50,
-      true,
-      100,
-    ],
+    ['a belt locked with strong 50 Hz hum at half its note', pluck(100, PLAIN, STRONG_HUM_50), 50, true, 100],
     [
       'a right reading at a third of the mains, under strong hum',
       pluck(20.4, PLAIN, STRONG_HUM_60),
-      'bicycle',
       20,
       false,
       20.4,
@@ -122,17 +106,16 @@ describe('ReadingCheck', () => {
     [
       'a right reading at half the mains, under strong hum',
       pluck(30.4, PLAIN, STRONG_HUM_60),
-      'bicycle',
       30,
       false,
       30.4,
     ],
-    ['a belt above 408 Hz read at half its note', pluck(450, PLAIN), 'motorcycle', 225, true, 450],
-    ['a belt above 408 Hz read right', pluck(450, PLAIN), 'motorcycle', 450, false, 450],
-    ['loud noise', noise(8000, 3 * 4096, 5), 'bicycle', 40, true, null],
-    ['silence', new Int16Array(3 * 4096), 'bicycle', 40, true, null],
-  ])('%s', (_name, raw, vehicle, reportedHz, doubtful, heard) => {
-    const result = checkFed(raw).check(reportedHz, vehicle);
+    ['a belt above 408 Hz read at half its note', pluck(450, PLAIN), 225, true, 450],
+    ['a belt above 408 Hz read right', pluck(450, PLAIN), 450, false, 450],
+    ['loud noise', noise(8000, 3 * 4096, 5), 40, true, null],
+    ['silence', new Int16Array(3 * 4096), 40, true, null],
+  ])('%s', (_name, raw, reportedHz, doubtful, heard) => {
+    const result = checkFed(raw).check(reportedHz);
     expect(result.doubtful).toBe(doubtful);
     if (heard === null) expect(result.secondEstimate).toBeNull();
     else expect(Math.abs(result.secondEstimate! / heard - 1)).toBeLessThan(0.02);
@@ -142,10 +125,10 @@ describe('ReadingCheck', () => {
     const raw = new Int16Array(4 * 4096);
     raw.set(pluck(90).subarray(0, 2 * 4096)); // an earlier pluck of another belt
     raw.set(pluck(62).subarray(4096, 3 * 4096), 2 * 4096);
-    const whole = checkFed(raw).check(62, 'bicycle');
+    const whole = checkFed(raw).check(62);
     expect(whole).toEqual({ doubtful: false, secondEstimate: expect.closeTo(62, 0) as number });
-    expect(checkFed(raw, 1024).check(62, 'bicycle')).toEqual(whole);
-    expect(checkFed(raw, 8192).check(62, 'bicycle')).toEqual(whole);
+    expect(checkFed(raw, 1024).check(62)).toEqual(whole);
+    expect(checkFed(raw, 8192).check(62)).toEqual(whole);
   });
 
   it('writes its verdict in one line', () => {
@@ -178,9 +161,9 @@ describe('motorcycleReading', () => {
     }
     blocks.push(noise(32767, 4096, 3), noise(300, 4096, 4));
     for (const block of blocks) {
-      const p = estimatePeriod(block, 54, 1103);
+      const p = estimatePeriod(block, MIN_LAG, MAX_LAG);
       if (!(p > 0)) continue;
-      const hz = Math.trunc(22050 / p);
+      const hz = Math.trunc(SAMPLE_RATE / p);
       expect(motorcycleReading(block, hz)).toBe(hz);
     }
     expect(motorcycleReading(new Int16Array(4096), 0)).toBe(0);

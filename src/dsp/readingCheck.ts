@@ -1,8 +1,8 @@
 // A second, independent estimate of the pitch of the audio a reading came from, to flag readings
 // that may have locked onto a sub-multiple or a multiple of the belt's note. Pure: no DOM, no app state.
+import { BLOCK_LENGTH, SAMPLE_RATE } from '../audio/audioFormat';
+import { MIN_LAG, SUB_MULTIPLE_THRESHOLD } from './autocorrelation';
 import { fftOfSize, type FFT } from './fft';
-
-export type Vehicle = 'bicycle' | 'motorcycle';
 
 export interface ReadingCheckResult {
   /**
@@ -23,7 +23,6 @@ export interface ReadingCheckOptions {
   tolerance?: number;
 }
 
-const SAMPLE_RATE = 22050;
 // Outside this band a "note" is not a belt's: the microphone's rumble or a hiss.
 const LOWEST_NOTE = 15;
 const HIGHEST_NOTE = 1000;
@@ -31,8 +30,7 @@ const HIGHEST_NOTE = 1000;
 // Mains hum repeats every 441 samples (50 Hz) or 367.5 samples (60 Hz). Two blocks of history: the
 // one before the trigger block shows the hum alone, and the comb needs a period before the window.
 const MAINS = [50, 60];
-const BLOCK = 4096;
-const HISTORY = 2 * BLOCK;
+const HISTORY = 2 * BLOCK_LENGTH;
 // Hum this strong beside the note can lock with it into a common period.
 const STRONG_HUM = 0.15;
 // A clear note, when the hum is gone, must be this clear to overrule the first look.
@@ -62,7 +60,7 @@ export class ReadingCheck {
   private readonly minClarity: number;
   private readonly tolerance: number;
 
-  constructor({ window = 4096, minClarity = 0.5, tolerance = 0.08 }: ReadingCheckOptions = {}) {
+  constructor({ window = BLOCK_LENGTH, minClarity = 0.5, tolerance = 0.08 }: ReadingCheckOptions = {}) {
     this.samples = new Float64Array(HISTORY + window);
     this.differenced = new Float64Array(window);
     this.autocorrelator = new SpectrumAutocorrelator(window);
@@ -106,8 +104,7 @@ export class ReadingCheck {
   }
 
   /** Checks a whole-hertz reading the detector has just reported from the newest block. */
-  check(reportedHz: number, vehicle: Vehicle): ReadingCheckResult {
-    void vehicle; // one analysis serves both: the note band above spans both vehicles' readings
+  check(reportedHz: number): ReadingCheckResult {
     const [hz, clarity] = this.estimate();
     if (!(clarity >= this.minClarity)) return { doubtful: true, secondEstimate: null };
     if (!this.near(hz, reportedHz)) return { doubtful: true, secondEstimate: tenths(hz) };
@@ -127,11 +124,11 @@ export class ReadingCheck {
    */
   private humShare(mains: number): number {
     const x = this.samples;
-    const before = x.subarray(0, BLOCK);
+    const before = x.subarray(0, BLOCK_LENGTH);
     // 60 Hz repeats at a whole lag only every two periods (735 samples).
     const repeat = Math.max(0, nacAt(before, Math.round((SAMPLE_RATE / mains) * (mains === 60 ? 2 : 1))));
     let beforeEnergy = 0;
-    for (let i = 0; i < BLOCK; i++) beforeEnergy += x[i] * x[i];
+    for (let i = 0; i < BLOCK_LENGTH; i++) beforeEnergy += x[i] * x[i];
     let nowEnergy = 0;
     for (let i = HISTORY; i < x.length; i++) nowEnergy += x[i] * x[i];
     return repeat * Math.sqrt(beforeEnergy / nowEnergy);
@@ -287,10 +284,8 @@ function nacAt(samples: ArrayLike<number>, lag: number): number {
 
 // The detector's shortest lag is 54 samples (about 408 Hz); motorcycle belts go up to 500 Hz.
 const SHORTEST_LAG = 44;
-const DETECTOR_MIN_LAG = 54;
-const STRONG = 0.9; // the detector's own sub-multiple threshold
 const MULTIPLE_TOLERANCE = 0.03;
-const nacShort = new Float64Array(DETECTOR_MIN_LAG + 2);
+const nacShort = new Float64Array(MIN_LAG + 2);
 
 /**
  * For motorcycle belts: the reading in whole hertz, corrected where the block repeats at a lag
@@ -303,22 +298,22 @@ const nacShort = new Float64Array(DETECTOR_MIN_LAG + 2);
  * sub-multiple, and the reported period is a whole multiple of q.
  */
 export function motorcycleReading(samples: ArrayLike<number>, reportedHz: number): number {
-  if (!(reportedHz > 0) || samples.length < 2 * DETECTOR_MIN_LAG) return reportedHz;
-  for (let lag = SHORTEST_LAG - 1; lag <= DETECTOR_MIN_LAG + 1; lag++) nacShort[lag] = nacAt(samples, lag);
+  if (!(reportedHz > 0) || samples.length < 2 * MIN_LAG) return reportedHz;
+  for (let lag = SHORTEST_LAG - 1; lag <= MIN_LAG + 1; lag++) nacShort[lag] = nacAt(samples, lag);
   // Lag 54 takes part so that a period just under it (53.5 … 54 samples) is found too.
   let best = SHORTEST_LAG;
-  for (let lag = SHORTEST_LAG; lag <= DETECTOR_MIN_LAG; lag++) if (nacShort[lag] > nacShort[best]) best = lag;
+  for (let lag = SHORTEST_LAG; lag <= MIN_LAG; lag++) if (nacShort[lag] > nacShort[best]) best = lag;
   const left = nacShort[best - 1];
   const mid = nacShort[best];
   const right = nacShort[best + 1];
   if (!(mid > left && mid > right)) return reportedHz;
   const q = best + (0.5 * (right - left)) / (2 * mid - left - right);
-  if (!(q < DETECTOR_MIN_LAG)) return reportedHz;
+  if (!(q < MIN_LAG)) return reportedHz;
 
   // The period behind the report lies within (22050 / (reportedHz + 1), 22050 / reportedHz].
   const reported = SAMPLE_RATE / (reportedHz + 0.5);
   const multiple = Math.round(reported / q);
   if (multiple < 2 || Math.abs(reported / (multiple * q) - 1) > MULTIPLE_TOLERANCE) return reportedHz;
-  if (!(mid >= STRONG * nacAt(samples, Math.round(reported)))) return reportedHz;
+  if (!(mid >= SUB_MULTIPLE_THRESHOLD * nacAt(samples, Math.round(reported)))) return reportedHz;
   return Math.trunc(SAMPLE_RATE / q);
 }

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { blocksOf, sine } from '../dsp/fixtures/signals';
-import { Audio, estimatePeriod } from './audio';
+import { SAMPLE_RATE } from '../audio/audioFormat';
+import { estimatePeriod, MAX_LAG, MIN_LAG } from '../dsp/autocorrelation';
+import { Audio } from './audio';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -27,25 +29,25 @@ function waitingDetector(floor = 100): Audio {
 
 describe('estimatePeriod', () => {
   it('finds a 50 Hz sine at lag 441 (reported as 49: truncated, not rounded)', () => {
-    const p = estimatePeriod(sine(50, 8000, 4096), 54, 1103);
+    const p = estimatePeriod(sine(50, 8000, 4096), MIN_LAG, MAX_LAG);
     expect(p).toBeCloseTo(441.00002, 4);
-    expect(Math.trunc(22050 / p)).toBe(49);
+    expect(Math.trunc(SAMPLE_RATE / p)).toBe(49);
   });
 
   it('halves a 60 Hz peak found at two periods (lag 735) to about 367.50005', () => {
-    const p = estimatePeriod(sine(60, 8000, 4096), 54, 1103);
+    const p = estimatePeriod(sine(60, 8000, 4096), MIN_LAG, MAX_LAG);
     expect(p).toBeCloseTo(367.50005, 4);
-    expect(Math.trunc(22050 / p)).toBe(59);
+    expect(Math.trunc(SAMPLE_RATE / p)).toBe(59);
   });
 
   it('reports a tone above about 408 Hz at a whole multiple of its period inside the lag range', () => {
-    const p = estimatePeriod(sine(500, 8000, 4096), 54, 1103);
+    const p = estimatePeriod(sine(500, 8000, 4096), MIN_LAG, MAX_LAG);
     expect(p).toBeGreaterThanOrEqual(54);
-    expect(p / (22050 / 500)).toBeCloseTo(Math.round(p / (22050 / 500)), 1);
+    expect(p / (SAMPLE_RATE / 500)).toBeCloseTo(Math.round(p / (SAMPLE_RATE / 500)), 1);
   });
 
   it('returns 0 for silence', () => {
-    expect(estimatePeriod(new Int16Array(4096), 54, 1103)).toBe(0);
+    expect(estimatePeriod(new Int16Array(4096), MIN_LAG, MAX_LAG)).toBe(0);
   });
 });
 

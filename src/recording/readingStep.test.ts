@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BLOCK_LENGTH, SAMPLE_RATE } from '../audio/audioFormat';
 import { blocksOf, pluckTrack, toInt16 } from '../dsp/fixtures/signals';
 import { TENSIONING } from '../utils/enums';
 import { isWrongReading, readingCheckFigures, readingCorpus } from './fixtures/readingCorpus';
@@ -72,7 +73,7 @@ describe('ReadingStep on plucked belts', () => {
 
 describe('ReadingStep: a block with a gap is never measured', () => {
   const raw = plucks(62, [2.03]);
-  const pluckBlock = Math.floor((2.03 * 22050) / 4096);
+  const pluckBlock = Math.floor((2.03 * SAMPLE_RATE) / BLOCK_LENGTH);
 
   it.each<[string, number[], number]>([
     ['a gap long before the pluck', [3], 1],
@@ -125,7 +126,7 @@ describe('ReadingStep: the motorcycle correction', () => {
   });
 
   it('changes only wrong readings of the corpus, and makes each one right', () => {
-    for (const c of readingCorpus({ perCell: 3 }).filter((c) => c.vehicle === 'motorcycle')) {
+    for (const c of readingCorpus({ perCell: 3 }).filter((c) => c.vehicle === TENSIONING.motorcycle)) {
       const before = values(c.samples, TENSIONING.bicycle);
       const after = values(c.samples, TENSIONING.motorcycle);
       after.forEach((value, i) => {

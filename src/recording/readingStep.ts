@@ -2,8 +2,8 @@
 // every value the detector reports: motorcycle correction → check → vehicle limit. Besides, the
 // samples kept for the trace and the readiness read off the detector. No DOM, no app state: the
 // pipeline, the quality corpus, the tests and the bench all run blocks through this one step.
-import { BLOCK_LENGTH, SAMPLE_RATE } from '../audio/audioFormat';
-import { Butterworth, filterBlock } from '../dsp/butterworth';
+import { BLOCK_LENGTH } from '../audio/audioFormat';
+import { detectorLowPass, filterBlock } from '../dsp/butterworth';
 import {
   motorcycleReading,
   readingCheckLine,
@@ -32,7 +32,7 @@ export interface StepReading {
 
 export class ReadingStep {
   readonly audio = new Audio();
-  private readonly butterworth = new Butterworth(2, SAMPLE_RATE, 120);
+  private readonly butterworth = detectorLowPass();
   private readonly filtered = new Int32Array(BLOCK_LENGTH);
   private readonly readinessState = new PluckReadiness();
   private samples: Int16Array = new Int16Array(0);
@@ -82,7 +82,7 @@ export class ReadingStep {
   private judge(hz: number, tension: TENSIONING): StepReading {
     const value = tension === TENSIONING.motorcycle ? motorcycleReading(this.audio.samples, hz) : hz;
     console.debug('onFrequencyDetected Audio data freq ' + value + ' vehicle ' + tensioningText(tension));
-    const result = this.check.check(value, tension);
+    const result = this.check.check(value);
     console.debug(readingCheckLine(value, result));
     return { value, result, accepted: acceptsReading(value, tension) };
   }
