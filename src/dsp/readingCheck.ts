@@ -234,9 +234,17 @@ export class ReadingCheck {
       const w = (2 * Math.PI * k * hz) / SAMPLE_RATE;
       let a = 0;
       let b = 0;
+      // A phasor rotated sample by sample: cos and sin once per tone, not once per sample.
+      let c = Math.cos(w * from);
+      let sn = Math.sin(w * from);
+      const cw = Math.cos(w);
+      const sw = Math.sin(w);
       for (let i = from; i < from + length; i++) {
-        a += x[i] * Math.cos(w * i);
-        b += x[i] * Math.sin(w * i);
+        a += x[i] * c;
+        b += x[i] * sn;
+        const next = c * cw - sn * sw;
+        sn = sn * cw + c * sw;
+        c = next;
       }
       a *= 2 / length;
       b *= 2 / length;
@@ -296,7 +304,7 @@ export class ReadingCheck {
     let sum = 0;
     let bins = 0;
     for (let k = 0; k < magnitude.length; k++) {
-      magnitude[k] = Math.hypot(re[k], im[k]) * unfilter[k];
+      magnitude[k] = Math.sqrt(re[k] * re[k] + im[k] * im[k]) * unfilter[k];
       if (k * BIN_HZ >= LOWEST_NOTE && k * BIN_HZ <= HIGHEST_HARMONIC_HZ) {
         sum += magnitude[k];
         bins++;

@@ -1,8 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BLOCK_LENGTH, SAMPLE_RATE } from '../audio/audioFormat';
-import { blocksOf, pluckTrack, toInt16 } from '../dsp/fixtures/signals';
+import { blocksOf, pluckTrack, toInt16, type PluckTrack } from '../dsp/fixtures/signals';
 import { TENSIONING } from '../utils/enums';
-import { isWrongReading, readingCheckFigures, readingCorpus } from './fixtures/readingCorpus';
+import {
+  HARD_KINDS,
+  hardReadingCorpus,
+  isWrongReading,
+  readingCheckFigures,
+  readingCorpus,
+} from './fixtures/readingCorpus';
 import { ReadingStep, type StepReading } from './readingStep';
 
 beforeEach(() => {
@@ -145,5 +151,58 @@ describe('ReadingStep: the second opinion on the corpus', () => {
     expect(figures.wrong).toBeGreaterThan(10); // the corpus does lead the detector astray
     expect(figures.wrongUnmarked).toBeLessThanOrEqual(0.03);
     expect(figures.rightMarked).toBeLessThanOrEqual(0.03);
+  });
+});
+
+describe('ReadingStep: the second opinion on the hard corpus', () => {
+  // The size the bench measures: smaller samples of it swing by a percent either way.
+  const figures = readingCheckFigures(hardReadingCorpus({ perCell: 30 }));
+
+  it('keeps both figures inside their budgets', () => {
+    expect(figures.wrong).toBeGreaterThan(15); // the corpus does lead the detector astray
+    expect(figures.wrongUnmarked).toBeLessThanOrEqual(0.01);
+    expect(figures.rightMarked).toBeLessThanOrEqual(0.02);
+  });
+
+  it.each(HARD_KINDS)('fails on at most two readings of the %s kind', (kind) => {
+    const { readings, wrongUnmarked, rightMarked } = figures.byKind[kind];
+    expect(readings).toBeGreaterThan(3);
+    expect(wrongUnmarked + rightMarked).toBeLessThanOrEqual(2);
+  });
+});
+
+describe('ReadingStep: plucked strings a rider reported', () => {
+  const strings = (frequencies: number[], extra: Partial<PluckTrack> = {}) =>
+    toInt16(
+      pluckTrack({
+        seconds: 3 * frequencies.length + 1,
+        noiseAmplitude: 40,
+        plucks: [],
+        strings: frequencies.map((frequency, i) => ({
+          at: 1 + 3 * i,
+          frequency,
+          amplitude: 9000,
+          seconds: 0.9,
+        })),
+        seed: 15,
+        ...extra,
+      }),
+    );
+
+  it.each<[string, number[], TENSIONING, Partial<PluckTrack>]>([
+    [
+      'six bicycle plucks under 50 Hz hum at a tenth of their level',
+      [62.5, 70.5, 58.5, 50.5, 66.5, 75.5],
+      TENSIONING.bicycle,
+      { hum: { frequency: 50, amplitude: 900, pure: true } },
+    ],
+    ['three motorcycle plucks at 455 Hz', [455, 455, 455], TENSIONING.motorcycle, {}],
+  ])('%s: no wrong reading is left unmarked', (_name, frequencies, tension, room) => {
+    const found = reports(strings(frequencies, room), tension).filter((r) => r.accepted);
+    expect(found.length).toBeGreaterThanOrEqual(frequencies.length / 2);
+    for (const { value, result } of found) {
+      const nearest = frequencies.reduce((a, b) => (Math.abs(b - value) < Math.abs(a - value) ? b : a));
+      if (isWrongReading(value, nearest)) expect(result.doubtful).toBe(true);
+    }
   });
 });
