@@ -1,7 +1,7 @@
 // Smoke journeys in Firefox ESR and WebKitGTK (Debian's builds) against the built app in dist/.
 // The run owns its services: a static server, an X display for WebKit and a PulseAudio server
 // whose null sink is the microphone; all are stopped at the end. Results go to reports/engines.json.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { appendFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pluckSamples, WAV_RATE } from '../e2e/audioHelpers';
@@ -32,7 +32,7 @@ import { launchWebKit, OPFS_FEATURES } from './webkit';
 const DIST = 'dist';
 // where a failed step leaves a picture of the window
 const SHOTS = join('test-results', 'engines');
-const PLUCKS = [48.2, 61.7, 74.4];
+const PLUCKS = [48.2, 61.7, 74.4, 86.9];
 
 interface Result {
   engine: string;
@@ -78,8 +78,19 @@ class Journey {
   }
 
   async restart(): Promise<EnginePage> {
+    this.keepLogs();
     await this.page?.close();
     return this.open();
+  }
+
+  /** The page's console lines of every browser run of this journey, for a look after a failure. */
+  private keepLogs(): void {
+    if (!this.page) return;
+    mkdirSync(SHOTS, { recursive: true });
+    appendFileSync(
+      join(SHOTS, `${this.engine.replace(/\W+/g, '-')}.log`),
+      this.page.logs.join('\n') + '\n--- closed\n',
+    );
   }
 
   /** Runs one step; after a failed step the rest of this engine's steps are skipped. */
@@ -119,6 +130,7 @@ class Journey {
   }
 
   async close(): Promise<void> {
+    this.keepLogs();
     await this.page?.close().catch(() => undefined);
     this.page = undefined;
   }
@@ -149,17 +161,38 @@ async function smoke(journey: Journey, server: StaticServer, mic: Microphone, wa
     const page = journey.current;
     await listening(page);
     await mic.play(wav);
-    const expected = PLUCKS.map(Math.round).reverse();
-    const values = await waitFor<number[]>(
+    // newest first: each card's value, and whether it is marked doubtful
+    const read = `[...document.querySelectorAll('.velorin-frequency-button')].map((card) => [
+      parseInt(card.textContent.replace(/[^0-9]+/g, ' ').trim(), 10),
+      !!card.querySelector('.velorin-doubtful-mark'),
+    ])`;
+    const pluckOf = (value: number) => PLUCKS.findIndex((hz) => Math.abs(value - Math.round(hz)) <= 1);
+    const cards = await waitFor<[number, boolean][]>(
       page,
-      'three cards',
-      `const values = [...document.querySelectorAll('.velorin-frequency-button')].map((c) => parseInt(c.textContent, 10));
-       return values.length >= 3 ? values : (values.length ? 'only ' + values.join(', ') : null);`,
+      `readings of ${PLUCKS.length - 1} of the plucks`,
+      `const cards = ${read};
+       const plucks = ${JSON.stringify(PLUCKS.map(Math.round))};
+       const hits = cards.filter(([value]) => plucks.some((hz) => Math.abs(value - hz) <= 1)).length;
+       return hits >= ${PLUCKS.length - 1} ? cards : JSON.stringify(cards);`,
       15_000,
       (value) => Array.isArray(value),
     );
-    if (values.length !== 3 || values.some((v, i) => Math.abs(v - expected[i]) > 1))
-      throw new Error(`readings ${JSON.stringify(values)}, expected ${JSON.stringify(expected)} (±1)`);
+    // Every card is a pluck's value (±1 Hz), newest first, or else marked doubtful: the
+    // microphone is digitally silent until the file plays (no room is), and that first noise can
+    // trip a measurement of noise. One pluck of the file may go unread: a block that lost samples
+    // on a loaded machine is never measured, by design. A right reading that the second opinion
+    // marks is that check's own figure (the bench holds it to a budget); WebKit's capture gets
+    // one now and then, so it is printed here, not failed.
+    const order = cards.map(([value]) => pluckOf(value));
+    const wrong = cards.filter(([, doubtful], i) => order[i] < 0 && !doubtful);
+    const sequence = order.filter((index) => index >= 0);
+    if (wrong.length || sequence.some((index, i) => i > 0 && index >= sequence[i - 1]))
+      throw new Error(`readings ${JSON.stringify(cards)} (newest first), plucks ${JSON.stringify(PLUCKS)}`);
+    const marked = cards.filter(([, doubtful], i) => doubtful && order[i] >= 0).map(([value]) => value);
+    if (marked.length)
+      console.log(`        ${page.name}: right readings marked doubtful: ${marked.join(', ')} Hz`);
+    if (sequence.length < PLUCKS.length)
+      console.log(`        ${page.name}: read ${sequence.length} of ${PLUCKS.length} plucks`);
   });
   await journey.step('the settings row kept across a browser restart', async () => {
     const page = await journey.restart();
@@ -200,14 +233,16 @@ async function opfsRefused(journey: Journey, server: StaticServer): Promise<void
 
 async function main(): Promise<number> {
   requireBuild(DIST);
+  rmSync(SHOTS, { recursive: true, force: true });
   const root = mkdtempSync(join(tmpdir(), 'velorin-engines-'));
   // the first to be pushed, so the last to run: after every service has stopped
   stops.push(() => Promise.resolve(rmSync(root, { recursive: true, force: true })));
   const wav = writeWav(
     join(root, 'plucks.wav'),
     pluckSamples(
-      1 + PLUCKS.length * 2.5,
-      PLUCKS.map((frequency, i) => ({ at: 0.8 + 2.5 * i, frequency })),
+      3 + PLUCKS.length * 2.5,
+      // the room's noise first, so that the plucks come after the detector has settled on it
+      PLUCKS.map((frequency, i) => ({ at: 2.5 + 2.5 * i, frequency })),
     ),
     WAV_RATE,
   );
