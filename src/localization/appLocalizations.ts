@@ -64,6 +64,7 @@ export const AppLocalizationsDelegate = {
     return localizations;
   },
 
+  /** Not called by the web build: the root loads a new catalogue only when the language changes. */
   shouldReload(): boolean {
     return false;
   },

@@ -74,7 +74,7 @@ class FakeVisibility implements PageVisibility {
 const settled = () => vi.advanceTimersByTimeAsync(0);
 
 function setup(
-  vehicle = TENSIONING.bicycle,
+  vehicle: TENSIONING = TENSIONING.bicycle,
   check?: ConstructorParameters<typeof ReadingPipeline>[0]['check'],
 ) {
   const platform = new FakePlatform();
