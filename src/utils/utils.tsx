@@ -60,8 +60,8 @@ export const Utils = {
     return Promise.resolve(__APP_VERSION__);
   },
 
-  /** The device's language code: its locale name up to the first "_" or "-". */
-  deviceLangCode(localeName: string = globalThis.navigator?.language ?? ''): string {
+  /** The language code of a locale name ("zh_CN", "en-US"): the name up to the first "_" or "-". */
+  deviceLangCode(localeName: string): string {
     return localeName.split(/[_-]/)[0];
   },
 };

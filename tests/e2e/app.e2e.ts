@@ -28,6 +28,23 @@ test.describe('app shell', () => {
     }
   });
 
+  test('a browser preferring French, then Chinese, shows Chinese everywhere, the language setting included', async () => {
+    const app = await launchApp({ languages: ['fr-FR', 'zh-CN'], open: false });
+    const { page } = app;
+    try {
+      await page.goto(APP_URL);
+      expect(await page.evaluate(() => navigator.languages)).toEqual(['fr-FR', 'zh-CN']);
+      await startAtTabs(page);
+      expect(await tabLabels(page)).toEqual(['频率', '计算', '帮助', '设置']);
+      await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hans');
+      await openTab(page, 'settings');
+      await expect(page.getByRole('radio', { name: '中文' })).toBeChecked();
+      await expect(page.getByRole('radio', { name: 'English' })).not.toBeChecked();
+    } finally {
+      await app.close();
+    }
+  });
+
   test('a language file that cannot be loaded leaves the app usable', async () => {
     const app = await launchApp({ locale: 'zh-CN', open: false });
     try {
