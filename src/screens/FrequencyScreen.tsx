@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { micOffOutline, micOutline } from 'ionicons/icons';
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useLocalizations } from '../localization/localizationContext';
 import { animateScrollTo, ease } from '../utils/scrollAnimation';
 import type { TutorialKey } from '../utils/tutorialKey';
+import { useElementSize } from '../utils/useElementSize';
 import { FrequencyRecording } from '../views/frequency/FrequencyRecording';
 import { StoredFrequencies } from '../views/frequency/StoredFrequencies';
 import { TensionRecommendations } from '../views/frequency/TensionRecommendations';
@@ -28,20 +29,9 @@ export function FrequencyScreen({
   animateFunc,
 }: FrequencyScreenProps) {
   const localizations = useLocalizations();
-  const scrollController = useRef<HTMLDivElement>(null);
+  const [scrollController, { width: screenWidth }] = useElementSize<HTMLDivElement>();
   const [isRecording, setIsRecording] = useState(true);
-  const [screenWidth, setScreenWidth] = useState(0);
   const animate = useRef(animateFunc ?? identity);
-
-  useLayoutEffect(() => {
-    const element = scrollController.current;
-    if (!element) return;
-    const measure = () => setScreenWidth(element.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   const pauseRecord = () => setIsRecording((recording) => !recording);
 

@@ -1,5 +1,6 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import type { TutorialKey } from '../../utils/tutorialKey';
+import { useElementSize } from '../../utils/useElementSize';
 import { useArrowElement, useArrowLayer } from './arrowRegistry';
 import { Alignments, holeOver, holeRect, type Alignment } from './geometry';
 
@@ -38,28 +39,17 @@ export function OverlayWithHole({
   followShowcaseWidget = true,
   keepInHole,
 }: OverlayWithHoleProps) {
-  const pageRef = useRef<HTMLDivElement>(null);
+  const [pageRef, page] = useElementSize<HTMLDivElement>();
   const holeRef = useRef<HTMLDivElement>(null);
   const [currentHeight, setCurrentHeight] = useState<number | undefined>(holeHeight);
   const [currentWidth, setCurrentWidth] = useState<number | undefined>(holeWidth);
   const [holeTop, setHoleTop] = useState(0);
-  const [page, setPage] = useState<{ width: number; height: number } | null>(null);
   const [measured, setMeasured] = useState(false);
   const [moved, setMoved] = useState<{ top: number; height: number } | null>(null);
   const backgroundRef = useRef<HTMLDivElement>(null);
   const arrowLayer = useArrowLayer();
 
   useArrowElement('to', holeRef, {}, addArrowPointer);
-
-  useLayoutEffect(() => {
-    const element = pageRef.current;
-    if (!element) return;
-    const update = () => setPage({ width: element.clientWidth, height: element.clientHeight });
-    update();
-    const observer = new ResizeObserver(update);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   // setHoleDimensions: once, after the first frame (or after the delay), while still on screen.
   const setHoleDimensions = useEffectEvent(() => {
@@ -98,9 +88,10 @@ export function OverlayWithHole({
     };
   }, []);
 
-  const placed = page
-    ? holeRect(page, { width: currentWidth, height: currentHeight, holeTop }, holeAlignment)
-    : { left: 0, top: 0, width: 0, height: 0 };
+  const placed =
+    page.width > 0 || page.height > 0
+      ? holeRect(page, { width: currentWidth, height: currentHeight, holeTop }, holeAlignment)
+      : { left: 0, top: 0, width: 0, height: 0 };
   const hole = moved ? { ...placed, ...moved } : placed;
 
   return (
