@@ -1,16 +1,8 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { readFileSync } from 'node:fs';
-import { launchDbBrowser, type DbBrowser } from './dbHelpers';
-import {
-  APP_URL,
-  installClock,
-  launchApp,
-  openTab,
-  passFirstRun,
-  SPLASH_MS,
-  startAtTabs,
-  tabLabels,
-} from './helpers';
+import type { DbBrowser } from './dbHelpers';
+import { APP_URL, installClock, openTab, passFirstRun, SPLASH_MS, startAtTabs, tabLabels } from './helpers';
 
 const catalogue = (code: 'en' | 'zh') =>
   JSON.parse(readFileSync(new URL(`../../public/lib/i18n/${code}.json`, import.meta.url), 'utf8')) as Record<
@@ -33,19 +25,20 @@ async function storedRow(db: DbBrowser): Promise<Record<string, string | number 
   return (await db.fixture.read())?.rows[0];
 }
 
-async function withDb(run: (db: DbBrowser, page: Page, logs: string[]) => Promise<void>): Promise<void> {
-  const db = await launchDbBrowser();
-  try {
-    const { page, logs } = await db.openApp();
-    await run(db, page, logs);
-  } finally {
-    await db.close();
-  }
+async function withDb(
+  launchDb: () => Promise<DbBrowser>,
+  run: (db: DbBrowser, page: Page, logs: string[]) => Promise<void>,
+): Promise<void> {
+  const db = await launchDb();
+  const { page, logs } = await db.openApp();
+  await run(db, page, logs);
 }
 
 test.describe('settings tab', () => {
-  test('choosing motorcycle drops the calculate tab at once, keeps settings selected and is stored', async () => {
-    await withDb(async (db, page) => {
+  test('choosing motorcycle drops the calculate tab at once, keeps settings selected and is stored', async ({
+    launchDb,
+  }) => {
+    await withDb(launchDb, async (db, page) => {
       await startAtTabs(page);
       await openTab(page, 'settings');
       await expect(page.getByLabel('Bicycle')).toBeChecked();
@@ -71,8 +64,10 @@ test.describe('settings tab', () => {
     });
   });
 
-  test('choosing 中文 switches every text, is stored and survives a reload; the release date stays English', async () => {
-    await withDb(async (db, page, logs) => {
+  test('choosing 中文 switches every text, is stored and survives a reload; the release date stays English', async ({
+    launchDb,
+  }) => {
+    await withDb(launchDb, async (db, page, logs) => {
       await startAtTabs(page);
       await openTab(page, 'settings');
       const screen = page.locator('.velorin-settings');
@@ -121,8 +116,10 @@ test.describe('settings tab', () => {
     });
   });
 
-  test('the unit segment switches the centre distance of the calculate tab and is stored', async () => {
-    await withDb(async (db, page) => {
+  test('the unit segment switches the centre distance of the calculate tab and is stored', async ({
+    launchDb,
+  }) => {
+    await withDb(launchDb, async (db, page) => {
       await startAtTabs(page);
       const centre = page.locator('.calculations-text').first();
       const segment = (unit: 'metric' | 'imperial') => page.getByRole('tab', { name: en[unit], exact: true });
@@ -162,50 +159,42 @@ test.describe('licence agreement', () => {
     );
   }
 
-  test('the settings sheet shows the whole agreement as plain text', async () => {
-    const app = await launchApp({ open: false });
-    try {
-      const { page } = app;
-      await startAtTabs(page);
-      await openTab(page, 'settings');
-      await page.getByRole('button', { name: en.terms_and_conditions }).click();
-      const text = page.locator('.velorin-agreement-sheet-text');
-      // Ionic mounts the sheet's content (and the text may arrive) before it shows the sheet; until
-      // then the text is not laid out and the sheet does not take the Escape key.
-      await expect(text).toBeVisible();
-      await expect(text).toHaveText(AGREEMENT.trimEnd(), { useInnerText: true });
-      await expect(page.locator('.velorin-agreement-sheet')).toContainText('audio is never recorded', {
-        ignoreCase: true,
-      });
+  test('the settings sheet shows the whole agreement as plain text', async ({ launch }) => {
+    const app = await launch({ open: false });
+    const { page } = app;
+    await startAtTabs(page);
+    await openTab(page, 'settings');
+    await page.getByRole('button', { name: en.terms_and_conditions }).click();
+    const text = page.locator('.velorin-agreement-sheet-text');
+    // Ionic mounts the sheet's content (and the text may arrive) before it shows the sheet; until
+    // then the text is not laid out and the sheet does not take the Escape key.
+    await expect(text).toBeVisible();
+    await expect(text).toHaveText(AGREEMENT.trimEnd(), { useInnerText: true });
+    await expect(page.locator('.velorin-agreement-sheet')).toContainText('audio is never recorded', {
+      ignoreCase: true,
+    });
 
-      // Closing the sheet leaves the app as it was, and it opens again. An Escape that comes before
-      // the sheet has finished opening is not taken, so the key is pressed until the sheet has gone.
-      await expect(async () => {
-        await page.keyboard.press('Escape');
-        await expect(page.locator('.velorin-agreement-sheet')).toHaveCount(0, { timeout: 1000 });
-      }).toPass();
-      await expect(page.locator('.velorin-settings')).toBeVisible();
-      await page.getByRole('button', { name: en.terms_and_conditions }).click();
-      await expect(text).toContainText('END-USER LICENCE AGREEMENT');
-    } finally {
-      await app.close();
-    }
+    // Closing the sheet leaves the app as it was, and it opens again. An Escape that comes before
+    // the sheet has finished opening is not taken, so the key is pressed until the sheet has gone.
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.velorin-agreement-sheet')).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
+    await expect(page.locator('.velorin-settings')).toBeVisible();
+    await page.getByRole('button', { name: en.terms_and_conditions }).click();
+    await expect(text).toContainText('END-USER LICENCE AGREEMENT');
   });
 
-  test('markup in the agreement file is shown as text', async () => {
-    const app = await launchApp({ open: false });
-    try {
-      const { page, context } = app;
-      const markup = 'Terms <b id="injected">bold</b> & <img id="injected-img" src="x">';
-      await serveAgreement(context, { body: markup });
-      await startAtTabs(page);
-      await openTab(page, 'settings');
-      await page.getByRole('button', { name: en.terms_and_conditions }).click();
-      await expect(page.locator('.velorin-agreement-sheet-text')).toHaveText(markup);
-      await expect(page.locator('#injected, #injected-img')).toHaveCount(0);
-    } finally {
-      await app.close();
-    }
+  test('markup in the agreement file is shown as text', async ({ launch }) => {
+    const app = await launch({ open: false });
+    const { page, context } = app;
+    const markup = 'Terms <b id="injected">bold</b> & <img id="injected-img" src="x">';
+    await serveAgreement(context, { body: markup });
+    await startAtTabs(page);
+    await openTab(page, 'settings');
+    await page.getByRole('button', { name: en.terms_and_conditions }).click();
+    await expect(page.locator('.velorin-agreement-sheet-text')).toHaveText(markup);
+    await expect(page.locator('#injected, #injected-img')).toHaveCount(0);
   });
 
   for (const [name, answer] of [
@@ -213,41 +202,39 @@ test.describe('licence agreement', () => {
     ['not UTF-8', { body: Buffer.from([0x4c, 0x69, 0x7a, 0x65, 0x6e, 0x7a, 0xe9, 0x0a]) }],
     ['empty', { body: '' }],
   ] as const) {
-    test(`an agreement file that is ${name} keeps the spinner, with no error, in the sheet and on the first run`, async () => {
-      const app = await launchApp({ open: false });
-      try {
-        const { page, context } = app;
-        await serveAgreement(context, answer);
-        await installClock(page);
-        await page.goto(APP_URL);
-        await page.locator('.velorin-splash, .velorin-agreement-accept').first().waitFor();
-        if (await page.locator('.velorin-splash').count()) await page.clock.fastForward(SPLASH_MS);
+    test(`an agreement file that is ${name} keeps the spinner, with no error, in the sheet and on the first run`, async ({
+      launch,
+    }) => {
+      const app = await launch({ open: false });
+      const { page, context } = app;
+      await serveAgreement(context, answer);
+      await installClock(page);
+      await page.goto(APP_URL);
+      await page.locator('.velorin-splash, .velorin-agreement-accept').first().waitFor();
+      if (await page.locator('.velorin-splash').count()) await page.clock.fastForward(SPLASH_MS);
 
-        // First run: the box keeps spinning, and accepting still counts, once.
-        const box = page.locator('.velorin-agreement-box');
-        await expect(box.locator('ion-spinner')).toBeVisible();
-        await page.waitForTimeout(500);
-        await expect(box.locator('ion-spinner')).toBeVisible();
-        await expect(box.locator('.velorin-agreement-text')).toHaveCount(0);
-        await expect(page.locator('[role="alert"], .velorin-info-popup')).toHaveCount(0);
-        await page.locator('.velorin-agreement-accept').evaluate((button: HTMLElement) => {
-          button.click();
-          button.click();
-        });
-        await expect(page.locator('.velorin-image-button').first()).toBeVisible();
-        await expect(page.locator('.velorin-tutorial')).toHaveCount(0);
+      // First run: the box keeps spinning, and accepting still counts, once.
+      const box = page.locator('.velorin-agreement-box');
+      await expect(box.locator('ion-spinner')).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(box.locator('ion-spinner')).toBeVisible();
+      await expect(box.locator('.velorin-agreement-text')).toHaveCount(0);
+      await expect(page.locator('[role="alert"], .velorin-info-popup')).toHaveCount(0);
+      await page.locator('.velorin-agreement-accept').evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+      await expect(page.locator('.velorin-image-button').first()).toBeVisible();
+      await expect(page.locator('.velorin-tutorial')).toHaveCount(0);
 
-        await passFirstRun(page);
-        await openTab(page, 'settings');
-        await page.getByRole('button', { name: en.terms_and_conditions }).click();
-        const sheet = page.locator('.velorin-agreement-sheet');
-        await expect(sheet.locator('ion-spinner')).toBeVisible();
-        await page.waitForTimeout(500);
-        await expect(sheet.locator('ion-spinner')).toBeVisible();
-        await expect(sheet.locator('.velorin-agreement-sheet-text')).toHaveCount(0);
-      } finally {
-        await app.close();
-      }
+      await passFirstRun(page);
+      await openTab(page, 'settings');
+      await page.getByRole('button', { name: en.terms_and_conditions }).click();
+      const sheet = page.locator('.velorin-agreement-sheet');
+      await expect(sheet.locator('ion-spinner')).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(sheet.locator('ion-spinner')).toBeVisible();
+      await expect(sheet.locator('.velorin-agreement-sheet-text')).toHaveCount(0);
     });
   }
 });
