@@ -297,8 +297,8 @@ test.describe('keyboard only', () => {
     await tabTo(page, page.locator('input[value="English"]'));
     await page.keyboard.press('ArrowDown');
     const zh = catalogue('zh');
+    // the bottom bar is relabelled 300 ms after the change: the labels above waited for it
     await expect(page.locator('.velorin-bottom-bar-label')).toHaveText([zh.frequency, zh.help, zh.settings]);
-    await page.waitForTimeout(500); // the bottom bar is relabelled 300 ms after the change
     await expect(page.locator('input[value="中文"]')).toBeFocused();
 
     // The selected unit segment shows its focus too.

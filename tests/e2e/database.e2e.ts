@@ -71,7 +71,8 @@ dbTest.describe('settings database', () => {
     // Another tab keeps the lock, so the splash's write is still waiting when the page reloads.
     const held = db.fixture.hold(12_000);
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
-    await page.waitForTimeout(500);
+    // the splash's write has started (it numbers itself in the journal's counter) and waits
+    await page.waitForFunction(() => localStorage.getItem('velorin.db.pending.seq') !== null);
     logs.length = 0;
     await page.reload();
     await held;

@@ -30,7 +30,7 @@ test.describe('first run', () => {
     await expect(splash).toHaveCount(0);
 
     // The flag is stored: the next start goes straight to the agreement.
-    await page.waitForTimeout(300);
+    await expect.poll(() => app.logs.some((line) => /SHOW_INITIAL_VIDEO: 0/.test(line))).toBe(true);
     await page.reload();
     await expect(page.locator('.velorin-agreement-accept')).toBeVisible();
     await expect(page.locator('.velorin-splash')).toHaveCount(0);
