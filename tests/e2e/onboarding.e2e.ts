@@ -1,8 +1,13 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { readFileSync } from 'node:fs';
 import { englishText } from './dbHelpers';
 import { APP_URL, SPLASH_MS, tabLabels } from './helpers';
 import { chooseVehicle, expectStep, expectTabsAlone, openPastSplash } from './onboardingHelpers';
+
+/** A button of the first run or the tour, by its English name, as a person finds it. */
+const control = (page: Page, key: string) =>
+  page.getByRole('button', { name: englishText(key), exact: false });
 
 test.describe('first run', () => {
   test('a new installation shows the splash for eight seconds, then the agreement, and the splash only once', async ({
@@ -24,16 +29,16 @@ test.describe('first run', () => {
     await page.clock.pauseAt(shownAt + SPLASH_MS - 2000);
     await splash.click();
     await expect(splash).toBeVisible();
-    await expect(page.locator('.velorin-agreement-accept')).toHaveCount(0);
+    await expect(control(page, 'accept')).toHaveCount(0);
     await page.clock.resume();
     await page.clock.fastForward(2000);
-    await expect(page.locator('.velorin-agreement-accept')).toBeVisible();
+    await expect(control(page, 'accept')).toBeVisible();
     await expect(splash).toHaveCount(0);
 
     // The flag is stored: the next start goes straight to the agreement.
     await expect.poll(() => app.logs.some((line) => /SHOW_INITIAL_VIDEO: 0/.test(line))).toBe(true);
     await page.reload();
-    await expect(page.locator('.velorin-agreement-accept')).toBeVisible();
+    await expect(control(page, 'accept')).toBeVisible();
     await expect(page.locator('.velorin-splash')).toHaveCount(0);
   });
 
@@ -44,14 +49,14 @@ test.describe('first run', () => {
     const { page } = app;
     await openPastSplash(page);
     for (let i = 0; i < 2; i++) {
-      await page.locator('.velorin-agreement-decline').click();
+      await control(page, 'decline').click();
       const popup = page.locator('.velorin-info-popup');
       await expect(popup).toContainText(englishText('must_accept_agreement_error_msg'));
       await popup.getByRole('button').click();
       await expect(popup).toHaveCount(0);
-      await expect(page.locator('.velorin-agreement-accept')).toBeVisible();
+      await expect(control(page, 'accept')).toBeVisible();
     }
-    await page.locator('.velorin-agreement-accept').click();
+    await control(page, 'accept').click();
     await expect(page.getByText(englishText('what_are_you_tensioning'))).toBeVisible();
     await expect(page.locator('.velorin-image-button[data-tension="bicycle"] img')).toHaveAttribute(
       'src',
@@ -68,10 +73,10 @@ test.describe('first run', () => {
     await chooseVehicle(page, 'motorcycle');
     await expectStep(page, 'about');
     // Back from the first step returns to the choice, and the tour follows the new choice.
-    await page.locator('.velorin-tutorial-back').click();
+    await control(page, 'tutorial_back').click();
     await chooseVehicle(page, 'bicycle');
     await expectStep(page, 'about');
-    await page.locator('.velorin-tutorial-close').click();
+    await control(page, 'tutorial_close').click();
     await expectTabsAlone(page);
     expect(await tabLabels(page)).toEqual(['Frequency', 'Calculate', 'Help', 'Settings']);
     await page.waitForTimeout(300);
@@ -80,7 +85,7 @@ test.describe('first run', () => {
     // Accepted, tour still on: the next start begins at the vehicle choice, not the agreement.
     await page.reload();
     await expect(page.locator('.velorin-image-button')).toHaveCount(2);
-    await expect(page.locator('.velorin-agreement-accept')).toHaveCount(0);
+    await expect(control(page, 'accept')).toHaveCount(0);
     await chooseVehicle(page, 'motorcycle');
     await expectStep(page, 'about');
   });
@@ -109,7 +114,7 @@ test.describe('first run', () => {
     const app = await launch({ open: false });
     const { page } = app;
     await openPastSplash(page);
-    await page.locator('.velorin-agreement-accept').click();
+    await control(page, 'accept').click();
     await chooseVehicle(page, 'bicycle');
     await expectStep(page, 'about');
     const box = page.locator('.velorin-tutorial-checkbox input');
@@ -117,19 +122,19 @@ test.describe('first run', () => {
     await page.locator('.velorin-tutorial-checkbox').click();
     await expect(box).toBeChecked();
     // The tick is the stored flag: it survives a step forward and back.
-    await page.locator('.velorin-tutorial-next').click();
+    await control(page, 'tutorial_next').click();
     await expectStep(page, 'frequency_tab');
-    await page.locator('.velorin-tutorial-back').click();
+    await control(page, 'tutorial_back').click();
     await expectStep(page, 'about');
     await expect(box).toBeChecked();
     // Going back to the vehicle choice with the tour switched off still leads into the tour.
-    await page.locator('.velorin-tutorial-back').click();
+    await control(page, 'tutorial_back').click();
     await chooseVehicle(page, 'bicycle');
     await expectStep(page, 'about');
     await expect(box).toBeChecked();
 
     // A hurried double tap ends the tour once: one tab screen, one notice.
-    await page.locator('.velorin-tutorial-close').dblclick();
+    await control(page, 'tutorial_close').dblclick();
     await expectTabsAlone(page);
     const notice = page.locator('.velorin-info-popup');
     await expect(notice).toContainText(englishText('tour_disabled_warning_text'));
@@ -151,12 +156,12 @@ test.describe('first run', () => {
     const app = await launch({ open: false });
     const { page } = app;
     await openPastSplash(page);
-    await page.locator('.velorin-agreement-accept').click();
+    await control(page, 'accept').click();
     await chooseVehicle(page, 'bicycle');
     await page.locator('.velorin-tutorial-checkbox').click();
     await page.locator('.velorin-tutorial-checkbox').click();
     await expect(page.locator('.velorin-tutorial-checkbox input')).not.toBeChecked();
-    await page.locator('.velorin-tutorial-close').click();
+    await control(page, 'tutorial_close').click();
     await expectTabsAlone(page);
     await page.waitForTimeout(500);
     await expect(page.locator('.velorin-info-popup')).toHaveCount(0);
@@ -186,12 +191,12 @@ test.describe('first run', () => {
     await popup.getByRole('button').click();
     await expect(popup).toHaveCount(0);
     // Once closed, the notice comes again on the next tap.
-    await page.locator('.velorin-agreement-decline').click();
+    await control(page, 'decline').click();
     await expect(popup).toHaveCount(1);
     await popup.getByRole('button').click();
     await expect(popup).toHaveCount(0);
 
-    await page.locator('.velorin-agreement-accept').click();
+    await control(page, 'accept').click();
     await chooseVehicle(page, 'bicycle');
     await expectStep(page, 'about');
     // A page's controls act once: the next page has controls of its own.
@@ -201,13 +206,13 @@ test.describe('first run', () => {
     await expectStep(page, 'frequency_step1');
     await doubleTap('.velorin-tutorial-back');
     await expectStep(page, 'frequency_tab');
-    await page.locator('.velorin-tutorial-back').click();
+    await control(page, 'tutorial_back').click();
     await expectStep(page, 'about');
     // Back from the first step goes to the vehicle choice, and no further.
     await doubleTap('.velorin-tutorial-back');
     await expect(page.locator('.velorin-image-button')).toHaveCount(2);
     await page.waitForTimeout(300);
-    await expect(page.locator('.velorin-agreement-accept')).toHaveCount(0);
+    await expect(control(page, 'accept')).toHaveCount(0);
     await expect(page.locator('.velorin-image-button')).toHaveCount(2);
 
     await chooseVehicle(page, 'bicycle');
