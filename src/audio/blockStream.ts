@@ -3,6 +3,13 @@
 export interface CaptureSink {
   data(block: Int16Array): void;
   error(error: unknown): void;
+  /** What the capture learnt about its sound once it runs. */
+  info(info: CaptureInfo): void;
+}
+
+export interface CaptureInfo {
+  /** The voice filters (echo cancellation, noise suppression, gain control) on or not reported. */
+  readonly voiceProcessing: readonly string[];
 }
 
 /** Starts capturing into `sink`; returns the function that stops it. */
@@ -15,6 +22,7 @@ export interface StreamSubscription {
 interface Listener {
   onData?: (block: Int16Array) => void;
   onError?: (error: unknown) => void;
+  onInfo?: (info: CaptureInfo) => void;
 }
 
 export class BlockStream {
@@ -23,6 +31,7 @@ export class BlockStream {
   private readonly sink: CaptureSink = {
     data: (block) => this.dispatch((l) => l.onData?.(block)),
     error: (error) => this.dispatch((l) => l.onError?.(error)),
+    info: (info) => this.dispatch((l) => l.onInfo?.(info)),
   };
 
   constructor(private readonly open: CaptureOpener) {}
@@ -32,8 +41,12 @@ export class BlockStream {
   }
 
   /** Subscribes; an error event does not end the subscription. */
-  listen(onData?: (block: Int16Array) => void, onError?: (error: unknown) => void): StreamSubscription {
-    const listener: Listener = { onData, onError };
+  listen(
+    onData?: (block: Int16Array) => void,
+    onError?: (error: unknown) => void,
+    onInfo?: (info: CaptureInfo) => void,
+  ): StreamSubscription {
+    const listener: Listener = { onData, onError, onInfo };
     this.listeners.add(listener);
     this.close ??= this.open(this.sink);
     let active = true;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CaptureSink } from '../audio/blockStream';
 import type { MicrophonePermission, MicrophonePlatform } from '../audio/microphonePlatform';
 import { Frequencies } from '../data/providers/frequencies';
-import { blocksOf, pluckTrack, toInt16 } from '../dsp/fixtures/signals';
+import { blocksOf, noise, pinkNoise, pluckTrack, toInt16 } from '../dsp/fixtures/signals';
 import type { ReadingCheckResult } from '../dsp/readingCheck';
 import { TENSIONING } from '../utils/enums';
 import { PluckReadiness } from './readiness';
@@ -349,57 +349,72 @@ describe('ReadingPipeline: the road of a block', () => {
 });
 
 describe('PluckReadiness', () => {
-  it('asks for a pluck over a steady room, and to wait while the detector measures and the belt rings', async () => {
+  const rooms: [string, (seconds: number) => Int16Array][] = [
+    ['white noise, the detector arms at once', (seconds) => noise(60, seconds * 22050, 5)],
+    ['quiet pink noise (-58 dBFS), no period for the detector to find', (s) => pinkNoise(-58, s * 22050, 5)],
+    ['louder pink noise (-40 dBFS)', (seconds) => pinkNoise(-40, seconds * 22050, 9)],
+    ['digital silence', (seconds) => new Int16Array(seconds * 22050)],
+  ];
+
+  async function readinessOver(samples: Int16Array): Promise<{ seen: string[]; s: Setup }> {
     const s = setup();
     s.pipeline.attach();
     await settled();
     s.platform.answerPrompt(true);
     await settled();
-    const blocks = blocksOf(
-      toInt16(
-        pluckTrack({
-          seconds: 8,
-          noiseAmplitude: 60,
-          plucks: [{ at: 2.05, frequency: 55, amplitude: 12000 }],
-        }),
-      ),
-    );
     const seen: string[] = [];
-    for (const block of blocks) {
+    for (const block of blocksOf(samples)) {
       s.platform.sink.data(block);
       seen.push(s.pipeline.state.readiness === 'ready' ? 'R' : 'w');
     }
-    const pluckBlock = Math.floor((2.05 * 22050) / 4096);
-    // Ready before the pluck (once the detector has armed), waiting from the pluck on, ready again at the end.
-    expect(seen.slice(5, pluckBlock).every((r) => r === 'R')).toBe(true);
-    expect(seen.slice(pluckBlock, pluckBlock + 4).every((r) => r === 'w')).toBe(true);
-    expect(seen.slice(-3)).toEqual(['R', 'R', 'R']);
-    expect(s.frequencies.frequencyList).toHaveLength(1);
+    return { seen, s };
+  }
+
+  it.each(rooms)('says ready from the first block while nothing rings: %s', async (_name, room) => {
+    const { seen } = await readinessOver(room(20));
+    expect(seen.join('')).toBe('R'.repeat(seen.length));
   });
 
-  it('waits while the sound is dying away, and while the detector measures', () => {
+  it.each(rooms.slice(0, 3))(
+    'waits from a pluck while the belt rings, then asks again: %s',
+    async (_name, room) => {
+      const samples = room(8);
+      const pluck = toInt16(
+        pluckTrack({
+          seconds: 8,
+          noiseAmplitude: 0,
+          plucks: [{ at: 2.05, frequency: 55, amplitude: 12000 }],
+        }),
+      );
+      for (let i = 0; i < samples.length; i++)
+        samples[i] = Math.max(-32768, Math.min(32767, samples[i] + pluck[i]));
+      const { seen, s } = await readinessOver(samples);
+      const pluckBlock = Math.floor((2.05 * 22050) / 4096);
+      expect(seen.slice(0, pluckBlock).join('')).toBe('R'.repeat(pluckBlock));
+      expect(seen.slice(pluckBlock, pluckBlock + 4).join('')).toBe('wwww');
+      expect(seen.slice(-3)).toEqual(['R', 'R', 'R']);
+      expect(s.frequencies.frequencyList).toHaveLength(1);
+    },
+  );
+
+  it('waits while the detector measures after a trigger, re-arms, and the sound dies away', () => {
     const readiness = new PluckReadiness();
+    const idle = { measuring: false, emaSignal: 100 };
     const sequence = [
-      { measuring: false, signal: 100, emaSignal: 100 },
-      { measuring: false, signal: 100, emaSignal: 100 },
-      { measuring: true, signal: 2000, emaSignal: 290 },
-      { measuring: false, signal: 1200, emaSignal: 1200 },
-      { measuring: false, signal: 700, emaSignal: 1150 },
-      { measuring: false, signal: 101, emaSignal: 400 },
-      { measuring: false, signal: 85, emaSignal: 370 },
-      { measuring: false, signal: 99, emaSignal: 370 },
-      { measuring: false, signal: 100, emaSignal: 340 },
-    ];
-    expect(sequence.map((state) => readiness.update(state))).toEqual([
-      'wait',
-      'ready',
-      'wait',
-      'wait',
-      'wait',
-      'wait',
-      'wait',
-      'ready',
-      'ready',
-    ]);
+      // The detector's start: measuring until it first finds a period, in a quiet room.
+      [{ measuring: true, signal: 100, emaSignal: 100 }, 'ready'],
+      [{ measuring: false, signal: 60, emaSignal: 0 }, 'ready'], // its start-up re-arm; the room wanders
+      [{ ...idle, signal: 110 }, 'ready'],
+      [{ ...idle, signal: 70 }, 'ready'], // a fall of the room itself
+      [{ measuring: true, signal: 2000, emaSignal: 290 }, 'wait'], // a pluck
+      [{ measuring: false, signal: 1200, emaSignal: 0 }, 'wait'], // re-arming
+      [{ ...idle, signal: 700, emaSignal: 700 }, 'wait'], // still ringing
+      [{ ...idle, signal: 150, emaSignal: 600 }, 'wait'], // near the room: steady 1
+      [{ ...idle, signal: 95, emaSignal: 550 }, 'ready'],
+      [{ ...idle, signal: 105, emaSignal: 500 }, 'ready'],
+    ] as const;
+    expect(sequence.map(([state]) => readiness.update(state))).toEqual(sequence.map(([, r]) => r));
+    readiness.reset();
+    expect(readiness.state).toBe('ready');
   });
 });
