@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CaptureSink } from '../audio/blockStream';
+import { CaptureInterruptedError, CaptureStalledError } from '../audio/microphoneErrors';
 import type { MicrophonePermission, MicrophonePlatform } from '../audio/microphonePlatform';
 import { Frequencies } from '../data/providers/frequencies';
 import { blocksOf, noise, pinkNoise, pluckTrack, toInt16 } from '../dsp/fixtures/signals';
@@ -8,10 +9,13 @@ import { TENSIONING } from '../utils/enums';
 import { PluckReadiness } from './readiness';
 import {
   FAILURES_BEFORE_MESSAGE,
+  LISTENING_AGAIN_MS,
   ReadingPipeline,
   RETRY_DELAYS_MS,
+  STALL_MS,
   type PageVisibility,
 } from './readingPipeline';
+import type { ScreenWakeLock } from './screenWakeLock';
 
 class FakePlatform implements MicrophonePlatform {
   state: MicrophonePermission = 'prompt';
@@ -71,6 +75,18 @@ class FakeVisibility implements PageVisibility {
   }
 }
 
+class FakeWakeLock implements ScreenWakeLock {
+  held = false;
+  requests = 0;
+  hold = () => {
+    if (!this.held) this.requests++;
+    this.held = true;
+  };
+  release = () => {
+    this.held = false;
+  };
+}
+
 const settled = () => vi.advanceTimersByTimeAsync(0);
 
 function setup(
@@ -79,6 +95,7 @@ function setup(
 ) {
   const platform = new FakePlatform();
   const visibility = new FakeVisibility();
+  const wakeLock = new FakeWakeLock();
   const frequencies = new Frequencies();
   frequencies.load([]);
   const pipeline = new ReadingPipeline({
@@ -86,14 +103,16 @@ function setup(
     frequencies,
     platform,
     visibility,
+    wakeLock,
     check,
   });
-  return { platform, visibility, frequencies, pipeline };
+  return { platform, visibility, wakeLock, frequencies, pipeline };
 }
 
 type Setup = ReturnType<typeof setup>;
 const quiet = () => Int16Array.from({ length: 4096 }, (_, i) => (i % 2 ? -60 : 60));
-const refusal = () => Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' });
+const named = (name: string, message = name) => Object.assign(new Error(message), { name });
+const refusal = () => named('NotAllowedError', 'Permission denied');
 
 const steps: Record<string, (s: Setup) => unknown> = {
   grant: (s) => s.platform.answerPrompt(true),
@@ -108,6 +127,14 @@ const steps: Record<string, (s: Setup) => unknown> = {
   trackEnded: (s) => s.platform.sink.error(new Error('The microphone stopped delivering sound')),
   startFailed: (s) => s.platform.sink.error(Object.assign(new Error('busy'), { name: 'NotReadableError' })),
   captureRefused: (s) => s.platform.sink.error(refusal()),
+  noDevice: (s) => s.platform.sink.error(named('NotFoundError', 'Requested device not found')),
+  // WebKit's answer when there is no capture device at all.
+  noDeviceWebKit: (s) => s.platform.sink.error(named('OverconstrainedError', 'Invalid constraint')),
+  interrupted: (s) => s.platform.sink.error(new CaptureInterruptedError('The system took the audio')),
+  // The capture's own check after an interruption: running, but the clock stands still.
+  frozenClock: (s) => s.platform.sink.error(new CaptureStalledError('The audio clock stands still')),
+  silence: () => vi.advanceTimersByTimeAsync(STALL_MS),
+  tryAgain: (s) => s.pipeline.retry(),
   retry: () => vi.advanceTimersByTimeAsync(Math.max(...RETRY_DELAYS_MS)),
   request: () => vi.advanceTimersByTimeAsync(200),
   detach: (s) => s.pipeline.detach(),
@@ -227,6 +254,71 @@ describe('ReadingPipeline: listening = access granted AND switch on AND page vis
       ['detach', 'attach', 'grant'],
       { listening: true, open: 1, opened: 1, capture: 'starting', permission: 'granted' },
     ],
+    [
+      'no microphone: said at once, and looked for again',
+      ['grant', 'noDevice'],
+      { listening: true, open: 1, opened: 1, capture: 'missing', permission: 'granted' },
+    ],
+    [
+      'no microphone (WebKit): the same',
+      ['grant', 'noDeviceWebKit', 'retry', 'noDevice'],
+      { listening: true, open: 1, opened: 2, capture: 'missing', permission: 'granted' },
+    ],
+    [
+      '… plugged in: recording',
+      ['grant', 'noDevice', 'retry', 'block'],
+      { listening: true, open: 1, opened: 2, capture: 'running', permission: 'granted' },
+    ],
+    [
+      '… "try again" reopens at once',
+      ['grant', 'noDevice', 'tryAgain'],
+      { listening: true, open: 1, opened: 2, capture: 'starting', permission: 'granted' },
+    ],
+    [
+      'no block arrives (no audio output): said, and reopened',
+      ['grant', 'silence'],
+      { listening: true, open: 1, opened: 1, capture: 'stalled', permission: 'granted' },
+    ],
+    [
+      '… and again, for as long as it lasts',
+      ['grant', 'silence', 'retry', 'silence', 'retry'],
+      { listening: true, open: 1, opened: 3, capture: 'stalled', permission: 'granted' },
+    ],
+    [
+      'blocks that stop (a running context with a frozen clock) are noticed',
+      ['grant', 'block', 'silence', 'silence'],
+      { listening: true, open: 1, opened: 1, capture: 'stalled', permission: 'granted' },
+    ],
+    [
+      'interrupted by a call: waits for the system, no reopen, no stall',
+      ['grant', 'block', 'interrupted', 'retry', 'silence', 'silence'],
+      { listening: true, open: 1, opened: 1, capture: 'interrupted', permission: 'granted' },
+    ],
+    [
+      '… given back: blocks flow in the same capture',
+      ['grant', 'block', 'interrupted', 'block'],
+      { listening: true, open: 1, opened: 1, capture: 'running', permission: 'granted' },
+    ],
+    [
+      '… given back with a frozen clock: reopened',
+      ['grant', 'block', 'interrupted', 'frozenClock', 'retry', 'block'],
+      { listening: true, open: 1, opened: 2, capture: 'running', permission: 'granted' },
+    ],
+    [
+      '… paused meanwhile: off',
+      ['grant', 'block', 'interrupted', 'switchOff'],
+      { listening: false, open: 0, opened: 1, capture: 'off', permission: 'granted' },
+    ],
+    [
+      'the track ends without the page hiding (notification centre): reopened',
+      ['grant', 'block', 'trackEnded', 'retry', 'block'],
+      { listening: true, open: 1, opened: 2, capture: 'running', permission: 'granted' },
+    ],
+    [
+      'refused, "try again" granted',
+      ['refuse', 'request', 'tryAgain', 'grant'],
+      { listening: true, open: 1, opened: 1, capture: 'starting', permission: 'granted' },
+    ],
   ])('%s', async (_name, sequence, expected) => {
     const s = setup();
     s.pipeline.attach();
@@ -239,8 +331,49 @@ describe('ReadingPipeline: listening = access granted AND switch on AND page vis
     expect({ listening, capture, permission, open: s.platform.open, opened: s.platform.opened }).toEqual(
       expected,
     );
-    // However the box got there, it asked the browser once.
-    expect(s.platform.asks).toBeLessThanOrEqual(sequence.includes('refuse') ? 2 : 1);
+    // The screen stays awake exactly while listening.
+    expect(s.wakeLock.held).toBe(listening);
+    // However the box got there, it asked the browser once (and once more per "try again").
+    expect(s.platform.asks).toBeLessThanOrEqual(
+      (sequence.includes('refuse') ? 2 : 1) + sequence.filter((step) => step === 'tryAgain').length,
+    );
+  });
+
+  it.each<[string, string[], boolean]>([
+    ['a track that ended and was reopened', ['trackEnded', 'retry', 'block'], true],
+    ['an interruption given back', ['interrupted', 'block'], true],
+    ['a stall reopened', ['silence', 'retry', 'block'], true],
+    ['the page shown again', ['hide', 'show', 'block'], true],
+    ['a pause and resume by the rider', ['switchOff', 'switchOn', 'block'], false],
+    ['hidden, then paused and resumed', ['hide', 'switchOff', 'show', 'switchOn', 'block'], false],
+  ])('says "listening again" for a moment after %s', async (_name, sequence, again) => {
+    const s = setup();
+    s.pipeline.attach();
+    await settled();
+    s.platform.answerPrompt(true);
+    await settled();
+    s.platform.sink.data(quiet());
+    expect(s.pipeline.state.listeningAgain).toBe(false);
+    for (const step of sequence) await steps[step](s);
+    expect(s.pipeline.state.capture).toBe('running');
+    expect(s.pipeline.state.listeningAgain).toBe(again);
+    s.platform.sink.data(quiet());
+    await vi.advanceTimersByTimeAsync(LISTENING_AGAIN_MS);
+    expect(s.pipeline.state.listeningAgain).toBe(false);
+  });
+
+  it('asks for the wake lock again each time listening restarts, and keeps the voice-filter report', async () => {
+    const s = setup();
+    s.pipeline.attach();
+    await settled();
+    s.platform.answerPrompt(true);
+    await settled();
+    s.platform.sink.info({ voiceProcessing: ['autoGainControl'] });
+    expect(s.pipeline.state.voiceProcessing).toEqual(['autoGainControl']);
+    for (const step of ['hide', 'show', 'switchOff', 'switchOn']) await steps[step](s);
+    expect([s.wakeLock.held, s.wakeLock.requests]).toEqual([true, 3]);
+    s.pipeline.detach();
+    expect(s.wakeLock.held).toBe(false);
   });
 
   it('lets go of the stream the prompt opened when access comes while paused', async () => {
