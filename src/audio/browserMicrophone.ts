@@ -179,8 +179,11 @@ class WebAudioCapture {
         interrupted = true;
         this.cancelFlowCheck();
         this.sink.error(new CaptureInterruptedError('The system took the audio'));
-      } else if (state === 'suspended' && interrupted) {
-        this.resumeSuspended(context);
+      } else if (state === 'suspended') {
+        // Back from an interruption: resume now. Suspended by the browser on its own: the next
+        // tap resumes it (a resume without one may be refused), and the box asks for a tap.
+        if (interrupted) this.resumeSuspended(context);
+        else if (!this.removeGestureListeners) this.resumeOnTap(context);
       } else if (state === 'running' && interrupted) {
         interrupted = false;
         this.checkFlow(context);
