@@ -234,8 +234,8 @@ export class ReadingPipeline {
     }, delay);
   };
 
-  private readonly onBlock = (block: Int16Array): void => {
-    this.blocks.process(block);
+  private readonly onBlock = (block: Int16Array, gap: boolean): void => {
+    this.blocks.process(block, gap);
     this.failures = 0;
     this.publish({
       ...this._state,
