@@ -119,7 +119,7 @@ class WebAudioCapture {
       });
       this.node = node;
       node.port.onmessage = (event: MessageEvent<WorkletMessage>) => {
-        if (!this.stopped && event.data.type === 'block') this.sink.data(event.data.samples);
+        if (!this.stopped && event.data.type === 'block') this.sink.data(event.data.samples, event.data.gap);
       };
       source.connect(node);
       // Connected to the output (silent) so every browser keeps pulling the processor.

@@ -30,12 +30,23 @@ export class BlockProcessor {
     return this.readinessState.state;
   }
 
-  process(block: Int16Array): void {
+  /**
+   * `gap`: part of the block's sound was lost or is silence put in on the way. Such a block is
+   * never measured: the detector and the readiness skip it, so neither its holes nor its lowered
+   * loudness reach the loudness average (which would make the next block look like a pluck), and
+   * a measurement armed before it is made on the next whole block. It still goes through the
+   * low-pass and into the reading check's history, never as a checked window: both carry the
+   * stream's state into the next block (the check differences its window against the sample
+   * before it; a block left out would put a jump there and hide the note).
+   */
+  process(block: Int16Array, gap = false): void {
     const out = block.length === this.filtered.length ? this.filtered : undefined;
     const filtered = filterBlock(this.butterworth, block, out);
     this.check.push(filtered);
-    this.audio.processAudio(filtered, this.onFrequencyDetected);
-    this.readinessState.update(this.audio);
+    if (!gap) {
+      this.audio.processAudio(filtered, this.onFrequencyDetected);
+      this.readinessState.update(this.audio);
+    }
 
     const held = this.samples;
     if (held.length > WAVEFORM_RESTART) {

@@ -459,6 +459,16 @@ describe('ReadingPipeline: the road of a block', () => {
     expect(s.pipeline.state.lastDetected).toBeUndefined();
   });
 
+  it('takes no reading from blocks with a gap, and still shows them', async () => {
+    const s = await listening(TENSIONING.bicycle);
+    const blocks = pluckBlocks(62.4);
+    for (const block of blocks) s.platform.sink.data(block, true);
+    expect(s.frequencies.frequencies(TENSIONING.bicycle)).toEqual([]);
+    expect(s.pipeline.state.waveform?.data).toBe(blocks[blocks.length - 1]);
+    for (const block of pluckBlocks(62.4)) s.platform.sink.data(block);
+    expect(s.frequencies.frequencies(TENSIONING.bicycle)).toHaveLength(1);
+  });
+
   it('writes the check line also for a value the vehicle limit drops', async () => {
     const s = await listening(TENSIONING.bicycle);
     for (const block of pluckBlocks(150.5)) s.platform.sink.data(block);

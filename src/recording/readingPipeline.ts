@@ -309,7 +309,7 @@ export class ReadingPipeline {
   };
 
   /** Every block, before its processing: the capture's health. */
-  private readonly onStreamBlock = (block: Int16Array): void => {
+  private readonly onStreamBlock = (block: Int16Array, gap: boolean): void => {
     this.blocksReceived++;
     // After an interruption nothing watches: blocks flowing again start the watch anew.
     if (this.stallTimer === undefined) this.watchForStall();
@@ -318,7 +318,7 @@ export class ReadingPipeline {
       this.publish({ ...this._state, listeningAgain: true });
       this.later(() => this.publish({ ...this._state, listeningAgain: false }), LISTENING_AGAIN_MS);
     }
-    this.onBlock(block);
+    this.onBlock(block, gap);
   };
 
   /** Says so and reopens when no block arrives for STALL_MS while listening. */
@@ -338,8 +338,8 @@ export class ReadingPipeline {
     this.stallTimer = undefined;
   }
 
-  private readonly onBlock = (block: Int16Array): void => {
-    this.blocks.process(block);
+  private readonly onBlock = (block: Int16Array, gap: boolean): void => {
+    this.blocks.process(block, gap);
     this.failures = 0;
     this.publish({
       ...this._state,
