@@ -6,25 +6,43 @@ type Steer<T> = Window & T;
 
 /**
  * getUserMedia rejects with an error of the given name while `window.__micError` is set, as a
- * browser does without a capture device; clearing it "plugs one in".
+ * browser does without a capture device; clearing it "plugs one in". `undecided`: the
+ * permission reads as not yet asked, so the error comes from the prompt.
  */
-export async function rejectMicrophone(page: Page, name: string): Promise<void> {
-  await page.addInitScript((errorName) => {
-    const w = window as unknown as Steer<{ __micError?: string }>;
-    w.__micError = errorName;
-    const devices = navigator.mediaDevices;
-    const native = devices.getUserMedia.bind(devices);
-    devices.getUserMedia = (constraints) => {
-      const current = w.__micError;
-      if (!current) return native(constraints);
-      // WebKit's OverconstrainedError is an object of its own, not a DOMException.
-      const error =
-        current === 'OverconstrainedError' && typeof OverconstrainedError === 'function'
-          ? new OverconstrainedError('', 'Invalid constraint')
-          : new DOMException('Requested device not found', current);
-      return Promise.reject(error);
-    };
-  }, name);
+export async function rejectMicrophone(page: Page, name: string, undecided = false): Promise<void> {
+  await page.addInitScript(
+    ([errorName, notAsked]) => {
+      const w = window as unknown as Steer<{ __micError?: string }>;
+      w.__micError = errorName;
+      if (notAsked) {
+        // Not asked yet (Firefox's answer to the query): the app goes through the prompt.
+        const permissions = navigator.permissions;
+        const query = permissions.query.bind(permissions);
+        permissions.query = (descriptor: PermissionDescriptor) =>
+          descriptor.name === ('microphone' as PermissionName)
+            ? Promise.resolve({
+                state: 'prompt',
+                onchange: null,
+                addEventListener() {},
+                removeEventListener() {},
+              } as unknown as PermissionStatus)
+            : query(descriptor);
+      }
+      const devices = navigator.mediaDevices;
+      const native = devices.getUserMedia.bind(devices);
+      devices.getUserMedia = (constraints) => {
+        const current = w.__micError;
+        if (!current) return native(constraints);
+        // WebKit's OverconstrainedError is an object of its own, not a DOMException.
+        const error =
+          current === 'OverconstrainedError' && typeof OverconstrainedError === 'function'
+            ? new OverconstrainedError('', 'Invalid constraint')
+            : new DOMException('Requested device not found', current);
+        return Promise.reject(error);
+      };
+    },
+    [name, undecided] as const,
+  );
 }
 
 /**

@@ -235,6 +235,10 @@ test.describe("a microphone through a phone's life", () => {
     ['Chromium without any capture device', { fakeMicrophone: false }],
     ['a browser that answers as WebKit does (OverconstrainedError)', { reject: 'OverconstrainedError' }],
     ['a browser that answers NotFoundError, then a microphone is plugged in', { reject: 'NotFoundError' }],
+    [
+      'a browser that has not asked yet and answers NotFoundError at the prompt',
+      { reject: 'NotFoundError', undecided: true },
+    ],
   ] as const) {
     test(`no microphone: the box says so, not that access is refused — ${name}`, async () => {
       const app = await launchApp({
@@ -243,7 +247,7 @@ test.describe("a microphone through a phone's life", () => {
         fakeMicrophone: !('fakeMicrophone' in setUp),
       });
       const { page } = app;
-      if ('reject' in setUp) await rejectMicrophone(page, setUp.reject);
+      if ('reject' in setUp) await rejectMicrophone(page, setUp.reject, 'undecided' in setUp);
       try {
         await startAtTabs(page);
         const message = page.getByRole('alert');
@@ -253,6 +257,7 @@ test.describe("a microphone through a phone's life", () => {
         await page.screenshot({ path: test.info().outputPath('no-microphone.png') });
         expect(await seriousFindings(page)).toEqual([]);
         if (!('reject' in setUp) || setUp.reject !== 'NotFoundError') return;
+        if ('undecided' in setUp) expect(app.logs).toContain('status: true');
         await page.evaluate(() => delete (window as { __micError?: string }).__micError);
         await message.getByRole('button', { name: 'TRY AGAIN' }).click();
         await expect(page.locator('.velorin-painted-waveform canvas')).toBeVisible({ timeout: 10_000 });
