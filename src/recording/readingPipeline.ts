@@ -3,8 +3,9 @@
 // Listening is one derived fact, access granted AND the switch on AND the page visible AND the
 // box on screen, and every event (prompt answered, permission changed, capture failed, ended,
 // stalled or interrupted, page hidden or shown, switch tapped) only changes one of its inputs
-// and then reconciles the microphone (and the screen's wake lock) with it. Each block goes once, in order: low-pass → reading check → detector; each reported value
-// → motorcycle correction → check → vehicle limit → a notifying add to the readings store.
+// and then reconciles the microphone (and the screen's wake lock) with it. Each block goes once,
+// in order: low-pass → reading check → detector; each reported value → motorcycle correction →
+// check → vehicle limit → a notifying add to the readings store.
 // Components subscribe to `state` and never drive the processing.
 import type { CaptureInfo, StreamSubscription } from '../audio/blockStream';
 import { CaptureStalledError, describeError, microphoneProblem } from '../audio/microphoneErrors';
