@@ -349,6 +349,7 @@ test.describe("a microphone through a phone's life", () => {
       await mic(page).click();
       await expect(cue(page)).toHaveText('Paused');
       await expect.poll(() => wakeLocks(page)).toBe(0);
+      await page.screenshot({ path: test.info().outputPath('paused.png') });
       await mic(page).click();
       await expect.poll(() => wakeLocks(page)).toBe(1);
       // The browser drops the lock in the background; back on screen it is asked for again.
