@@ -6,6 +6,36 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import reactRefresh from 'eslint-plugin-react-refresh';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+
+// The map of src/, top to bottom. A folder imports only folders of lower rows; folders of one row
+// do not import each other. Tests and their fixtures may reach up to what they test.
+const LAYERS = [
+  ['@(main.tsx|boot.ts)'],
+  ['app'],
+  ['screens/controllers'],
+  ['screens/*.tsx'],
+  ['views/tutorials', 'views/settings'],
+  ['views/frequency', 'views/calculate', 'views/help', 'views/agreements', 'views/to_tension'],
+  ['views/custom', 'views/appBar'],
+  ['recording'],
+  ['data/providers'],
+  ['data/database', 'data/*.ts'],
+  ['utils/properties'],
+  ['models'],
+  ['dsp', 'audio'],
+  ['utils/*.{ts,tsx}', 'localization'],
+  ['style', '@(config.ts)'],
+];
+const glob = (entry) => `./src/${/[.*@]/.test(entry) ? entry : `${entry}/**`}`;
+const layerZones = LAYERS.flatMap((row, i) =>
+  row.map((entry) => ({
+    target: glob(entry),
+    from: [...LAYERS.slice(0, i).flat(), ...row.filter((other) => other !== entry)].map(glob),
+    message: `breaks the layer map in README.md (src/${entry} imports only the rows below it)`,
+  })),
+).filter((zone) => zone.from.length > 0);
 
 export default tseslint.config(
   {
@@ -27,6 +57,16 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'react-refresh/only-export-components': ['warn', { allowConstantExport: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/fixtures/**'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver()] },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-cycle': 'error',
     },
   },
   {

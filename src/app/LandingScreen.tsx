@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
-import { useSettings } from './stores';
+import { useSettings } from '../data/providers/storesContext';
 import { SplashScreen } from '../screens/SplashScreen';
 import { FlowController } from '../screens/controllers/FlowController';
 import { initialSetup } from '../screens/controllers/initialSetupChunk';
+
+const landingFlow = () => <FlowController />;
 
 /** What the loaded app shows first: the splash while it is still due, otherwise the landing flow. */
 export function LandingScreen() {
@@ -13,5 +15,5 @@ export function LandingScreen() {
   useEffect(() => {
     if (onboarding) void initialSetup.preload().catch(() => {});
   }, [onboarding]);
-  return settings.setting?.showInitialVideo ? <SplashScreen /> : <FlowController />;
+  return settings.setting?.showInitialVideo ? <SplashScreen next={landingFlow} /> : <FlowController />;
 }

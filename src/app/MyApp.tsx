@@ -13,7 +13,7 @@ import { GenericErrorMessage } from '../views/custom/GenericErrorMessage';
 import { PopupHost } from '../views/custom/PopupHost';
 import { PageStack } from './PageStack';
 import { fetchSettings } from './startup';
-import { StoresContext, type SharedStores } from './stores';
+import { StoresContext, type SharedStores } from '../data/providers/storesContext';
 import { LandingScreen } from './LandingScreen';
 import { FULL_WIDTH_SIZES, imageSrcSet } from '../utils/imageSizes';
 

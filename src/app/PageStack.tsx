@@ -1,6 +1,6 @@
 import { IonNav } from '@ionic/react';
 import { useRef, useState, type ReactElement } from 'react';
-import { NavigatorContext, type Navigator } from './navigation';
+import { NavigatorContext, type Navigator } from '../utils/navigation';
 
 /** A page stack whose first page is `root`. Pages keep every React context from above. */
 export function PageStack({ root }: { root: () => ReactElement }) {

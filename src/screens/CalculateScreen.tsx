@@ -1,5 +1,5 @@
 import { useLayoutEffect, useReducer } from 'react';
-import { useCalculations, useStores } from '../app/stores';
+import { useCalculations, useStores } from '../data/providers/storesContext';
 import type { CalculationsProvider } from '../data/providers/calculationsProvider';
 import { StaticData } from '../data/staticData';
 import { startIndex } from '../models/calculations';

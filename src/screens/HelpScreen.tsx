@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useSettings } from '../app/stores';
+import { useSettings } from '../data/providers/storesContext';
 import type { TENSIONING } from '../utils/enums';
 import { TensioningProps } from '../utils/properties/tensioningProps';
 import { AdditionalInfo } from '../views/help/AdditionalInfo';

@@ -1,15 +1,14 @@
-import { useEffect } from 'react';
-import { useNavigator } from '../app/navigation';
-import { useStores } from '../app/stores';
-import { FlowController } from './controllers/FlowController';
+import { useEffect, type ReactElement } from 'react';
+import { useNavigator } from '../utils/navigation';
+import { useStores } from '../data/providers/storesContext';
 import { imageSize } from '../utils/imageSizes';
 import './SplashScreen.css';
 
 const SPLASH_MS = 8000;
 const SPLASH_GIF = 'lib/images/GIFs/velorin-splashscreen_1080x1920_GIF.webp';
 
-/** The introductory animation; it cannot be skipped and hands over to the landing flow for good. */
-export function SplashScreen() {
+/** The introductory animation; it cannot be skipped and hands over to `next` (the landing flow) for good. */
+export function SplashScreen({ next }: { next: () => ReactElement }) {
   const { settings } = useStores();
   const navigator = useNavigator();
 
@@ -17,10 +16,10 @@ export function SplashScreen() {
     const timer = window.setTimeout(() => {
       // The flag is cleared once the new page has slid in: clearing it earlier would redraw the
       // outgoing splash page as the landing flow while it slides away.
-      void navigator.replace(() => <FlowController />).finally(() => settings.setShowInitialVideo());
+      void navigator.replace(next).finally(() => settings.setShowInitialVideo());
     }, SPLASH_MS);
     return () => clearTimeout(timer);
-  }, [settings, navigator]);
+  }, [settings, navigator, next]);
 
   return (
     <div className="velorin-page velorin-splash" data-testid="splash">

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { helpCircleOutline, settingsSharp } from 'ionicons/icons';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState, type ReactElement } from 'react';
-import { useSettings } from '../app/stores';
+import { useSettings } from '../data/providers/storesContext';
 import type { AppLocalizations } from '../localization/appLocalizations';
 import { useLocalizations } from '../localization/localizationContext';
 import { TABS_MAP_ENTRIES, TENSIONING, TENSIONING_VALUES } from '../utils/enums';

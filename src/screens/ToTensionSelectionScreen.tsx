@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { useNavigator } from '../app/navigation';
-import { useSettings } from '../app/stores';
+import { useNavigator } from '../utils/navigation';
+import { useSettings } from '../data/providers/storesContext';
 import { useLocalizations } from '../localization/localizationContext';
 import { TENSIONING } from '../utils/enums';
 import { TensioningProps } from '../utils/properties/tensioningProps';

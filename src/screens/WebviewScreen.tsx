@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
-import { useNavigator } from '../app/navigation';
+import { useNavigator } from '../utils/navigation';
 import { useLocalizations } from '../localization/localizationContext';
 import { webPageAddress } from '../utils/launcher';
 import { LoadingSpinner } from '../views/custom/LoadingSpinner';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useStores } from '../../app/stores';
+import { useStores } from '../../data/providers/storesContext';
 import type { Settings } from '../../data/providers/settings';
 import { AGREEMENTS } from '../../utils/enums';
 import { AgreementScreen } from '../../views/agreements/AgreementScreen';

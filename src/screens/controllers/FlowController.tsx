@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useSettings } from '../../app/stores';
+import { useSettings } from '../../data/providers/storesContext';
 import { INITIAL_STEPS } from '../../utils/enums';
 import { initialSetup } from './initialSetupChunk';
 import { getLandingPage } from './landingPage';

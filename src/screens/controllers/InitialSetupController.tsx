@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { useNavigator } from '../../app/navigation';
-import { useStores } from '../../app/stores';
+import { useNavigator } from '../../utils/navigation';
+import { useStores } from '../../data/providers/storesContext';
 import type { AppLocalizations } from '../../localization/appLocalizations';
 import { useLocalizations } from '../../localization/localizationContext';
 import { INITIAL_STEPS, INITIAL_STEPS_VALUES } from '../../utils/enums';

@@ -1,6 +1,6 @@
 import { IonToggle } from '@ionic/react';
 import { useMemo, useState, type ReactElement } from 'react';
-import { useSettings } from '../../app/stores';
+import { useSettings } from '../../data/providers/storesContext';
 import { StaticData } from '../../data/staticData';
 import { useLocalizations } from '../../localization/localizationContext';
 import { InitialSpinningWheelValues } from '../../models/calculations';

@@ -1,5 +1,5 @@
 import type { MouseEvent, ReactElement } from 'react';
-import { useNavigator } from '../../app/navigation';
+import { useNavigator } from '../../utils/navigation';
 import { Config } from '../../config';
 import type { AppLocalizations } from '../../localization/appLocalizations';
 import { openWebPage, webPageAddress } from '../../utils/launcher';

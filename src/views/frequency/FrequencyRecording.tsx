@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useStores } from '../../app/stores';
+import { useStores } from '../../data/providers/storesContext';
 import { ReadingPipeline } from '../../recording/readingPipeline';
 import { NoMicPermissionError } from '../custom/NoMicPermissionError';
 import { ActiveFrequencyRecording } from './ActiveFrequencyRecording';

@@ -1,4 +1,4 @@
-import { useFrequencies, useSettings } from '../../app/stores';
+import { useFrequencies, useSettings } from '../../data/providers/storesContext';
 import { StaticData } from '../../data/staticData';
 import { useLocalizations } from '../../localization/localizationContext';
 import type { Frequencies } from '../../data/providers/frequencies';

@@ -1,4 +1,4 @@
-import { useFrequencies, useSettings } from '../../app/stores';
+import { useFrequencies, useSettings } from '../../data/providers/storesContext';
 import { useLocalizations } from '../../localization/localizationContext';
 import { TENSIONING } from '../../utils/enums';
 import { TensioningProps } from '../../utils/properties/tensioningProps';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useStores } from '../../app/stores';
+import { useStores } from '../../data/providers/storesContext';
 import { setLocale } from '../../data/providers/settingsChanges';
 import { useLocalizations } from '../../localization/localizationContext';
 import { SUPPORTED_LANGUAGES } from '../../localization/supportedLanguages';

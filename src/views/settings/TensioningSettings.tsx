@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useSettings } from '../../app/stores';
+import { useSettings } from '../../data/providers/storesContext';
 import { setNewTension } from '../../data/providers/settingsChanges';
 import { useLocalizations } from '../../localization/localizationContext';
 import { TENSIONING, TENSIONING_VALUES, tensioningText } from '../../utils/enums';

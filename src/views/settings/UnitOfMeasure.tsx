@@ -1,5 +1,5 @@
 import { IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
-import { useSettings } from '../../app/stores';
+import { useSettings } from '../../data/providers/storesContext';
 import type { TranslationKey } from '../../localization/appLocalizations';
 import { useLocalizations } from '../../localization/localizationContext';
 import { MEASURING_UNITS_TYPE } from '../../utils/enums';

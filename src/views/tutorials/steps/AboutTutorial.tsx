@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useSettings } from '../../../app/stores';
+import { useSettings } from '../../../data/providers/storesContext';
 import { useLocalizations } from '../../../localization/localizationContext';
 import { VelorinAppBar } from '../../appBar/VelorinAppBar';
 import { TutorialScaffold } from '../TutorialScaffold';

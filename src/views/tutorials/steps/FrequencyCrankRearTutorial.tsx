@@ -1,4 +1,4 @@
-import { useSettings } from '../../../app/stores';
+import { useSettings } from '../../../data/providers/storesContext';
 import { useLocalizations } from '../../../localization/localizationContext';
 import type { Setting } from '../../../models/setting';
 import { TENSIONING } from '../../../utils/enums';

@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
-import type { CalculationsProvider } from '../data/providers/calculationsProvider';
-import type { Frequencies } from '../data/providers/frequencies';
-import type { Settings } from '../data/providers/settings';
-import { useStore } from '../utils/store';
+import type { CalculationsProvider } from './calculationsProvider';
+import type { Frequencies } from './frequencies';
+import type { Settings } from './settings';
+import { useStore } from '../../utils/store';
 
 export interface SharedStores {
   settings: Settings;
