@@ -63,7 +63,10 @@ describe('MicrophoneStreamer', () => {
     const gaps: boolean[] = [];
     const errors: unknown[] = [];
     const consumer = streamer.stream!.listen(
-      (b, gap) => blocks.push(b) && gaps.push(gap),
+      (b, gap) => {
+        blocks.push(b);
+        gaps.push(gap);
+      },
       (e) => errors.push(e),
     );
     platform.sinks[0].data(Int16Array.of(1, 2));
