@@ -82,9 +82,9 @@ class WebAudioCapture {
   ) {
     this.sink = {
       ...sink,
-      data: (...block: Parameters<CaptureSink['data']>) => {
+      data: (block, gap) => {
         this.blocks++;
-        sink.data(...block);
+        sink.data(block, gap);
       },
     };
   }
