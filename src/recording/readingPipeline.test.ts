@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BLOCK_LENGTH, SAMPLE_RATE } from '../audio/audioFormat';
 import type { CaptureSink } from '../audio/blockStream';
 import { CaptureInterruptedError, CaptureStalledError } from '../audio/microphoneErrors';
 import type { MicrophonePermission, MicrophonePlatform } from '../audio/microphonePlatform';
@@ -110,7 +111,7 @@ function setup(
 }
 
 type Setup = ReturnType<typeof setup>;
-const quiet = () => Int16Array.from({ length: 4096 }, (_, i) => (i % 2 ? -60 : 60));
+const quiet = () => Int16Array.from({ length: BLOCK_LENGTH }, (_, i) => (i % 2 ? -60 : 60));
 const named = (name: string, message = name) => Object.assign(new Error(message), { name });
 const refusal = () => named('NotAllowedError', 'Permission denied');
 
@@ -434,6 +435,7 @@ describe('ReadingPipeline: the road of a block', () => {
     const check = {
       push: (block: ArrayLike<number>) => pushed.push(block[100]),
       check: vi.fn(() => verdict),
+      restart: () => {},
     };
     const s = await listening(TENSIONING.bicycle, check);
     const notified = vi.fn();
@@ -446,7 +448,7 @@ describe('ReadingPipeline: the road of a block', () => {
     expect(Math.abs(reading.value - 62)).toBeLessThanOrEqual(1);
     expect([reading.doubtful, reading.secondEstimate]).toEqual([true, 124.2]);
     expect(notified).toHaveBeenCalledTimes(1);
-    expect(check.check).toHaveBeenCalledWith(reading.value, TENSIONING.bicycle);
+    expect(check.check).toHaveBeenCalledWith(reading.value);
 
     const lines = vi.mocked(console.debug).mock.calls.map(([line]) => String(line));
     const at = lines.findIndex((l) => l.startsWith('onFrequencyDetected Audio data freq '));
@@ -493,10 +495,13 @@ describe('ReadingPipeline: the road of a block', () => {
 
 describe('PluckReadiness', () => {
   const rooms: [string, (seconds: number) => Int16Array][] = [
-    ['white noise, the detector arms at once', (seconds) => noise(60, seconds * 22050, 5)],
-    ['quiet pink noise (-58 dBFS), no period for the detector to find', (s) => pinkNoise(-58, s * 22050, 5)],
-    ['louder pink noise (-40 dBFS)', (seconds) => pinkNoise(-40, seconds * 22050, 9)],
-    ['digital silence', (seconds) => new Int16Array(seconds * 22050)],
+    ['white noise, the detector arms at once', (seconds) => noise(60, seconds * SAMPLE_RATE, 5)],
+    [
+      'quiet pink noise (-58 dBFS), no period for the detector to find',
+      (s) => pinkNoise(-58, s * SAMPLE_RATE, 5),
+    ],
+    ['louder pink noise (-40 dBFS)', (seconds) => pinkNoise(-40, seconds * SAMPLE_RATE, 9)],
+    ['digital silence', (seconds) => new Int16Array(seconds * SAMPLE_RATE)],
   ];
 
   async function readinessOver(samples: Int16Array): Promise<{ seen: string[]; s: Setup }> {
@@ -532,7 +537,7 @@ describe('PluckReadiness', () => {
       for (let i = 0; i < samples.length; i++)
         samples[i] = Math.max(-32768, Math.min(32767, samples[i] + pluck[i]));
       const { seen, s } = await readinessOver(samples);
-      const pluckBlock = Math.floor((2.05 * 22050) / 4096);
+      const pluckBlock = Math.floor((2.05 * SAMPLE_RATE) / BLOCK_LENGTH);
       expect(seen.slice(0, pluckBlock).join('')).toBe('R'.repeat(pluckBlock));
       expect(seen.slice(pluckBlock, pluckBlock + 4).join('')).toBe('wwww');
       expect(seen.slice(-3)).toEqual(['R', 'R', 'R']);
