@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { pluckWav, sequenceWav } from './audioHelpers';
-import { launchApp, PHONE, startAtTabs } from './helpers';
+import { launchApp, PHONE, smallestCardText, startAtTabs } from './helpers';
 
 const catalogue = (code: 'en' | 'zh') =>
   JSON.parse(readFileSync(new URL(`../../public/lib/i18n/${code}.json`, import.meta.url), 'utf8')) as Record<
@@ -200,18 +200,7 @@ for (const [locale, code] of [
           await expect(words.first()).toBeInViewport();
         }
         // No text on a card is shrunk below 11 px to fit.
-        const smallest = await cards(page).evaluateAll((buttons) =>
-          Math.min(
-            ...buttons.flatMap((button) => {
-              const content = button.querySelector<HTMLElement>('.velorin-scale-down-content')!;
-              const scale = content.getBoundingClientRect().width / content.offsetWidth;
-              return Array.from(
-                button.querySelectorAll<HTMLElement>('.velorin-scale-down-content span'),
-                (span) => parseFloat(getComputedStyle(span).fontSize) * scale,
-              );
-            }),
-          ),
-        );
+        const smallest = await smallestCardText(page);
         expect(smallest).toBeGreaterThanOrEqual(11);
         await page.screenshot({ path: test.info().outputPath('first-screen.png') });
       } finally {
