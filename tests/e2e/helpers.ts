@@ -48,6 +48,8 @@ export interface LaunchOptions {
   open?: boolean;
   /** Extra command-line switches. */
   args?: string[];
+  /** Chromium's fake capture device (default true); without it this machine has no microphone. */
+  fakeMicrophone?: boolean;
 }
 
 export interface LaunchedApp {
@@ -64,7 +66,7 @@ export const PHONE = { width: 390, height: 844 };
 
 function switches(options: LaunchOptions): string[] {
   const args = [
-    '--use-fake-device-for-media-stream',
+    ...(options.fakeMicrophone === false ? [] : ['--use-fake-device-for-media-stream']),
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
@@ -242,4 +244,20 @@ export async function startAtTabs(page: Page, options: StartOptions = {}): Promi
   await installClock(page);
   await page.goto(APP_URL);
   await passFirstRun(page, options.vehicle ?? 'bicycle');
+}
+
+/** The smallest text on any reading card, in px as drawn (after the card's shrink-to-fit). */
+export async function smallestCardText(page: Page): Promise<number> {
+  return page.locator('.velorin-frequency-button').evaluateAll((buttons) =>
+    Math.min(
+      ...buttons.flatMap((button) => {
+        const content = button.querySelector<HTMLElement>('.velorin-scale-down-content')!;
+        const scale = content.getBoundingClientRect().width / content.offsetWidth;
+        return Array.from(
+          button.querySelectorAll<HTMLElement>('.velorin-scale-down-content span'),
+          (span) => parseFloat(getComputedStyle(span).fontSize) * scale,
+        );
+      }),
+    ),
+  );
 }
