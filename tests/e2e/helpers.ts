@@ -28,6 +28,11 @@ export function chromiumPath(): string {
 export interface LaunchOptions {
   /** Browser language, e.g. 'en-US', 'zh-CN', 'fr-FR'. */
   locale?: string;
+  /**
+   * The browser's preferred languages, in order (navigator.languages), instead of `locale`. Only
+   * Chromium's own setting keeps a list, and only in a profile of its own, so this launches one.
+   */
+  languages?: string[];
   /** A WAV file played as the microphone. Without it Chromium's fake device gives a beep tone. */
   wav?: string;
   /** Play the WAV once instead of looping. */
@@ -43,6 +48,8 @@ export interface LaunchOptions {
   open?: boolean;
   /** Extra command-line switches. */
   args?: string[];
+  /** Chromium's fake capture device (default true); without it this machine has no microphone. */
+  fakeMicrophone?: boolean;
 }
 
 export interface LaunchedApp {
@@ -59,7 +66,7 @@ export const PHONE = { width: 390, height: 844 };
 
 function switches(options: LaunchOptions): string[] {
   const args = [
-    '--use-fake-device-for-media-stream',
+    ...(options.fakeMicrophone === false ? [] : ['--use-fake-device-for-media-stream']),
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
@@ -69,14 +76,17 @@ function switches(options: LaunchOptions): string[] {
   ];
   if (options.wav)
     args.push(`--use-file-for-fake-audio-capture=${options.wav}${options.noloop ? '%noloop' : ''}`);
-  if (options.locale) args.push(`--lang=${options.locale}`);
+  if (options.languages)
+    args.push(`--lang=${options.languages[0]}`, `--accept-lang=${options.languages.join(',')}`);
+  else if (options.locale) args.push(`--lang=${options.locale}`);
   return args;
 }
 
 /** Starts Chromium with the options and (by default) opens the app. */
 export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedApp> {
-  const locale = options.locale ?? 'en-US';
+  const locale = options.languages ? undefined : (options.locale ?? 'en-US');
   const grantMic = options.grantMic ?? true;
+  const userDataDir = options.userDataDir ?? (options.languages ? tempProfile() : undefined);
   const contextOptions = {
     locale,
     viewport: options.viewport ?? PHONE,
@@ -86,8 +96,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   };
   let browser: Browser | null = null;
   let context: BrowserContext;
-  if (options.userDataDir) {
-    context = await chromium.launchPersistentContext(options.userDataDir, {
+  if (userDataDir) {
+    context = await chromium.launchPersistentContext(userDataDir, {
       executablePath: chromiumPath(),
       args: switches(options),
       ...contextOptions,
@@ -239,4 +249,20 @@ export async function startAtTabs(page: Page, options: StartOptions = {}): Promi
   await installClock(page);
   await page.goto(APP_URL);
   await passFirstRun(page, options.vehicle ?? 'bicycle');
+}
+
+/** The smallest text on any reading card, in px as drawn (after the card's shrink-to-fit). */
+export async function smallestCardText(page: Page): Promise<number> {
+  return page.locator('.velorin-frequency-button').evaluateAll((buttons) =>
+    Math.min(
+      ...buttons.flatMap((button) => {
+        const content = button.querySelector<HTMLElement>('.velorin-scale-down-content')!;
+        const scale = content.getBoundingClientRect().width / content.offsetWidth;
+        return Array.from(
+          button.querySelectorAll<HTMLElement>('.velorin-scale-down-content span'),
+          (span) => parseFloat(getComputedStyle(span).fontSize) * scale,
+        );
+      }),
+    ),
+  );
 }

@@ -327,22 +327,21 @@ for (const viewport of [SMALL_PHONE, { width: 390, height: 844 }, { width: 844, 
             await expectArrowTo(page, anchor(spot!, 0, 1));
           }
           if (step === 'frequency_average') {
-            // Cards and average whole in the spotlight, on screen, and nothing of the chart.
+            // Cards, average and the verdict on it whole in the spotlight, on screen, and nothing of the chart.
             const cards = await boxesOf(page, '.velorin-tutorial-background .velorin-frequency-button');
             const average = await background('.velorin-frequency-average');
-            for (const part of [...cards, average]) expect(inside(part, spot!)).toBe(true);
+            const verdict = await background('[data-testid="tension-verdict"]');
+            for (const part of [...cards, average, verdict]) expect(inside(part, spot!)).toBe(true);
             expect(inside(spot!, screenBox)).toBe(true);
             const chart = await background('.velorin-tension-chart');
             expect(spot!.y + spot!.height).toBeLessThanOrEqual(chart.y + 0.5);
             await expectArrowTo(page, anchor(spot!, -0.4, -1));
           }
           if (step === 'frequency_tension_rec') {
-            // The spotlight stays on the screen, above the bar, with the verdict rows in it.
+            // The spotlight stays on the screen, above the bar (the verdict was lit with the average).
             const bar = await background('.velorin-bottom-bar');
             expect(inside(spot!, screenBox)).toBe(true);
             expect(spot!.y + spot!.height).toBeLessThanOrEqual(bar.y + 0.5);
-            for (const row of await boxesOf(page, '.velorin-tutorial-background .velorin-tension-verdict'))
-              expect(inside(row, spot!)).toBe(true);
             const chart = await background('.velorin-tension-chart');
             if (chart.height <= bar.y - 120) {
               // where the screen has room for it, the whole chart, and the text clear of it

@@ -18,7 +18,7 @@ const CHART_MARGIN = 8;
 
 /**
  * The chart is brought a little above the middle of the scroll range; where that would leave its
- * lower part (the verdict rows) below the screen, just far enough further for the whole of it.
+ * lower part (the axis and its notes) below the screen, just far enough further for the whole of it.
  */
 function chartInSight(chart: TutorialKey) {
   return (offset: number): number => {
