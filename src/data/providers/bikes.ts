@@ -60,8 +60,16 @@ export class Bikes extends Store {
     return this._bikes.find((b) => b.id === id);
   }
 
-  /** Reads the bikes once; a failure leaves the store empty and the app as it is without bikes. */
+  private loading?: Promise<void>;
+
+  /** Starts the first read unless one has run. */
+  ensureLoaded(): void {
+    this.loading ??= this.load();
+  }
+
+  /** Reads the bikes; a failure leaves the store empty and the app as it is without bikes. */
   async load(): Promise<void> {
+    this.loading ??= Promise.resolve();
     try {
       const { bikes, currentId } = await this.storage.listBikes();
       this._bikes = [...bikes].sort(byCreated);

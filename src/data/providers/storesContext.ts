@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { Bikes } from './bikes';
 import type { CalculationsProvider } from './calculationsProvider';
 import type { Frequencies } from './frequencies';
 import type { Settings } from './settings';
@@ -8,9 +9,11 @@ export interface SharedStores {
   settings: Settings;
   frequencies: Frequencies;
   calculations: CalculationsProvider;
+  /** The rider's bikes and their logs; read from the file on first use. */
+  bikes: Bikes;
 }
 
-/** The three stores, made once by the root for the whole run. */
+/** The shared stores, made once by the root for the whole run. */
 export const StoresContext = createContext<SharedStores | null>(null);
 
 /** The shared stores without subscribing to any of them. */
@@ -31,4 +34,11 @@ export function useFrequencies(): Frequencies {
 
 export function useCalculations(): CalculationsProvider {
   return useStore(useStores().calculations);
+}
+
+/** The bikes store, read from the file the first time a screen asks for it. */
+export function useBikes(): Bikes {
+  const bikes = useStore(useStores().bikes);
+  bikes.ensureLoaded();
+  return bikes;
 }
