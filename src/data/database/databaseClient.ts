@@ -1,17 +1,19 @@
-import { Setting, type SettingFields } from '../../models/setting';
+import { Setting } from '../../models/setting';
 import type { DatabaseHost } from './databaseHost';
 import { PendingWrites } from './pendingWrites';
-import { fieldsOf, type DbReply, type DbRequest } from './protocol';
+import type { DbArgs, DbOp, DbReply, DbRequestOf, DbResult } from './protocol';
 
-type Call = { op: 'getSettings'; pending?: SettingFields } | { op: 'updateSettings'; setting: SettingFields };
-type Answer = { setting?: SettingFields } | { unavailable: string };
+/** A worker's answer: the operation's result, or why the worker cannot keep the file. */
+type Answer<Op extends DbOp> = { served: true; result: DbResult<Op> } | { served: false; reason: string };
+
+type Settled = Extract<DbReply, { type: 'done' | 'unavailable' }>;
 
 /** The page's end of the database worker. */
 class WorkerChannel {
   private readonly worker: Worker;
   private readonly waiting = new Map<
     number,
-    { resolve: (answer: Answer) => void; reject: (error: Error) => void }
+    { settle: (reply: Settled) => void; reject: (error: Error) => void }
   >();
   private nextId = 1;
   private broken?: Error;
@@ -31,12 +33,20 @@ class WorkerChannel {
     );
   }
 
-  call(file: string, call: Call): Promise<Answer> {
+  call<Op extends DbOp>(file: string, op: Op, args: DbArgs<Op>): Promise<Answer<Op>> {
     if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
-    return new Promise<Answer>((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject });
-      this.worker.postMessage({ id, file, ...call } satisfies DbRequest);
+    return new Promise<Answer<Op>>((resolve, reject) => {
+      const settle = (reply: Settled) =>
+        resolve(
+          reply.type === 'done'
+            ? // the worker answers an id with the result of that id's operation (DatabaseHost.serve)
+              { served: true, result: reply.result as DbResult<Op> }
+            : { served: false, reason: reply.reason },
+        );
+      this.waiting.set(id, { settle, reject });
+      const request: DbRequestOf<Op> = { id, file, op, args };
+      this.worker.postMessage(request);
     });
   }
 
@@ -48,9 +58,8 @@ class WorkerChannel {
     const waiter = this.waiting.get(reply.id);
     if (!waiter) return;
     this.waiting.delete(reply.id);
-    if (reply.type === 'done') waiter.resolve({ setting: reply.setting });
-    else if (reply.type === 'unavailable') waiter.resolve({ unavailable: reply.reason });
-    else waiter.reject(new Error(reply.message));
+    if (reply.type === 'failed') waiter.reject(new Error(reply.message));
+    else waiter.settle(reply);
   }
 
   private fail(error: Error): void {
@@ -69,12 +78,12 @@ function pageStorage(): Storage | undefined {
 }
 
 /**
- * The page's only door to the settings database. Requests run one at a time in the order made;
- * the worker keeps the file in OPFS, and the page itself takes over where OPFS is missing.
+ * The page's only door to the settings database (operations run in the order asked for; the
+ * rule is kept by `DatabaseHost`). The worker keeps the file in OPFS, and the page itself takes
+ * over where OPFS is missing.
  */
 export class DatabaseClient {
   private pageHost?: Promise<DatabaseHost>;
-  private tail: Promise<unknown> = Promise.resolve();
   private readonly pending: PendingWrites;
 
   constructor(private readonly fileName: string) {
@@ -87,53 +96,37 @@ export class DatabaseClient {
     }
   }
 
-  getSettings(): Promise<Setting> {
-    return this.enqueue(async () => {
-      const journalled = this.pending.journalled();
-      const fields = await this.call(
-        { op: 'getSettings', pending: journalled && fieldsOf(journalled) },
-        (host) => host.getSettings(journalled).then(fieldsOf),
-      );
-      if (!fields) throw new Error('The database answered without a settings record');
-      if (journalled) this.pending.applied();
-      return new Setting(fields);
-    });
+  async getSettings(): Promise<Setting> {
+    const journalled = this.pending.journalled();
+    const fields = await this.call('getSettings', { pending: journalled?.fields() });
+    if (journalled) this.pending.applied();
+    return new Setting(fields);
   }
 
   updateSettings(setting: Setting): Promise<void> {
     this.pending.started(setting);
-    const done = this.enqueue(async () => {
-      await this.call({ op: 'updateSettings', setting: fieldsOf(setting) }, (host) =>
-        host.updateSettings(setting).then(() => undefined),
-      );
-    });
-    return done.finally(() => this.pending.finished());
+    return this.call('updateSettings', { setting: setting.fields() })
+      .then(() => undefined)
+      .finally(() => this.pending.finished());
   }
 
-  private enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(task);
-    this.tail = result.catch(() => undefined);
-    return result;
-  }
-
-  private async call(
-    call: Call,
-    onPage: (host: DatabaseHost) => Promise<SettingFields | undefined>,
-  ): Promise<SettingFields | undefined> {
+  /** One operation, in the worker while it can keep the file, else on the page. */
+  private async call<Op extends DbOp>(op: Op, args: DbArgs<Op>): Promise<DbResult<Op>> {
     if (!this.pageHost) {
       if (typeof Worker === 'undefined') {
         this.usePage('this browser offers no Web Workers');
       } else {
-        const answer = await sharedChannel().call(this.fileName, call);
-        if (!('unavailable' in answer)) return answer.setting;
-        this.usePage(answer.unavailable);
+        const answer = await sharedChannel().call(this.fileName, op, args);
+        if (answer.served) return answer.result;
+        this.usePage(answer.reason);
       }
     }
-    return onPage(await this.pageHost!);
+    return (await this.pageHost!).call(op, args);
   }
 
   private usePage(reason: string): void {
-    this.pageHost = import('./pageFallback').then(({ createPageHost, scriptUrl }) => {
+    // several calls may have been sent before the first answer said so: one page host for all
+    this.pageHost ??= import('./pageFallback').then(({ createPageHost, scriptUrl }) => {
       keepOffline(scriptUrl);
       return createPageHost(this.fileName, reason);
     });

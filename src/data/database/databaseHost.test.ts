@@ -6,7 +6,6 @@ import { DatabaseHost } from './databaseHost';
 import { OpfsPoolStore } from './fileStores';
 import { loadSqlite } from './fixtures/sqliteFixtures';
 import { MemoryStore } from './pageFallback';
-import { PendingWrites } from './pendingWrites';
 
 let sqlite3: Sqlite3Static;
 let debugLines: string[];
@@ -53,17 +52,22 @@ describe('DatabaseHost', () => {
 
   it('answers requests with plain fields or the error text', async () => {
     const db = host();
-    const reply = await db.serve({ id: 7, file: 'velorin.db', op: 'getSettings' });
+    const reply = await db.serve({ id: 7, file: 'velorin.db', op: 'getSettings', args: {} });
     expect(reply).toMatchObject({
       type: 'done',
       id: 7,
-      setting: { showTutorial: true, toTension: 'bicycle' },
+      result: { showTutorial: true, toTension: 'bicycle' },
     });
+    const written = Setting.fresh().copyWith({ langCode: 'zh' }).fields();
+    expect(
+      await db.serve({ id: 9, file: 'velorin.db', op: 'updateSettings', args: { setting: written } }),
+    ).toEqual({ type: 'done', id: 9, result: null });
+    expect(await db.call('getSettings', {})).toMatchObject({ langCode: 'zh' });
     const broken = new DatabaseHost(
       { description: 'broken', acquire: () => Promise.reject(new Error('no file')), release: () => {} },
       'velorin.db',
     );
-    expect(await broken.serve({ id: 8, file: 'velorin.db', op: 'getSettings' })).toEqual({
+    expect(await broken.serve({ id: 8, file: 'velorin.db', op: 'getSettings', args: {} })).toEqual({
       type: 'failed',
       id: 8,
       message: 'no file',
@@ -110,81 +114,5 @@ describe('OpfsPoolStore', () => {
     if (reads) await expect(read).resolves.toBeInstanceOf(Setting);
     else await expect(read).rejects.toThrow('Access Handles cannot be created');
     expect(calls()).toBe(tries);
-  });
-});
-
-describe('PendingWrites', () => {
-  function memoryStorage() {
-    const map = new Map<string, string>();
-    return {
-      map,
-      getItem: (k: string) => map.get(k) ?? null,
-      setItem: (k: string, v: string) => void map.set(k, v),
-      removeItem: (k: string) => void map.delete(k),
-    };
-  }
-
-  const KEY = 'velorin.db.pending';
-  const record = (langCode: string) => Setting.fresh().copyWith({ langCode });
-
-  it('journals the newest unfinished record when the page goes away, and forgets it once written', () => {
-    const storage = memoryStorage();
-    const pending = new PendingWrites(storage, KEY);
-    pending.persist();
-    expect(storage.map.has(KEY)).toBe(false);
-
-    pending.started(record('en'));
-    pending.started(record('zh'));
-    pending.persist();
-    expect(new PendingWrites(storage, KEY).journalled()?.langCode).toBe('zh');
-
-    pending.finished();
-    expect(storage.map.has(KEY)).toBe(true);
-    pending.finished();
-    expect(storage.map.has(KEY)).toBe(false);
-  });
-
-  // Two tabs share one storage; `old` closes in the middle of its write.
-  it.each([
-    ['a write another tab started later wins over the journal', ['old starts', 'other writes'], undefined],
-    ['a journal newer than every other write is applied', ['other writes', 'old starts'], 'zh'],
-  ])('%s', (_name, steps, expected) => {
-    const storage = memoryStorage();
-    const old = new PendingWrites(storage, KEY);
-    const other = new PendingWrites(storage, KEY);
-    for (const step of steps) {
-      if (step === 'old starts') old.started(record('zh'));
-      else {
-        other.started(record('en'));
-        other.finished();
-      }
-    }
-    old.persist();
-
-    const next = new PendingWrites(storage, KEY);
-    expect(next.journalled()?.langCode).toBe(expected);
-    if (expected) next.applied();
-    expect(storage.map.has(KEY)).toBe(false);
-  });
-
-  it('a tab going away never replaces a newer journal with an older one', () => {
-    const storage = memoryStorage();
-    const [first, second] = [new PendingWrites(storage, KEY), new PendingWrites(storage, KEY)];
-    first.started(record('en'));
-    second.started(record('zh'));
-    second.persist();
-    first.persist();
-    expect(new PendingWrites(storage, KEY).journalled()?.langCode).toBe('zh');
-  });
-
-  it.each([
-    'not json',
-    '[]',
-    '{"userLicenseAccepted":"yes"}',
-    '{"userLicenseAccepted":true,"privacyPolicyAccepted":true,"showTutorial":true,"showInitialVideo":true,"toTension":"bike"}',
-  ])('ignores a journal that is not a record: %s', (text) => {
-    const storage = memoryStorage();
-    storage.setItem('k', text);
-    expect(new PendingWrites(storage, 'k').journalled()).toBeUndefined();
   });
 });

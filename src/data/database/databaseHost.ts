@@ -1,7 +1,16 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { Setting } from '../../models/setting';
 import type { FileStore } from './fileStores';
-import { errorText, fieldsOf, type DbReply, type DbRequest } from './protocol';
+import {
+  errorText,
+  runOperation,
+  type DbArgs,
+  type DbHandlers,
+  type DbOp,
+  type DbReply,
+  type DbRequestOf,
+  type DbResult,
+} from './protocol';
 import { TarvoConnection } from './tarvoConnection';
 
 /** Runs a callback while holding the named Web Lock (or directly where there are no locks). */
@@ -11,20 +20,29 @@ function withLock<T>(name: string, callback: () => Promise<T>): Promise<T> {
 }
 
 /**
- * Serves database requests one after the other. Each one takes the file's Web Lock, opens the
- * file, runs, closes it and releases the store, so that other tabs can use the file in between.
+ * Serves the database operations of one file.
+ *
+ * Order: operations on a file run one at a time, in the order they were asked for. The page
+ * asks through `DatabaseClient`, whose messages reach the worker (or the page fallback) in the
+ * order they are sent, and `run` below chains each onto the one before. Between tabs, each
+ * operation holds the file's Web Lock from opening the file to releasing its store, so other
+ * tabs take their turns in between and never see a half-written row.
  */
 export class DatabaseHost {
   private tail: Promise<unknown> = Promise.resolve();
+
+  private readonly handlers: DbHandlers = {
+    getSettings: async ({ pending }) => (await this.getSettings(pending && new Setting(pending))).fields(),
+    updateSettings: async ({ setting }) => {
+      await this.updateSettings(new Setting(setting));
+      return null;
+    },
+  };
 
   constructor(
     private readonly store: FileStore,
     private readonly lockName: string,
   ) {}
-
-  get description(): string {
-    return this.store.description;
-  }
 
   run<T>(operation: (connection: TarvoConnection) => Promise<T>): Promise<T> {
     const result = this.tail.then(() => withLock(this.lockName, () => this.once(operation)));
@@ -46,15 +64,15 @@ export class DatabaseHost {
     return this.run((connection) => connection.updateSettings(setting));
   }
 
-  async serve(request: DbRequest): Promise<DbReply> {
+  /** One operation by name, on plain data. */
+  call<Op extends DbOp>(op: Op, args: DbArgs<Op>): Promise<DbResult<Op>> {
+    return runOperation(this.handlers, op, args);
+  }
+
+  /** One request from the page, answered with its result or its error's text. */
+  async serve<Op extends DbOp>(request: DbRequestOf<Op>): Promise<DbReply> {
     try {
-      if (request.op === 'getSettings') {
-        const pending = request.pending ? new Setting(request.pending) : undefined;
-        const setting = await this.getSettings(pending);
-        return { type: 'done', id: request.id, setting: fieldsOf(setting) };
-      }
-      await this.updateSettings(new Setting(request.setting));
-      return { type: 'done', id: request.id };
+      return { type: 'done', id: request.id, result: await this.call(request.op, request.args) };
     } catch (error) {
       return { type: 'failed', id: request.id, message: errorText(error) };
     }

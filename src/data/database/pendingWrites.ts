@@ -1,24 +1,6 @@
 import { Setting, type SettingFields } from '../../models/setting';
-import { MEASURING_UNITS_TYPE_VALUES, TENSIONING_VALUES } from '../../utils/enums';
-import { fieldsOf } from './protocol';
 
 type JournalStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
-
-function parseFields(value: unknown): SettingFields | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const v = value as Record<string, unknown>;
-  const flags = ['userLicenseAccepted', 'privacyPolicyAccepted', 'showTutorial', 'showInitialVideo'];
-  if (!flags.every((name) => typeof v[name] === 'boolean')) return undefined;
-  if (v.langCode !== undefined && typeof v.langCode !== 'string') return undefined;
-  if (v.toTension !== undefined && !TENSIONING_VALUES.includes(v.toTension as never)) return undefined;
-  if (
-    v.unitOfMeasureType !== undefined &&
-    !MEASURING_UNITS_TYPE_VALUES.includes(v.unitOfMeasureType as never)
-  ) {
-    return undefined;
-  }
-  return v as unknown as SettingFields;
-}
 
 interface Journal {
   seq: number;
@@ -32,8 +14,7 @@ function parseJournal(text: string | null): Journal | undefined {
     if (typeof value !== 'object' || value === null) return undefined;
     const { seq, setting } = value as Record<string, unknown>;
     if (typeof seq !== 'number' || !Number.isFinite(seq)) return undefined;
-    const fields = parseFields(setting);
-    return fields && { seq, fields };
+    return Setting.isFields(setting) ? { seq, fields: setting } : undefined;
   } catch {
     return undefined;
   }
@@ -63,7 +44,7 @@ export class PendingWrites {
 
   started(setting: Setting): void {
     this.running++;
-    this.latest = { seq: this.nextSeq(), fields: fieldsOf(setting) };
+    this.latest = { seq: this.nextSeq(), fields: setting.fields() };
   }
 
   finished(): void {

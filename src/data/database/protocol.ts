@@ -1,28 +1,45 @@
-import { Setting, type SettingFields } from '../../models/setting';
+import type { SettingFields } from '../../models/setting';
+
+/** The database's operations: what each takes and what it yields, as plain (cloneable) data. */
+export interface DbOperations {
+  /** The stored record; a record journalled by an earlier page (`pending`) is written first. */
+  getSettings: { args: { pending?: SettingFields }; result: SettingFields };
+  /** Replaces the row by the whole record. */
+  updateSettings: { args: { setting: SettingFields }; result: null };
+}
+
+export type DbOp = keyof DbOperations;
+export type DbArgs<Op extends DbOp> = DbOperations[Op]['args'];
+export type DbResult<Op extends DbOp> = DbOperations[Op]['result'];
+
+/** One function per operation; the worker and the page fallback serve through the same set. */
+export type DbHandlers = { [Op in DbOp]: (args: DbArgs<Op>) => Promise<DbResult<Op>> };
+
+/** Runs one operation, typed by its name. */
+export function runOperation<Op extends DbOp>(
+  handlers: DbHandlers,
+  op: Op,
+  args: DbArgs<Op>,
+): Promise<DbResult<Op>> {
+  return handlers[op](args);
+}
+
+export interface DbRequestOf<Op extends DbOp> {
+  id: number;
+  file: string;
+  op: Op;
+  args: DbArgs<Op>;
+}
 
 /** Messages from the page to the database worker. */
-export type DbRequest =
-  | { id: number; file: string; op: 'getSettings'; pending?: SettingFields }
-  | { id: number; file: string; op: 'updateSettings'; setting: SettingFields };
+export type DbRequest = { [Op in DbOp]: DbRequestOf<Op> }[DbOp];
 
 /** Messages from the worker: debug lines for the page's console, then one answer per request. */
 export type DbReply =
   | { type: 'log'; line: string }
-  | { type: 'done'; id: number; setting?: SettingFields }
+  | { type: 'done'; id: number; result: DbResult<DbOp> }
   | { type: 'failed'; id: number; message: string }
   | { type: 'unavailable'; id: number; reason: string };
-
-export function fieldsOf(setting: Setting): SettingFields {
-  return {
-    userLicenseAccepted: setting.userLicenseAccepted,
-    privacyPolicyAccepted: setting.privacyPolicyAccepted,
-    showTutorial: setting.showTutorial,
-    showInitialVideo: setting.showInitialVideo,
-    langCode: setting.langCode,
-    toTension: setting.toTension,
-    unitOfMeasureType: setting.unitOfMeasureType,
-  };
-}
 
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;

@@ -8,7 +8,6 @@ import { MigrationUtils } from './migration_scripts/migrationUtils';
 import { FIRST_ROW } from './fixtures/firstRow';
 import { exportFile, fileFromSql, loadSqlite, openFile } from './fixtures/sqliteFixtures';
 import { TarvoConnection } from './tarvoConnection';
-import { TarvoDatabase } from './tarvoDatabase';
 
 let sqlite3: Sqlite3Static;
 let debugLines: string[];
@@ -62,9 +61,9 @@ describe('first start', () => {
     ]);
     expect(plainRows(query('SELECT * FROM settings'))).toEqual([FIRST_ROW]);
     expect(version()).toBe(3);
-    expect(query("SELECT sql FROM sqlite_master WHERE name = 'settings'")[0]['sql']).toBe(
-      SettingsEntity.creationStatement,
-    );
+    const [{ sql: created }] = query("SELECT sql FROM sqlite_master WHERE name = 'settings'");
+    expect(`${created as string};`).toBe(V3_TABLE);
+    expect(SettingsEntity.creationStatement + ';').toBe(V3_TABLE);
     expect(setting.toString()).toBe(
       '[ id: application_settings_const_id, userLicenseAccepted: false, privacyPolicyAccepted: true, showTutorial: true, showIntialVideo: true, langCode: null, toTension: TENSIONING.bicycle, unitOfMeasureType: MEASURING_UNITS_TYPE.metric]',
     );
@@ -119,16 +118,8 @@ describe('writing the row', () => {
       'Added entry to settings:',
       '[{ID: application_settings_const_id, USER_LICENCE_ACC: 1, PRIVACY_POLICY_ACC: 1, LANG_CODE: en, TO_TENSION: TENSIONING.motorcycle, UNIT_OF_MEASURE: null, SHOW_TUTORIAL: 1, SHOW_INITIAL_VIDEO: 1}]',
     ]);
-    expect(Object.keys(QueryHelper.toQuerySettings(changed))).toEqual([
-      'ID',
-      'USER_LICENCE_ACC',
-      'PRIVACY_POLICY_ACC',
-      'SHOW_TUTORIAL',
-      'SHOW_INITIAL_VIDEO',
-      'LANG_CODE',
-      'UNIT_OF_MEASURE',
-      'TO_TENSION',
-    ]);
+    // every column, each once, named as the table names them
+    expect(Object.keys(QueryHelper.toQuerySettings(changed))).toEqual(Object.keys(FIRST_ROW));
   });
 
   it('a record read back equals the record written', async () => {
@@ -147,7 +138,9 @@ describe('writing the row', () => {
 
 describe('handlers on a database handed in', () => {
   it('create on an empty file, upgrade only from 1 or 2 to 3, convert through an entity', async () => {
-    const database = new TarvoDatabase('velorin.db');
+    const database = new TarvoConnection(() => {
+      throw new Error('the handlers run on the database they are given');
+    });
     const db = openFile(sqlite3, new Uint8Array());
     await database._createTables(db);
     expect(debugLines[0]).toBe('Creating Database Tables....');

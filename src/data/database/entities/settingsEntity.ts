@@ -1,7 +1,6 @@
-import type { Database, SqlValue } from '@sqlite.org/sqlite-wasm';
-import { Setting } from '../../../models/setting';
-import { TensioningProps } from '../../../utils/properties/tensioningProps';
-import { UnitOfMeasureProps } from '../../../utils/properties/unitOfMeasureProps';
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import { fromStoredRow } from '../../../models/columns';
+import { SETTING_COLUMNS, Setting, type SettingFields } from '../../../models/setting';
 import { dbDebug, printRows } from '../debugLog';
 import { QueryHelper, type Row } from './queryHelper';
 
@@ -13,42 +12,17 @@ export interface SettingsTableAccess {
 
 const TABLE_NAME = 'settings';
 
-const COLUMNS = [
-  'ID',
-  'USER_LICENCE_ACC',
-  'PRIVACY_POLICY_ACC',
-  'LANG_CODE',
-  'TO_TENSION',
-  'UNIT_OF_MEASURE',
-  'SHOW_TUTORIAL',
-  'SHOW_INITIAL_VIDEO',
-] as const;
-
-const FIRST_ROW: Row = {
-  ID: Setting.fresh().id,
-  USER_LICENCE_ACC: 0,
-  PRIVACY_POLICY_ACC: 1,
-  SHOW_TUTORIAL: 1,
-  SHOW_INITIAL_VIDEO: 1,
-  LANG_CODE: null,
-  UNIT_OF_MEASURE: 'null',
-  TO_TENSION: 'null',
-};
-
-function kindOf(value: SqlValue | undefined): string {
-  if (value === undefined) return 'missing';
-  if (value instanceof Uint8Array || value instanceof Int8Array || value instanceof ArrayBuffer)
-    return 'blob';
-  return typeof value;
-}
-
 /** The "settings" table: its layout, its first row and the row ↔ record conversion. */
 export class SettingsEntity {
   static readonly tableName = TABLE_NAME;
   static readonly creationStatement =
     'CREATE TABLE ' +
     TABLE_NAME +
-    ' (ID TEXT PRIMARY KEY NOT NULL, USER_LICENCE_ACC BOOLEAN DEFAULT 0, PRIVACY_POLICY_ACC BOOLEAN DEFAULT 1, LANG_CODE TEXT, TO_TENSION TEXT, UNIT_OF_MEASURE TEXT, SHOW_TUTORIAL BOOLEAN DEFAULT 1, SHOW_INITIAL_VIDEO BOOLEAN DEFAULT 1)';
+    ' (' +
+    Object.values(SETTING_COLUMNS)
+      .map((column) => column.name + ' ' + column.declaration)
+      .join(', ') +
+    ')';
 
   readonly tableName = TABLE_NAME;
 
@@ -65,7 +39,7 @@ export class SettingsEntity {
   insertFirstTimeSettingsEntry(db: Database): Promise<void> {
     // A savepoint, because this runs inside the open's transaction.
     const rows = db.savepoint(() => {
-      insertOrReplace(db, this.tableName, FIRST_ROW);
+      insertOrReplace(db, this.tableName, QueryHelper.toQuerySettings(Setting.fresh()));
       return selectAll(db, this.tableName);
     });
     dbDebug('Added entry to ' + this.tableName + ':');
@@ -91,31 +65,12 @@ export class SettingsEntity {
   static _toSettings(row: Row): Setting {
     // SQLite column names ignore letter case, and older files spell some in lower case.
     const byName = new Map(Object.entries(row).map(([name, stored]) => [name.toUpperCase(), stored]));
-    const value = (column: (typeof COLUMNS)[number]): SqlValue => {
+    const fields = fromStoredRow(SETTING_COLUMNS, (column) => {
       const stored = byName.get(column);
       if (stored === undefined) throw new Error(`The settings table has no column ${column}`);
       return stored;
-    };
-    const flag = (column: (typeof COLUMNS)[number]): boolean => {
-      const stored = value(column);
-      return !(stored === 0 || stored === 0n);
-    };
-    const text = (column: (typeof COLUMNS)[number]): string | undefined => {
-      const stored = value(column);
-      if (stored === null) return undefined;
-      if (typeof stored === 'string') return stored;
-      throw new Error(`The settings column ${column} holds a ${kindOf(stored)} value instead of text`);
-    };
-    for (const column of COLUMNS) value(column);
-    return new Setting({
-      userLicenseAccepted: flag('USER_LICENCE_ACC'),
-      privacyPolicyAccepted: flag('PRIVACY_POLICY_ACC'),
-      showTutorial: flag('SHOW_TUTORIAL'),
-      showInitialVideo: flag('SHOW_INITIAL_VIDEO'),
-      langCode: text('LANG_CODE'),
-      toTension: TensioningProps.fromText(text('TO_TENSION')),
-      unitOfMeasureType: UnitOfMeasureProps.fromDbToUnitType(text('UNIT_OF_MEASURE')),
     });
+    return new Setting(fields as SettingFields);
   }
 
   private access(): SettingsTableAccess {
