@@ -48,7 +48,11 @@ describe('target range', () => {
     const inNewtons = targetInHertz(motorcycle, { low: 900, high: 1200, unit: 'N' });
     expect(inNewtons.low).toBeCloseTo(30.09, 2);
     expect(inNewtons.high).toBeCloseTo(34.74, 2);
-    const inLbf = targetInHertz(motorcycle, { low: 900 / 4.4482216152605, high: 1200 / 4.4482216152605, unit: 'lbf' });
+    const inLbf = targetInHertz(motorcycle, {
+      low: 900 / 4.4482216152605,
+      high: 1200 / 4.4482216152605,
+      unit: 'lbf',
+    });
     expect(inLbf.low).toBeCloseTo(inNewtons.low, 9);
     const back = targetInNewtons(motorcycle, { low: 30.09, high: 34.74, unit: 'Hz' });
     expect(back.low).toBeCloseTo(900, -1);

@@ -1,5 +1,14 @@
 import { v1 as uuidv1 } from 'uuid';
-import { TENSIONING } from '../utils/enums';
+import type { Column, RecordOf } from './columns';
+import {
+  choiceColumn,
+  codecColumn,
+  memberColumn,
+  numberColumn,
+  optionalNumberColumn,
+  textColumn,
+} from './logColumns';
+import { TENSIONING, TENSIONING_VALUES } from '../utils/enums';
 import {
   BICYCLE_PITCH_MM,
   GRAMS_PER_METRE_PER_MM,
@@ -24,31 +33,66 @@ export interface TargetRange {
 
 /** How the belt's mass per metre is known. */
 export type MassSource = 'width' | 'perMetre' | 'weight';
+export const MASS_SOURCES: readonly MassSource[] = ['width', 'perMetre', 'weight'];
+
+const isTarget = (v: unknown): v is TargetRange | undefined => {
+  if (v === undefined) return true;
+  if (typeof v !== 'object' || v === null) return false;
+  const { low, high, unit } = v as Record<string, unknown>;
+  return (
+    typeof low === 'number' &&
+    typeof high === 'number' &&
+    Number.isFinite(low) &&
+    Number.isFinite(high) &&
+    TARGET_UNITS.includes(unit as TargetUnit)
+  );
+};
+
+/** "900;1200;N": the two ends and the unit. */
+const targetCodec = {
+  encode: (value: TargetRange | undefined) => (value ? `${value.low};${value.high};${value.unit}` : null),
+  decode: (text: string): TargetRange | undefined => {
+    const [low, high, unit] = text.split(';');
+    const target = { low: Number(low), high: Number(high), unit: unit as TargetUnit };
+    return isTarget(target) ? target : undefined;
+  },
+  accepts: isTarget,
+};
+
+/**
+ * A bike, field by field, and the column of the "bikes" table that keeps each, in column order.
+ * The record's type and the table's creation statement come from here.
+ */
+export const BIKE_COLUMNS = {
+  id: textColumn('ID', 'TEXT PRIMARY KEY NOT NULL', ''),
+  name: textColumn('NAME', 'TEXT', ''),
+  toTension: memberColumn('TO_TENSION', 'TEXT', {
+    name: 'TENSIONING',
+    values: TENSIONING_VALUES,
+    fallback: TENSIONING.bicycle,
+  }),
+  beltTeeth: numberColumn('BELT_TEETH', 'INTEGER', 132),
+  /** mm */
+  beltWidth: numberColumn('BELT_WIDTH', 'REAL', 12),
+  massSource: choiceColumn('MASS_SOURCE', 'TEXT', MASS_SOURCES, 'width'),
+  /** g/m, used when `massSource` is 'perMetre'. */
+  gramsPerMetre: optionalNumberColumn('GRAMS_PER_METRE', 'REAL'),
+  /** g of the whole belt, used when `massSource` is 'weight'. */
+  beltWeight: optionalNumberColumn('BELT_WEIGHT', 'REAL'),
+  /** mm; always 11 for bicycles. */
+  pitch: numberColumn('PITCH', 'REAL', BICYCLE_PITCH_MM),
+  /** Sprocket teeth, bicycles. */
+  front: optionalNumberColumn('FRONT', 'INTEGER'),
+  rear: optionalNumberColumn('REAR', 'INTEGER'),
+  /** Free span in mm, entered for motorcycles. */
+  span: optionalNumberColumn('SPAN', 'REAL'),
+  target: codecColumn<TargetRange | undefined>('TARGET', 'TEXT', undefined, targetCodec),
+  /** ms since the epoch; orders the list. */
+  created: numberColumn('CREATED', 'INTEGER', 0),
+} as const satisfies Record<string, Column<unknown>>;
 
 /** One of the rider's bikes: plain data, so it crosses to the database worker as it is. */
-export interface Bike {
-  readonly id: string;
-  readonly name: string;
-  readonly toTension: TENSIONING;
-  readonly beltTeeth: number;
-  /** mm */
-  readonly beltWidth: number;
-  readonly massSource: MassSource;
-  /** g/m, used when `massSource` is 'perMetre'. */
-  readonly gramsPerMetre?: number;
-  /** g of the whole belt, used when `massSource` is 'weight'. */
-  readonly beltWeight?: number;
-  /** mm; always 11 for bicycles. */
-  readonly pitch: number;
-  /** Sprocket teeth, bicycles. */
-  readonly front?: number;
-  readonly rear?: number;
-  /** Free span in mm, entered for motorcycles. */
-  readonly span?: number;
-  readonly target?: TargetRange;
-  /** ms since the epoch; orders the list. */
-  readonly created: number;
-}
+export type Bike = Readonly<RecordOf<typeof BIKE_COLUMNS>>;
 
 /** A new bike with the drive the calculate tab starts on. */
 export function newBike(toTension: TENSIONING, name: string): Bike {
@@ -108,7 +152,8 @@ export function targetInHertz(bike: Bike, target: TargetRange): { low: number; h
 
 /** The target range in newtons on this bike. */
 export function targetInNewtons(bike: Bike, target: TargetRange): { low: number; high: number } {
-  if (target.unit !== 'Hz') return { low: toNewtons(target.unit, target.low), high: toNewtons(target.unit, target.high) };
+  if (target.unit !== 'Hz')
+    return { low: toNewtons(target.unit, target.low), high: toNewtons(target.unit, target.high) };
   return { low: bikeTension(bike, target.low), high: bikeTension(bike, target.high) };
 }
 

@@ -54,7 +54,9 @@ export function BikeScreen() {
         >
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
-        <h1 className="t-title-large">{t(editing ? (editing.isNew ? 'bike_new' : 'bike_edit') : 'bikes_title')}</h1>
+        <h1 className="t-title-large">
+          {t(editing ? (editing.isNew ? 'bike_new' : 'bike_edit') : 'bikes_title')}
+        </h1>
       </header>
       <div className="velorin-scroll velorin-bike-body">
         <BikesError bikes={bikes} />

@@ -70,7 +70,12 @@ export function LogScreen({ bikeId }: { bikeId: string }) {
   return (
     <div className="velorin-page velorin-bike-page velorin-log-page" data-testid="log-screen">
       <header className="velorin-bike-bar">
-        <button type="button" className="velorin-bike-back" aria-label={t('back')} onClick={() => void navigator.pop()}>
+        <button
+          type="button"
+          className="velorin-bike-back"
+          aria-label={t('back')}
+          onClick={() => void navigator.pop()}
+        >
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="t-title-large">

@@ -41,7 +41,12 @@ export function pitchDiameter(teeth: number, pitchMm = BICYCLE_PITCH_MM): number
 }
 
 /** The tangent length between two sprockets a centre distance apart, mm. NaN if they overlap. */
-export function freeSpan(centerDistanceMm: number, frontTeeth: number, rearTeeth: number, pitchMm = 11): number {
+export function freeSpan(
+  centerDistanceMm: number,
+  frontTeeth: number,
+  rearTeeth: number,
+  pitchMm = 11,
+): number {
   const half = (pitchDiameter(frontTeeth, pitchMm) - pitchDiameter(rearTeeth, pitchMm)) / 2;
   return Math.sqrt(centerDistanceMm * centerDistanceMm - half * half);
 }

@@ -11,9 +11,10 @@ import {
   rowToBike,
   rowToMeasurement,
 } from './entities/logEntities';
-import type { LogCall, LogCallOf, LogOp, LogResult } from './logProtocol';
+import { errorText } from './protocol';
+import type { LogArgs, LogOp, LogResult } from './logProtocol';
 
-type Handlers = { [K in LogOp]: (db: Database, call: LogCallOf<K>) => LogResult<K> };
+type Handlers = { [K in LogOp]: (db: Database, args: LogArgs<K>) => LogResult<K> };
 
 const B = BIKES_TABLE.name;
 const M = MEASUREMENTS_TABLE.name;
@@ -23,13 +24,13 @@ const handlers: Handlers = {
     const bikes: Bike[] = [];
     let currentId: string | undefined;
     for (const row of db.selectObjects(`SELECT * FROM ${B} ORDER BY CREATED`)) {
-      const read = rowToBike(row);
-      if (!read) {
-        dbDebug(`Skipped an unreadable row of ${B}`);
-        continue;
+      try {
+        const read = rowToBike(row);
+        bikes.push(read.bike);
+        if (read.isCurrent) currentId = read.bike.id;
+      } catch (error) {
+        dbDebug(`Skipped an unreadable row of ${B}: ${errorText(error)}`);
       }
-      bikes.push(read.bike);
-      if (read.isCurrent) currentId = read.bike.id;
     }
     return { bikes, currentId };
   },
@@ -55,8 +56,11 @@ const handlers: Handlers = {
       bind: [bikeId],
       rowMode: 'object',
       callback: (row) => {
-        const m = rowToMeasurement(row);
-        if (m) list.push(m);
+        try {
+          list.push(rowToMeasurement(row));
+        } catch (error) {
+          dbDebug(`Skipped an unreadable row of ${M}: ${errorText(error)}`);
+        }
       },
     });
     return list;
@@ -72,7 +76,7 @@ const handlers: Handlers = {
 };
 
 /** Runs one operation in one transaction on an open, upgraded file. */
-export function runLogCall<K extends LogOp>(db: Database, call: LogCallOf<K>): LogResult<K> {
-  const handler = handlers[call.kind] as (db: Database, call: LogCall) => LogResult<K>;
-  return db.transaction(() => handler(db, call));
+export function runLogOperation<K extends LogOp>(db: Database, op: K, args: LogArgs<K>): LogResult<K> {
+  const handler: Handlers[K] = handlers[op];
+  return db.transaction(() => handler(db, args));
 }

@@ -14,11 +14,7 @@ export interface LogOperations {
 
 export type LogOp = keyof LogOperations;
 
-/** One operation with its arguments, as it travels to the worker. */
-export type LogCall = { [K in LogOp]: { kind: K } & LogOperations[K]['args'] }[LogOp];
-
-export type LogCallOf<K extends LogOp> = Extract<LogCall, { kind: K }>;
-
+export type LogArgs<K extends LogOp> = LogOperations[K]['args'];
 export type LogResult<K extends LogOp> = LogOperations[K]['result'];
 
 /** The operations that change the file (journalled while they run). */

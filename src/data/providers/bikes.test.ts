@@ -15,7 +15,7 @@ class MemoryStorage implements BikeStorage {
     this.failNext = false;
     return Promise.reject(new Error('disk full'));
   }
-  listBikes = async () => ({ bikes: [...this.bikes.values()], currentId: this.currentId });
+  listBikes = () => Promise.resolve({ bikes: [...this.bikes.values()], currentId: this.currentId });
   putBike = async (bike: Bike) => {
     await this.check();
     this.bikes.set(bike.id, bike);
@@ -29,8 +29,10 @@ class MemoryStorage implements BikeStorage {
     await this.check();
     this.currentId = id;
   };
-  listMeasurements = async (bikeId: string) =>
-    [...this.measurements.values()].filter((m) => m.bikeId === bikeId).sort((a, b) => b.time - a.time);
+  listMeasurements = (bikeId: string) =>
+    Promise.resolve(
+      [...this.measurements.values()].filter((m) => m.bikeId === bikeId).sort((a, b) => b.time - a.time),
+    );
   putMeasurement = async (m: Measurement) => {
     await this.check();
     this.measurements.set(m.id, m);

@@ -191,7 +191,11 @@ export class Bikes extends Store {
 
   private dropFromLog(measurement: Measurement): void {
     const list = this.logs.get(measurement.bikeId);
-    if (list) this.logs.set(measurement.bikeId, list.filter((m) => m.id !== measurement.id));
+    if (list)
+      this.logs.set(
+        measurement.bikeId,
+        list.filter((m) => m.id !== measurement.id),
+      );
   }
 
   private failed(kind: BikesError['kind'], error: unknown): false {

@@ -150,32 +150,30 @@ export function BikeEditor({ bike, chosen, onSave, onCancel, onDelete }: BikeEdi
   };
 
   type NumberKey = 'beltTeeth' | 'beltWidth' | 'gramsPerMetre' | 'beltWeight' | 'span' | 'low' | 'high';
-  const number = (key: NumberKey) =>
-    (id: string) => (
-      <input
-        id={id}
-        className="velorin-bike-input"
-        inputMode="decimal"
-        value={draft[key]}
-        onChange={(e) => set(key, e.target.value)}
-      />
-    );
+  const number = (key: NumberKey) => (id: string) => (
+    <input
+      id={id}
+      className="velorin-bike-input"
+      inputMode="decimal"
+      value={draft[key]}
+      onChange={(e) => set(key, e.target.value)}
+    />
+  );
 
-  const teethSelect = (key: 'front' | 'rear', list: typeof frontSprockets) =>
-    (id: string) => (
-      <select
-        id={id}
-        className="velorin-bike-input"
-        value={draft[key]}
-        onChange={(e) => set(key, Number(e.target.value))}
-      >
-        {list.map((unit) => (
-          <option key={unit.label} value={unit.value}>
-            {unit.label}
-          </option>
-        ))}
-      </select>
-    );
+  const teethSelect = (key: 'front' | 'rear', list: typeof frontSprockets) => (id: string) => (
+    <select
+      id={id}
+      className="velorin-bike-input"
+      value={draft[key]}
+      onChange={(e) => set(key, Number(e.target.value))}
+    >
+      {list.map((unit) => (
+        <option key={unit.label} value={unit.value}>
+          {unit.label}
+        </option>
+      ))}
+    </select>
+  );
 
   return (
     <form
@@ -257,7 +255,9 @@ export function BikeEditor({ bike, chosen, onSave, onCancel, onDelete }: BikeEdi
           </select>
         )}
       </Field>
-      {draft.massSource === 'perMetre' && <Field label={t('bike_grams_per_metre')}>{number('gramsPerMetre')}</Field>}
+      {draft.massSource === 'perMetre' && (
+        <Field label={t('bike_grams_per_metre')}>{number('gramsPerMetre')}</Field>
+      )}
       {draft.massSource === 'weight' && <Field label={t('bike_belt_weight')}>{number('beltWeight')}</Field>}
       {preview && (
         <p className="velorin-bike-derived t-body-medium" data-testid="bike-mass">

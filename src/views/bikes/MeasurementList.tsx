@@ -79,7 +79,9 @@ export function MeasurementList({ log, unit, onDelete }: MeasurementListProps) {
                 </span>
                 <span className="t-caption velorin-log-readings">
                   {`${m.readings.join(' / ')} ${hz}`}
-                  {verdictKey && <span className={`velorin-log-verdict ${m.verdict}`}> · {t(verdictKey)}</span>}
+                  {verdictKey && (
+                    <span className={`velorin-log-verdict ${m.verdict}`}> · {t(verdictKey)}</span>
+                  )}
                 </span>
               </div>
               <button

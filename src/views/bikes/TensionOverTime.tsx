@@ -46,7 +46,10 @@ function linePath(
   };
   for (let i = log.length - 1; i >= 0; i--) {
     const value = newtonsTo(unit, log[i].tension);
-    const c = Math.min(COLUMNS - 1, Math.floor(((x(log[i].time) - PAD.left) / (WIDTH - PAD.left - PAD.right)) * COLUMNS));
+    const c = Math.min(
+      COLUMNS - 1,
+      Math.floor(((x(log[i].time) - PAD.left) / (WIDTH - PAD.left - PAD.right)) * COLUMNS),
+    );
     if (c !== column) {
       flush();
       column = c;
@@ -91,7 +94,12 @@ export function TensionOverTime({ log, unit, target }: TensionOverTimeProps) {
   const single = log.length === 1;
 
   return (
-    <figure className="velorin-log-chart" aria-labelledby={titleId} data-testid="log-chart" data-points={log.length}>
+    <figure
+      className="velorin-log-chart"
+      aria-labelledby={titleId}
+      data-testid="log-chart"
+      data-points={log.length}
+    >
       <figcaption id={titleId} className="t-body-medium">
         {t('log_chart_title').split('$d').join(unitText)}
       </figcaption>
@@ -108,7 +116,13 @@ export function TensionOverTime({ log, unit, target }: TensionOverTimeProps) {
         )}
         {ticks.map((tick) => (
           <g key={tick}>
-            <line className="velorin-log-grid" x1={PAD.left} x2={WIDTH - PAD.right} y1={y(tick)} y2={y(tick)} />
+            <line
+              className="velorin-log-grid"
+              x1={PAD.left}
+              x2={WIDTH - PAD.right}
+              y1={y(tick)}
+              y2={y(tick)}
+            />
             <text className="velorin-log-tick" x={PAD.left - 4} y={y(tick) + 4} textAnchor="end">
               {formatTension(tick)}
             </text>
@@ -121,7 +135,12 @@ export function TensionOverTime({ log, unit, target }: TensionOverTimeProps) {
           {format(newest, 'M/d/y')}
         </text>
         {single ? (
-          <circle className="velorin-log-point" cx={(WIDTH + PAD.left) / 2} cy={y(newtonsTo(unit, log[0].tension))} r="4" />
+          <circle
+            className="velorin-log-point"
+            cx={(WIDTH + PAD.left) / 2}
+            cy={y(newtonsTo(unit, log[0].tension))}
+            r="4"
+          />
         ) : (
           <path className="velorin-log-line" d={linePath(log, x, y, unit)} />
         )}

@@ -22,7 +22,15 @@ export interface CsvHeaders {
 export function measurementsCsv(bike: Bike, log: readonly Measurement[], headers: CsvHeaders): string {
   const name = field(bike.name);
   const lines = [
-    [headers.time, headers.bike, headers.readings, headers.average, headers.newtons, headers.lbf, headers.verdict]
+    [
+      headers.time,
+      headers.bike,
+      headers.readings,
+      headers.average,
+      headers.newtons,
+      headers.lbf,
+      headers.verdict,
+    ]
       .map(field)
       .join(','),
   ];
