@@ -3,7 +3,6 @@ import { albumsOutline } from 'ionicons/icons';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { Bikes } from '../data/providers/bikes';
 import { CalculationsProvider } from '../data/providers/calculationsProvider';
-import { LogDatabase } from '../data/database/logDatabase';
 import { SETTINGS_DB_NAME } from '../data/database/tarvoDatabase';
 import { Frequencies } from '../data/providers/frequencies';
 import { Settings } from '../data/providers/settings';
@@ -56,7 +55,7 @@ export function MyApp() {
     settings: new Settings(),
     frequencies: new Frequencies(),
     calculations: new CalculationsProvider(),
-    bikes: new Bikes(new LogDatabase(SETTINGS_DB_NAME)),
+    bikes: new Bikes(() => import('./bikesBackend').then((m) => m.createBikesBackend(SETTINGS_DB_NAME))),
   }));
   // The language is the stored one (filled from the device's at start-up when none is stored):
   // a change on the settings tab reaches the root through the store.

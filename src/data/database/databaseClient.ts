@@ -1,8 +1,7 @@
 import { Setting } from '../../models/setting';
 import type { DatabaseHost } from './databaseHost';
 import { PendingWrites } from './pendingWrites';
-import { LogJournal } from './logJournal';
-import { LOG_WRITES, type LogArgs, type LogOp, type LogResult } from './logProtocol';
+import type { LogArgs, LogOp, LogResult } from './logProtocol';
 import type { DbArgs, DbOp, DbReply, DbRequestOf, DbResult } from './protocol';
 
 /** A worker's answer: the operation's result, or why the worker cannot keep the file. */
@@ -87,47 +86,14 @@ function pageStorage(): Storage | undefined {
 export class DatabaseClient {
   private pageHost?: Promise<DatabaseHost>;
   private readonly pending: PendingWrites;
-  private readonly logJournal: LogJournal;
-  private replayed?: Promise<void>;
 
   constructor(private readonly fileName: string) {
     this.pending = new PendingWrites(pageStorage(), fileName + '.pending');
-    this.logJournal = new LogJournal(pageStorage(), fileName + '.log-pending');
     if (typeof window !== 'undefined') {
-      const persist = () => {
-        this.pending.persist();
-        this.logJournal.persist();
-      };
-      window.addEventListener('pagehide', persist);
+      window.addEventListener('pagehide', () => this.pending.persist());
       document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'hidden') persist();
+        if (document.visibilityState === 'hidden') this.pending.persist();
       });
-    }
-  }
-
-  /**
-   * A bikes or measurements operation. The writes that an earlier page left unfinished go
-   * first; a write is journalled while it runs.
-   */
-  log<K extends LogOp>(op: K, args: LogArgs<K>): Promise<LogResult<K>> {
-    this.replayed ??= this.replayJournal();
-    const key = LOG_WRITES.has(op) ? this.logJournal.started(op, args) : undefined;
-    return this.replayed
-      .then(() => this.call(op, args))
-      .finally(() => {
-        if (key !== undefined) this.logJournal.finished(key);
-      });
-  }
-
-  private async replayJournal(): Promise<void> {
-    for (const entry of this.logJournal.journalled()) {
-      try {
-        await this.call<LogOp>(entry.op, entry.args);
-        this.logJournal.forget(entry.key);
-      } catch (error) {
-        // left in the journal for the next start; this run goes on with what the file holds
-        console.error('A journalled log write could not be made', error);
-      }
     }
   }
 
@@ -143,6 +109,11 @@ export class DatabaseClient {
     return this.call('updateSettings', { setting: setting.fields() })
       .then(() => undefined)
       .finally(() => this.pending.finished());
+  }
+
+  /** A bikes or measurements operation, in the same order as the settings operations. */
+  log<K extends LogOp>(op: K, args: LogArgs<K>): Promise<LogResult<K>> {
+    return this.call(op, args);
   }
 
   /** One operation, in the worker while it can keep the file, else on the page. */

@@ -43,13 +43,15 @@ class MemoryStorage implements BikeStorage {
   };
 }
 
+const figures = () => ({ spanMm: 530, gramsPerMetre: 76.8, shortSpan: false });
+
 const measurement = (bikeId: string, time: number): Measurement =>
   newMeasurement({ bikeId, time, readings: [60], average: 60, tension: 311.5, verdict: 'none' });
 
 async function loaded() {
   const storage = new MemoryStorage();
   const persist = vi.fn();
-  const store = new Bikes(storage, persist);
+  const store = new Bikes(() => Promise.resolve({ storage, figures }), persist);
   await store.load();
   return { storage, store, persist };
 }
@@ -60,7 +62,10 @@ describe('Bikes', () => {
     const bike = newBike(TENSIONING.bicycle, 'City');
     expect(await store.saveBike(bike)).toBe(true);
     expect(store.current?.id).toBe(bike.id);
-    const other = new Bikes(storage, () => {});
+    const other = new Bikes(
+      () => Promise.resolve({ storage, figures }),
+      () => {},
+    );
     await other.load();
     expect(other.current?.name).toBe('City');
   });

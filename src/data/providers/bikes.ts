@@ -15,6 +15,25 @@ export interface BikeStorage {
   deleteMeasurement(id: string): Promise<void>;
 }
 
+/** What the frequency tab needs of a bike to turn hertz into newtons and judge them. */
+export interface BikeFigures {
+  /** mm */
+  readonly spanMm: number;
+  readonly gramsPerMetre: number;
+  /** Under 20 pitches: the tension reads high. */
+  readonly shortSpan: boolean;
+  /** The target range in hertz on this bike, when it has one. */
+  readonly targetHz?: { readonly low: number; readonly high: number };
+  /** The target range in newtons. */
+  readonly targetN?: { readonly low: number; readonly high: number };
+}
+
+/** The database and the bike arithmetic: loaded on first use, so the first screen does not wait for them. */
+export interface BikesBackend {
+  readonly storage: BikeStorage;
+  figures(bike: Bike): BikeFigures;
+}
+
 /** Why the last write failed, for the screen to show; cleared by `clearError`. */
 export type BikesError = { kind: 'load' | 'save' | 'delete'; message: string };
 
@@ -35,12 +54,25 @@ export class Bikes extends Store {
   private readonly logs = new Map<string, Measurement[]>();
   private _error?: BikesError;
   private persistAsked = false;
+  private backend?: BikesBackend;
+  private backendLoad?: Promise<BikesBackend>;
 
   constructor(
-    private readonly storage: BikeStorage,
+    private readonly loadBackend: () => Promise<BikesBackend>,
     private readonly askPersist: () => void = askBrowserToPersist,
   ) {
     super();
+  }
+
+  private async storage(): Promise<BikeStorage> {
+    this.backendLoad ??= this.loadBackend();
+    this.backend = await this.backendLoad;
+    return this.backend.storage;
+  }
+
+  /** The figures of a bike, once the store has loaded. */
+  figures(bike: Bike): BikeFigures | undefined {
+    return this.backend?.figures(bike);
   }
 
   get isLoaded(): boolean {
@@ -71,11 +103,13 @@ export class Bikes extends Store {
   async load(): Promise<void> {
     this.loading ??= Promise.resolve();
     try {
-      const { bikes, currentId } = await this.storage.listBikes();
+      const { bikes, currentId } = await (await this.storage()).listBikes();
       this._bikes = [...bikes].sort(byCreated);
       this._currentId = currentId;
       this._isLoaded = true;
     } catch (error) {
+      // a failed download of the code can be tried again
+      if (!this.backend) this.backendLoad = undefined;
       this._error = { kind: 'load', message: messageOf(error) };
     }
     this.notify();
@@ -90,8 +124,8 @@ export class Bikes extends Store {
     if (isNew) this._currentId = bike.id;
     this.notify();
     try {
-      await this.storage.putBike(bike);
-      if (isNew) await this.storage.setCurrentBike(bike.id);
+      await (await this.storage()).putBike(bike);
+      if (isNew) await (await this.storage()).setCurrentBike(bike.id);
       return true;
     } catch (error) {
       this._bikes = before;
@@ -105,7 +139,7 @@ export class Bikes extends Store {
     this._currentId = id;
     this.notify();
     try {
-      await this.storage.setCurrentBike(id);
+      await (await this.storage()).setCurrentBike(id);
       return true;
     } catch (error) {
       this._currentId = before;
@@ -120,7 +154,7 @@ export class Bikes extends Store {
     if (this._currentId === id) this._currentId = undefined;
     this.notify();
     try {
-      await this.storage.deleteBike(id);
+      await (await this.storage()).deleteBike(id);
       this.logs.delete(id);
       return true;
     } catch (error) {
@@ -138,7 +172,7 @@ export class Bikes extends Store {
   /** Reads a bike's log anew (other tabs may have added to it). */
   async loadLog(bikeId: string): Promise<void> {
     try {
-      const list = await this.storage.listMeasurements(bikeId);
+      const list = await (await this.storage()).listMeasurements(bikeId);
       this.logs.set(bikeId, list);
     } catch (error) {
       this._error = { kind: 'load', message: messageOf(error) };
@@ -156,7 +190,7 @@ export class Bikes extends Store {
     if (list) this.logs.set(measurement.bikeId, insertSorted(list, measurement));
     this.notify();
     try {
-      await this.storage.putMeasurement(measurement);
+      await (await this.storage()).putMeasurement(measurement);
       return true;
     } catch (error) {
       this.dropFromLog(measurement);
@@ -169,7 +203,7 @@ export class Bikes extends Store {
     this.dropFromLog(measurement);
     this.notify();
     try {
-      await this.storage.deleteMeasurement(measurement.id);
+      await (await this.storage()).deleteMeasurement(measurement.id);
       return true;
     } catch (error) {
       const list = this.logs.get(measurement.bikeId);
