@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { addOutline, arrowBack, createOutline, listOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBikes, useCalculations, useSettings } from '../data/providers/storesContext';
 import { useLocalizations } from '../localization/localizationContext';
 import { bikeSpan, newBike, targetInNewtons, type Bike } from '../models/bike';
@@ -27,6 +27,8 @@ export function BikeScreen() {
   const calculations = useCalculations();
   const [editing, setEditing] = useState<{ bike: Bike; isNew: boolean } | undefined>();
   const unit = tensionUnitOf(settings.setting?.unitOfMeasureType);
+  // the log is the next step from here: its code comes along in the background
+  useEffect(() => void logScreen.preload().catch(() => undefined), []);
 
   const startNew = () => {
     const tension = TensioningProps.orDefault(settings.setting?.toTension);
