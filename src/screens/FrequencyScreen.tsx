@@ -1,12 +1,20 @@
 import { IonIcon } from '@ionic/react';
 import { micOffOutline, micOutline } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { useFrequencies, useSettings } from '../data/providers/storesContext';
+import { tensionBandsFor } from '../data/tensionBands';
 import { useLocalizations } from '../localization/localizationContext';
+import type { Frequency } from '../models/frequency';
+import { TensioningProps } from '../utils/properties/tensioningProps';
 import { animateScrollTo, ease } from '../utils/scrollAnimation';
 import type { TutorialKey } from '../utils/tutorialKey';
+import { Utils } from '../utils/utils';
+import { FrequencyDetailsPopup } from '../views/frequency/FrequencyDetailsPopup';
 import { FrequencyRecording } from '../views/frequency/FrequencyRecording';
+import { relevantFrequencies } from '../views/frequency/readingRules';
 import { StoredFrequencies } from '../views/frequency/StoredFrequencies';
 import { TensionRecommendations } from '../views/frequency/TensionRecommendations';
+import { tensionVerdict } from '../views/frequency/tensionVerdict';
 import '../views/frequency/frequency.css';
 import './FrequencyScreen.css';
 
@@ -28,6 +36,8 @@ export function FrequencyScreen({
   animateFunc,
 }: FrequencyScreenProps) {
   const localizations = useLocalizations();
+  const settings = useSettings();
+  const frequencies = useFrequencies();
   const scrollController = useRef<HTMLDivElement>(null);
   const [isRecording, setIsRecording] = useState(true);
   const [screenWidth, setScreenWidth] = useState(0);
@@ -57,27 +67,59 @@ export function FrequencyScreen({
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  const showSamples = !!tutorialKey;
+  const tension = TensioningProps.orDefault(settings.setting?.toTension);
+  const shown = relevantFrequencies(showSamples, frequencies, tension);
+  const bands = tensionBandsFor(tension);
+  const verdict = tensionVerdict(shown, tension, bands);
+
+  const showDetails = (frequency: Frequency) => {
+    void Utils.showCustomPopup(
+      <FrequencyDetailsPopup
+        frequency={frequency}
+        onDelete={() => frequencies.removeFrequency(frequency.id)}
+      />,
+      localizations.translate('details'),
+    );
+  };
+
   return (
     <div className="velorin-scroll velorin-frequency-screen" ref={scrollController}>
-      <FrequencyRecording isActive={!tutorialKey} isRecording={isRecording} />
-      <div className="velorin-freq-gap-24" />
-      <div className="velorin-mic-row">
-        <button
-          type="button"
-          className={`velorin-mic-button${isRecording ? ' recording' : ' paused'}`}
-          onClick={pauseRecord}
-          aria-pressed={!isRecording}
-          aria-label={localizations.translate(isRecording ? 'pause_recording' : 'resume_recording')}
-        >
-          <IonIcon icon={isRecording ? micOutline : micOffOutline} aria-hidden="true" />
-        </button>
+      {/* The switch sits in the corner of the recorder, beside the reading it pauses. */}
+      <div className="velorin-recorder-area">
+        <FrequencyRecording
+          isActive={!tutorialKey}
+          isRecording={isRecording}
+          settings={settings}
+          frequencies={frequencies}
+        />
+        <div className="velorin-mic-row">
+          <button
+            type="button"
+            className={`velorin-mic-button${isRecording ? ' recording' : ' paused'}`}
+            onClick={pauseRecord}
+            aria-pressed={!isRecording}
+            aria-label={localizations.translate(isRecording ? 'pause_recording' : 'resume_recording')}
+          >
+            <IonIcon icon={isRecording ? micOutline : micOffOutline} aria-hidden="true" />
+          </button>
+        </div>
       </div>
-      <div className="velorin-freq-gap-24" />
-      <StoredFrequencies showSamples={!!tutorialKey} screenWidth={screenWidth} />
+      <div className="velorin-freq-gap-12" />
+      <StoredFrequencies
+        toTension={tension}
+        frequencies={shown}
+        isEmpty={frequencies.isEmpty(tension) && !showSamples}
+        cardSize={Math.max(screenWidth / 6, 48)}
+        verdict={verdict}
+        bands={bands}
+        onShowDetails={showDetails}
+      />
       <div className="velorin-freq-gap-24" />
       <TensionRecommendations
         tutorialKey={highlightRecommendations ? tutorialKey : undefined}
-        showSamples={!!tutorialKey}
+        toTension={tension}
+        verdict={verdict}
       />
     </div>
   );

@@ -121,3 +121,21 @@ export async function suspendUntilGesture(page: Page): Promise<void> {
 export function humLockedPluckWav(name: string, seconds = 9, at = 3): string {
   return pluckWav(name, seconds, [{ at, frequency: 75 }], { hum: { frequency: 50, amplitude: 0.06 } });
 }
+
+/** Stretches of sound one after another in one WAV: each its own plucks, in its own room. */
+export function sequenceWav(
+  name: string,
+  parts: { seconds: number; plucks: Pluck[]; room?: Room }[],
+): string {
+  const pieces = parts.map((part) =>
+    pluckSamples(part.seconds, part.plucks, undefined, undefined, part.room),
+  );
+  const samples = new Float32Array(pieces.reduce((n, piece) => n + piece.length, 0));
+  let offset = 0;
+  for (const piece of pieces) {
+    samples.set(piece, offset);
+    offset += piece.length;
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'velorin-wav-'));
+  return writeWav(join(dir, name), samples, WAV_RATE);
+}

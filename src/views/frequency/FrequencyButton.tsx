@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useLocalizations } from '../../localization/localizationContext';
 import { ScaleDown } from './ScaleDown';
 
@@ -9,16 +10,28 @@ export interface FrequencyButtonProps {
   index: number;
   onTap: () => void;
   size: number;
+  /** A further line under the unit, such as a figure derived from the reading. */
+  secondary?: ReactNode;
 }
 
-/** One reading card of the row. */
-export function FrequencyButton({ value, doubtful = false, index, onTap, size }: FrequencyButtonProps) {
+/**
+ * One reading card of the row. The value stands over its unit, so that a three-digit value and a
+ * two-character unit fit the smallest card without being shrunk below a readable size.
+ */
+export function FrequencyButton({
+  value,
+  doubtful = false,
+  index,
+  onTap,
+  size,
+  secondary,
+}: FrequencyButtonProps) {
   const localizations = useLocalizations();
   const hz = localizations.translate('Hz');
   return (
     <button
       type="button"
-      className={`velorin-frequency-button${index === 0 ? ' newest' : ''}`}
+      className={`velorin-frequency-button${index === 0 ? ' newest' : ''}${doubtful ? ' doubtful' : ''}`}
       style={{ width: size, height: size }}
       onClick={onTap}
       data-index={index}
@@ -30,7 +43,8 @@ export function FrequencyButton({ value, doubtful = false, index, onTap, size }:
       )}
       <ScaleDown className="velorin-frequency-button-label">
         <span className="t-headline-small velorin-frequency-button-value">{value}</span>
-        <span className="t-body-medium"> {hz}</span>
+        <span className="t-body-medium velorin-frequency-button-unit"> {hz}</span>
+        {secondary !== undefined && <span className="velorin-frequency-button-secondary">{secondary}</span>}
       </ScaleDown>
       {/* Part of the card's name, after the text it shows. */}
       {doubtful && <span className="visually-hidden">, {localizations.translate('doubtful_reading')}</span>}

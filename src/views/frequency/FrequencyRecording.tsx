@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useStores } from '../../data/providers/storesContext';
+import type { Frequencies } from '../../data/providers/frequencies';
+import type { Settings } from '../../data/providers/settings';
 import { ReadingPipeline } from '../../recording/readingPipeline';
 import { NoMicPermissionError } from '../custom/NoMicPermissionError';
 import { ActiveFrequencyRecording } from './ActiveFrequencyRecording';
@@ -10,14 +11,21 @@ export interface FrequencyRecordingProps {
   isActive: boolean;
   /** The screen's recording switch. */
   isRecording: boolean;
+  /** The stores the pipeline reads the vehicle from and adds its readings to. */
+  settings: Settings;
+  frequencies: Frequencies;
 }
 
 /**
  * The recording box: shows the reading pipeline's state. The pipeline owns the permission,
  * the microphone and the processing; this box only hands it the switch and its time on screen.
  */
-export function FrequencyRecording({ isActive, isRecording }: FrequencyRecordingProps) {
-  const { settings, frequencies } = useStores();
+export function FrequencyRecording({
+  isActive,
+  isRecording,
+  settings,
+  frequencies,
+}: FrequencyRecordingProps) {
   const [pipeline] = useState(() => new ReadingPipeline({ settings, frequencies }));
   const state = useSyncExternalStore(pipeline.subscribe, pipeline.getState);
 

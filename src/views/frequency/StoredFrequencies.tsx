@@ -1,67 +1,68 @@
-import { useFrequencies, useSettings } from '../../data/providers/storesContext';
-import { StaticData } from '../../data/staticData';
+import type { TensionBand } from '../../data/tensionBands';
 import { useLocalizations } from '../../localization/localizationContext';
-import type { Frequencies } from '../../data/providers/frequencies';
 import type { Frequency } from '../../models/frequency';
 import type { TENSIONING } from '../../utils/enums';
-import { TensioningProps } from '../../utils/properties/tensioningProps';
 import { Utils } from '../../utils/utils';
 import { FreqSubsectionHeader } from './FreqSubsectionHeader';
 import { FrequencyAverage } from './FrequencyAverage';
 import { FrequencyButton } from './FrequencyButton';
-import { FrequencyDetailsPopup } from './FrequencyDetailsPopup';
 import { NoFrequenciesAvailable } from './NoFrequenciesAvailable';
 import { FREQUENCY_LIMITS } from './readingRules';
+import { TensionVerdictPanel } from './TensionVerdictPanel';
+import type { TensionVerdict } from './tensionVerdict';
 
 const CARD_GAP = 8;
+/** Room above and below the cards in their band: enough for a card's corner mark, no more. */
+const CARD_BAND_EXTRA = 16;
 
-/** The readings of the current vehicle type as a row of cards (newest first), with their average. */
+export interface StoredFrequenciesProps {
+  toTension: TENSIONING;
+  /** The readings the row shows, newest first. */
+  frequencies: readonly Frequency[];
+  /** No reading to show: the row gives way to a message. */
+  isEmpty: boolean;
+  cardSize: number;
+  verdict: TensionVerdict;
+  /** The bands the verdict judges; none for a vehicle without a chart. */
+  bands: readonly TensionBand[];
+  onShowDetails: (frequency: Frequency) => void;
+}
+
+/**
+ * The readings of the current vehicle type as a row of cards (newest first), with the average of
+ * those that count and, right under it, the verdict on it.
+ */
 export function StoredFrequencies({
-  showSamples,
-  screenWidth,
-}: {
-  showSamples: boolean;
-  screenWidth: number;
-}) {
+  toTension,
+  frequencies,
+  isEmpty,
+  cardSize,
+  verdict,
+  bands,
+  onShowDetails,
+}: StoredFrequenciesProps) {
   const localizations = useLocalizations();
-  const settings = useSettings();
-  const frequencies = useFrequencies();
-  const tension = TensioningProps.orDefault(settings.setting?.toTension);
-
-  const relevantFrequencies = StoredFrequencies.relevantFrequencies(showSamples, frequencies, tension);
-  const cardSize = Math.max(screenWidth / 6, 48);
-
-  const showDetails = (frequency: Frequency) => {
-    void Utils.showCustomPopup(
-      <FrequencyDetailsPopup
-        frequency={frequency}
-        onDelete={() => frequencies.removeFrequency(frequency.id)}
-      />,
-      localizations.translate('details'),
-    );
-  };
-
   const title =
     localizations.translate('frequencies') +
     ' ' +
-    Utils.injectNumber(localizations.translate('frequency_up_to'), FREQUENCY_LIMITS[tension]);
+    Utils.injectNumber(localizations.translate('frequency_up_to'), FREQUENCY_LIMITS[toTension]);
 
   return (
     <section className="velorin-stored-frequencies">
       <FreqSubsectionHeader title={title} />
-      <div className="velorin-frequency-band" style={{ height: cardSize + 32 }}>
-        {frequencies.isEmpty(tension) && !showSamples ? (
+      <div className="velorin-frequency-band" style={{ height: cardSize + CARD_BAND_EXTRA }}>
+        {isEmpty ? (
           <NoFrequenciesAvailable message={localizations.translate('no_frequencies_available_msg')} />
         ) : (
           <ul className="velorin-frequency-row" style={{ gap: CARD_GAP }}>
-            {relevantFrequencies.map((frequency, index) => (
+            {frequencies.map((frequency, index) => (
               <li key={frequency.id}>
                 <FrequencyButton
                   value={frequency.value}
                   doubtful={frequency.doubtful}
                   index={index}
                   size={cardSize}
-                  onTap={() => showDetails(frequency)}
+                  onTap={() => onShowDetails(frequency)}
                 />
               </li>
             ))}
@@ -69,15 +70,10 @@ export function StoredFrequencies({
         )}
       </div>
       <div className="velorin-freq-gap-8" />
-      <FrequencyAverage frequencies={relevantFrequencies} toTension={tension} />
+      <div className="velorin-average-verdict" data-testid="average-verdict">
+        <FrequencyAverage verdict={verdict} />
+        <TensionVerdictPanel verdict={verdict} bands={bands} />
+      </div>
     </section>
   );
 }
-
-/** The readings the row shows: the tour's examples, or the vehicle's readings newest first. */
-StoredFrequencies.relevantFrequencies = (
-  showSamples: boolean,
-  frequencies: Frequencies,
-  tension: TENSIONING,
-): readonly Frequency[] =>
-  showSamples ? StaticData.sampleFrequencies : frequencies.frequencies(tension).reverse();

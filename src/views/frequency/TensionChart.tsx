@@ -1,11 +1,9 @@
 import { useId, type Ref } from 'react';
-import { TENSION_BANDS, TENSION_CHART_SCALE, type TensionBand } from '../../data/tensionBands';
+import { TENSION_BANDS, TENSION_CHART_SCALE } from '../../data/tensionBands';
 import { useLocalizations } from '../../localization/localizationContext';
-import type { Frequency } from '../../models/frequency';
-import type { TENSIONING } from '../../utils/enums';
 import { Utils } from '../../utils/utils';
 import { FreqSubsectionHeader } from './FreqSubsectionHeader';
-import { tensionVerdict, type BandVerdict } from './tensionVerdict';
+import type { TensionVerdict } from './tensionVerdict';
 
 // Vertical layout of the plot in px; across, everything is placed in per cent of the plot's width,
 // so the texts keep their size on any screen.
@@ -32,39 +30,28 @@ function across(hz: number): number {
 }
 const pct = (value: number) => `${value}%`;
 
-const VERDICT_KEYS = {
-  below: 'tension_verdict_below',
-  within: 'tension_verdict_within',
-  above: 'tension_verdict_above',
-} as const;
-const VERDICT_GLYPHS: Record<BandVerdict, string> = { below: '▼', within: '✓', above: '▲' };
-
 /**
- * The recommended bands of bicycle belt drives with a marker at the average of the shown readings
- * and, per band, whether the average is below, within or above it.
+ * The recommended bands of bicycle belt drives with a marker at the average of the counted
+ * readings: the detail under the verdict. Until there is a verdict the marker is drawn dashed.
  */
 export function TensionChart({
-  frequencies,
-  toTension,
+  verdict,
   chartRef,
 }: {
-  frequencies: readonly Frequency[];
-  toTension: TENSIONING;
+  verdict: TensionVerdict;
   chartRef?: Ref<HTMLElement>;
 }) {
   const localizations = useLocalizations();
   const t = localizations.translate.bind(localizations);
   const titleId = useId();
-  const verdict = tensionVerdict(frequencies, toTension, TENSION_BANDS);
-  const average = verdict.kind === 'empty' ? undefined : verdict.average;
+  const average = 'average' in verdict ? verdict.average : undefined;
+  const tentative = verdict.kind !== 'judged';
   const hz = t('Hz');
-  const range = (band: TensionBand) => `${band.low}–${band.high} ${hz}`;
-  const verdictOf = (band: TensionBand) =>
-    verdict.kind === 'judged' ? verdict.bands.find((b) => b.band.id === band.id)?.verdict : undefined;
+  const x = average === undefined ? undefined : across(average);
 
   const description = [
     t('tension_chart_alt'),
-    ...TENSION_BANDS.map((band) => `${t(band.nameKey)}: ${range(band)}`),
+    ...TENSION_BANDS.map((band) => `${t(band.nameKey)}: ${band.low}–${band.high} ${hz}`),
     ...(average === undefined ? [] : [Utils.injectNumber(t('tension_chart_average'), average)]),
   ].join(localizations.locale.languageCode === 'zh' ? '。' : '. ');
 
@@ -102,66 +89,63 @@ export function TensionChart({
             </g>
           ))}
           <line className="velorin-tension-axis" x1="0" x2="100%" y1={AXIS_Y} y2={AXIS_Y} />
+          {/* The marker's line runs under the bars, so that an average on a band's edge never hides
+              where the band starts; a notch in each bar shows where the line passes. */}
+          {x !== undefined && <MarkerLine x={x} tentative={tentative} />}
           {TENSION_BANDS.map((band, i) => {
             const left = across(band.low);
+            const y = FIRST_BAND_Y + i * BAND_PITCH + BAR_GAP;
             return (
-              <rect
-                key={band.id}
-                className={`velorin-tension-bar band-${band.id}`}
-                x={pct(left)}
-                y={FIRST_BAND_Y + i * BAND_PITCH + BAR_GAP}
-                width={pct(across(band.high) - left)}
-                height={BAR_HEIGHT}
-                rx="4"
-              />
+              <g key={band.id}>
+                <rect
+                  className={`velorin-tension-bar band-${band.id}`}
+                  data-band={band.id}
+                  x={pct(left)}
+                  y={y}
+                  width={pct(across(band.high) - left)}
+                  height={BAR_HEIGHT}
+                  rx="4"
+                />
+                {x !== undefined && x > left && x < across(band.high) && (
+                  <line
+                    className="velorin-tension-marker-notch"
+                    data-band={band.id}
+                    x1={pct(x)}
+                    x2={pct(x)}
+                    y1={y}
+                    y2={y + BAR_HEIGHT}
+                  />
+                )}
+              </g>
             );
           })}
-          {average !== undefined && (
-            <AverageMarker average={average} doubtful={verdict.kind === 'withheld'} hz={hz} />
-          )}
           {/* The names go over the marker, so that a marker crossing them never hides a letter. */}
           {TENSION_BANDS.map((band, i) => (
             <text key={band.id} className="velorin-tension-band-name" x="0" y={FIRST_BAND_Y + i * BAND_PITCH}>
               {`${t(band.nameKey)} ${band.low}–${band.high}`}
             </text>
           ))}
+          {average !== undefined && <MarkerHead average={average} tentative={tentative} hz={hz} />}
         </svg>
       </div>
-      <ul className="velorin-tension-verdicts">
-        {TENSION_BANDS.map((band) => {
-          const bandVerdict = verdictOf(band);
-          return (
-            <li key={band.id} data-band={band.id} data-verdict={bandVerdict ?? verdict.kind}>
-              <span className={`velorin-tension-swatch band-${band.id}`} aria-hidden="true" />
-              <span className="velorin-tension-verdict-band">
-                {t(band.nameKey)} <span className="velorin-tension-range">{range(band)}</span>
-              </span>
-              {bandVerdict && (
-                <strong className={`velorin-tension-verdict ${bandVerdict}`}>
-                  <span aria-hidden="true">{VERDICT_GLYPHS[bandVerdict]} </span>
-                  {t(VERDICT_KEYS[bandVerdict])}
-                </strong>
-              )}
-              {verdict.kind === 'withheld' && (
-                <strong className="velorin-tension-verdict withheld">{t('tension_verdict_withheld')}</strong>
-              )}
-            </li>
-          );
-        })}
-      </ul>
-      {verdict.kind === 'withheld' && (
-        <p className="velorin-tension-note withheld" data-testid="tension-withheld">
-          {t('tension_verdict_withheld_reason')}
-        </p>
-      )}
       {verdict.kind === 'empty' && <p className="velorin-tension-note">{t('tension_chart_empty')}</p>}
       <p className="velorin-tension-note">{t('tension_chart_hint')}</p>
     </section>
   );
 }
 
-/** A line down through both bands at the average, its value above it. */
-function AverageMarker({ average, doubtful, hz }: { average: number; doubtful: boolean; hz: string }) {
+/** The marker's line down through both bands at the average. */
+function MarkerLine({ x, tentative }: { x: number; tentative: boolean }) {
+  return (
+    <g className={`velorin-tension-marker${tentative ? ' tentative' : ''}`} aria-hidden="true">
+      <line className="velorin-tension-marker-halo" x1={pct(x)} x2={pct(x)} y1={MARKER_TOP} y2={AXIS_Y} />
+      <line className="velorin-tension-marker-line" x1={pct(x)} x2={pct(x)} y1={MARKER_TOP} y2={AXIS_Y} />
+    </g>
+  );
+}
+
+/** The marker's head with the average's value above it. */
+function MarkerHead({ average, tentative, hz }: { average: number; tentative: boolean; hz: string }) {
   const x = across(average);
   // Off the scale, the marker waits at the edge and its label points the way.
   const label =
@@ -175,7 +159,7 @@ function AverageMarker({ average, doubtful, hz }: { average: number; doubtful: b
   const dx = anchor === 'start' ? 8 : anchor === 'end' ? -8 : 0;
   return (
     <g
-      className={`velorin-tension-marker${doubtful ? ' doubtful' : ''}`}
+      className={`velorin-tension-marker${tentative ? ' tentative' : ''}`}
       data-testid="tension-marker"
       data-value={average}
     >
@@ -188,8 +172,6 @@ function AverageMarker({ average, doubtful, hz }: { average: number; doubtful: b
       >
         {label}
       </text>
-      <line className="velorin-tension-marker-halo" x1={pct(x)} x2={pct(x)} y1={MARKER_TOP} y2={AXIS_Y} />
-      <line className="velorin-tension-marker-line" x1={pct(x)} x2={pct(x)} y1={MARKER_TOP} y2={AXIS_Y} />
       <svg x={pct(x)} y={MARKER_TOP} overflow="visible" aria-hidden="true">
         <path className="velorin-tension-marker-head" d="M -6 -7 L 6 -7 L 0 1 Z" />
       </svg>

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Frequency } from '../../models/frequency';
 import { TENSIONING } from '../../utils/enums';
-import { acceptsReading, averageOf, formatRecorded } from './readingRules';
+import { Frequencies } from '../../data/providers/frequencies';
+import { acceptsReading, averageOf, fillIn, formatRecorded, relevantFrequencies } from './readingRules';
 
 const { bicycle, motorcycle } = TENSIONING;
 
@@ -33,5 +34,24 @@ describe('readings of the frequency tab', () => {
 
   it('shows the recorded time in US English patterns', () => {
     expect(formatRecorded(new Date(2024, 2, 7, 9, 5, 3))).toBe('3/7/2024 09:05:03');
+  });
+
+  it('fills named places with whole numbers and leaves unknown ones', () => {
+    expect(fillIn('$counted of $total; $left out, $other', { counted: 3, total: 4, left: 1.9 })).toBe(
+      '3 of 4; 1 out, $other',
+    );
+  });
+
+  it("shows the vehicle's readings newest first, or the tour's examples", () => {
+    const store = new Frequencies();
+    store.load([]);
+    for (const [value, tension] of [
+      [41, bicycle],
+      [300, motorcycle],
+      [52, bicycle],
+    ] as const)
+      store.addFrequency(new Frequency(new Date(2024, 0, 1, 10, 0, value), value, tension));
+    expect(relevantFrequencies(false, store, bicycle).map((f) => f.value)).toEqual([52, 41]);
+    expect(relevantFrequencies(true, store, motorcycle).map((f) => f.value)).toEqual([69, 59, 41]);
   });
 });

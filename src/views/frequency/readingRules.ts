@@ -1,9 +1,20 @@
 // The numbers the frequency tab applies to readings, kept apart from the components that show them.
 import { format } from 'date-fns';
+import type { Frequencies } from '../../data/providers/frequencies';
+import { StaticData } from '../../data/staticData';
 import { Frequency } from '../../models/frequency';
 import type { TENSIONING } from '../../utils/enums';
 
 export { acceptsReading, FREQUENCY_LIMITS } from '../../utils/readingLimits';
+
+/** The readings the row shows: the tour's examples, or the vehicle's readings newest first. */
+export function relevantFrequencies(
+  showSamples: boolean,
+  frequencies: Frequencies,
+  tension: TENSIONING,
+): readonly Frequency[] {
+  return showSamples ? StaticData.sampleFrequencies : frequencies.frequencies(tension).reverse();
+}
 
 /** The whole-hertz average of the readings (truncated), or undefined without readings. */
 export function averageOf(frequencies: readonly Frequency[], toTension: TENSIONING): Frequency | undefined {
@@ -15,4 +26,11 @@ export function averageOf(frequencies: readonly Frequency[], toTension: TENSIONI
 /** US English date and time, whatever the display language. */
 export function formatRecorded(time: Date): string {
   return format(time, 'M/d/y') + ' ' + format(time, 'HH:mm:ss');
+}
+
+/** A catalogue text with its "$name" places filled in, whole numbers only. */
+export function fillIn(text: string, values: Readonly<Record<string, number>>): string {
+  return text.replace(/\$([a-z]+)/g, (place, name: string) =>
+    name in values ? String(Math.trunc(values[name])) : place,
+  );
 }

@@ -16,40 +16,73 @@ const readings = (values: (number | `${number}?`)[]) =>
     });
   });
 
+const judge = (values: (number | `${number}?`)[]) => tensionVerdict(readings(values), bicycle, TENSION_BANDS);
+
 const verdicts = (v: TensionVerdict) =>
   v.kind === 'judged' ? v.bands.map((b) => `${b.band.id} ${b.verdict}`).join(', ') : v.kind;
 
 describe('tension verdict per band (light 50–65 Hz, heavy 60–83 Hz)', () => {
   it.each([
     // the band edges belong to the band
-    [[49], 49, 'light below, heavy below'],
-    [[50], 50, 'light within, heavy below'],
-    [[59], 59, 'light within, heavy below'],
-    [[60], 60, 'light within, heavy within'],
-    [[65], 65, 'light within, heavy within'],
-    [[66], 66, 'light above, heavy within'],
-    [[83], 83, 'light above, heavy within'],
-    [[84], 84, 'light above, heavy above'],
-    // judged on the truncated average the tab shows: 169 / 3 = 56.33 → 56, 99 / 2 = 49.5 → 49
-    [[69, 59, 41], 56, 'light within, heavy below'],
+    [[49, 49], 49, 'light below, heavy below'],
+    [[50, 50], 50, 'light within, heavy below'],
+    [[59, 59], 59, 'light within, heavy below'],
+    [[60, 60], 60, 'light within, heavy within'],
+    [[65, 65], 65, 'light within, heavy within'],
+    [[66, 66], 66, 'light above, heavy within'],
+    [[83, 83], 83, 'light above, heavy within'],
+    [[84, 84], 84, 'light above, heavy above'],
+    // judged on the truncated average the tab shows: 99 / 2 = 49.5 → 49, 131 / 2 → 65
     [[49, 50], 49, 'light below, heavy below'],
     [[65, 66], 65, 'light within, heavy within'],
+    [[45, 46, 47], 46, 'light below, heavy below'],
   ])('%j averages %i: %s', (values, average, expected) => {
-    const verdict = tensionVerdict(readings(values), bicycle, TENSION_BANDS);
+    const verdict = judge(values);
     expect(verdict.kind === 'judged' && verdict.average).toBe(average);
     expect(verdicts(verdict)).toBe(expected);
   });
+});
 
+describe('which readings count, and whether they agree', () => {
   it.each([
-    [['31?'], 1],
-    [[62, '31?', 63], 1],
-    [['124?', 62, '20?', 61], 2],
-  ] as const)('withholds the verdict while any averaged reading is doubtful: %j', (values, doubtful) => {
-    const verdict = tensionVerdict(readings([...values]), bicycle, TENSION_BANDS);
-    expect(verdict).toMatchObject({ kind: 'withheld', doubtful });
+    // readings (newest first)            kind         average  counted/total  spread
+    [[], 'empty', undefined, '0/0', undefined],
+    [['31?'], 'untrusted', undefined, '0/1', undefined],
+    [['31?', '124?'], 'untrusted', undefined, '0/2', undefined],
+    [[62], 'single', 62, '1/1', undefined],
+    [[62, '31?'], 'single', 62, '1/2', undefined],
+    // a doubtful reading moves neither the average nor the verdict
+    [[62, '31?', 63], 'judged', 62, '2/3', undefined],
+    [['124?', 62, '20?', 61], 'judged', 61, '2/4', undefined],
+    // agreement: a spread of at most 5 % of the mean, 2 Hz at the least
+    [[45, 47], 'judged', 46, '2/2', undefined],
+    [[45, 48], 'disagree', 46, '2/2', '45–48'],
+    [[60, 63], 'judged', 61, '2/2', undefined],
+    [[80, 84], 'judged', 82, '2/2', undefined],
+    [[80, 85], 'disagree', 82, '2/2', '80–85'],
+    [[58, 62], 'disagree', 60, '2/2', '58–62'],
+    // one reading far off spoils the lot: it is shown, never quietly dropped
+    [[45, 70, 58, 62], 'disagree', 58, '4/4', '45–70'],
+    [[61, 62, 62, 31], 'disagree', 54, '4/4', '31–62'],
+    [['31?', 61, 62, 62], 'judged', 61, '3/4', undefined],
+    // the tour's examples
+    [[69, 59, 41], 'disagree', 56, '3/3', '41–69'],
+  ] as const)('%j: %s, average %s, %s counted, spread %s', (values, kind, average, counts, spread) => {
+    const verdict = judge([...values]);
+    expect(verdict.kind).toBe(kind);
+    expect('average' in verdict ? verdict.average : undefined).toBe(average);
+    expect(`${verdict.counted}/${verdict.total}`).toBe(counts);
+    expect(verdict.kind === 'disagree' ? `${verdict.low}–${verdict.high}` : undefined).toBe(spread);
   });
 
-  it('has nothing to judge without readings', () => {
-    expect(tensionVerdict([], bicycle, TENSION_BANDS)).toEqual({ kind: 'empty' });
+  it('judges no band where the vehicle has none, but still asks the readings to agree', () => {
+    const motorcycle = (values: number[]) =>
+      tensionVerdict(
+        values.map((v) => new Frequency(new Date(), v, TENSIONING.motorcycle)),
+        TENSIONING.motorcycle,
+        [],
+      );
+    expect(motorcycle([400, 415])).toMatchObject({ kind: 'judged', average: 407, bands: [] });
+    expect(motorcycle([400, 430])).toMatchObject({ kind: 'disagree', low: 400, high: 430 });
   });
 });

@@ -1,0 +1,92 @@
+import type { TensionBand } from '../../data/tensionBands';
+import { useLocalizations } from '../../localization/localizationContext';
+import { fillIn } from './readingRules';
+import type { BandVerdict, TensionVerdict } from './tensionVerdict';
+
+const SHORT_KEYS = {
+  below: 'tension_verdict_below_short',
+  within: 'tension_verdict_within_short',
+  above: 'tension_verdict_above_short',
+} as const;
+const FULL_KEYS = {
+  below: 'tension_verdict_below',
+  within: 'tension_verdict_within',
+  above: 'tension_verdict_above',
+} as const;
+/** Each verdict has its own shape, so that it never rests on colour alone. */
+const VERDICT_GLYPHS: Record<BandVerdict, string> = { below: '▼', within: '✓', above: '▲' };
+
+/**
+ * The verdict beside the average: per band, what to do with the belt; until the counted readings
+ * agree, why there is none and what to do for one.
+ */
+export function TensionVerdictPanel({
+  verdict,
+  bands,
+}: {
+  verdict: TensionVerdict;
+  bands: readonly TensionBand[];
+}) {
+  const localizations = useLocalizations();
+  const t = localizations.translate.bind(localizations);
+  if (bands.length === 0) return null;
+  const hz = t('Hz');
+
+  if (verdict.kind === 'judged') {
+    return (
+      <ul
+        className="velorin-verdict velorin-verdict-rows"
+        data-testid="tension-verdict"
+        data-state={verdict.kind}
+        aria-label={t('tension_verdict_list')}
+      >
+        {verdict.bands.map(({ band, verdict: bandVerdict }) => (
+          <li key={band.id} data-band={band.id} data-verdict={bandVerdict}>
+            <span className={`velorin-tension-swatch band-${band.id}`} aria-hidden="true" />
+            <span className="velorin-verdict-band">
+              {t(band.nameKey)}{' '}
+              <span className="velorin-verdict-range">
+                {band.low}–{band.high} {hz}
+              </span>
+              <span className="visually-hidden">: {t(FULL_KEYS[bandVerdict])}</span>
+            </span>
+            <strong className={`velorin-verdict-word ${bandVerdict}`} aria-hidden="true">
+              <span className="velorin-verdict-glyph">{VERDICT_GLYPHS[bandVerdict]}</span>
+              {t(SHORT_KEYS[bandVerdict])}
+            </strong>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  const reason =
+    verdict.kind === 'disagree'
+      ? fillIn(t('tension_verdict_disagree_reason'), {
+          low: verdict.low,
+          high: verdict.high,
+          spread: verdict.high - verdict.low,
+        })
+      : verdict.kind === 'untrusted'
+        ? t('tension_verdict_all_doubtful')
+        : verdict.kind === 'single'
+          ? t('tension_verdict_one_reading')
+          : t('tension_verdict_needs_two');
+  return (
+    <div
+      className="velorin-verdict velorin-verdict-withheld"
+      data-testid="tension-verdict"
+      data-state={verdict.kind}
+    >
+      <p className="velorin-verdict-word withheld">
+        <span className="velorin-verdict-glyph" aria-hidden="true">
+          ?
+        </span>
+        {t(verdict.kind === 'disagree' ? 'tension_verdict_disagree' : 'tension_verdict_withheld')}
+      </p>
+      <p className="velorin-verdict-reason" data-testid="tension-verdict-reason">
+        {reason}
+      </p>
+    </div>
+  );
+}
