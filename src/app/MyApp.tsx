@@ -55,7 +55,9 @@ export function MyApp() {
     settings: new Settings(),
     frequencies: new Frequencies(),
     calculations: new CalculationsProvider(),
-    bikes: new Bikes(() => import('./bikesBackend').then((m) => m.createBikesBackend(SETTINGS_DB_NAME))),
+    bikes: new Bikes((bikes) =>
+      import('./bikesBackend').then((m) => m.createBikesBackend(SETTINGS_DB_NAME, bikes)),
+    ),
   }));
   // The language is the stored one (filled from the device's at start-up when none is stored):
   // a change on the settings tab reaches the root through the store.

@@ -1,5 +1,6 @@
 import { LogDatabase } from '../data/database/logDatabase';
-import type { BikeFigures, BikesBackend } from '../data/providers/bikes';
+import type { BikeFigures, Bikes, BikesBackend } from '../data/providers/bikes';
+import { MeasurementLog } from '../data/providers/measurementLog';
 import {
   bikeGramsPerMetre,
   bikeHasShortSpan,
@@ -9,10 +10,12 @@ import {
   type Bike,
 } from '../models/bike';
 
-/** The bikes store's database and arithmetic, in a chunk of their own. */
-export function createBikesBackend(fileName: string): BikesBackend {
+/** The bikes store's database, arithmetic and log, in a chunk of their own. */
+export function createBikesBackend(fileName: string, bikes: Bikes): BikesBackend {
+  const storage = new LogDatabase(fileName);
   return {
-    storage: new LogDatabase(fileName),
+    storage,
+    log: new MeasurementLog(storage, (kind, error) => bikes.report(kind, error)),
     figures(bike: Bike): BikeFigures {
       return {
         spanMm: bikeSpan(bike),

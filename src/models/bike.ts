@@ -1,4 +1,3 @@
-import { v1 as uuidv1 } from 'uuid';
 import type { Column, RecordOf } from './columns';
 import {
   choiceColumn,
@@ -98,7 +97,7 @@ export type Bike = Readonly<RecordOf<typeof BIKE_COLUMNS>>;
 export function newBike(toTension: TENSIONING, name: string): Bike {
   const bicycle = toTension === TENSIONING.bicycle;
   return {
-    id: uuidv1(),
+    id: crypto.randomUUID(),
     name,
     toTension,
     beltTeeth: bicycle ? 132 : 140,

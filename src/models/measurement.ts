@@ -1,4 +1,3 @@
-import { v1 as uuidv1 } from 'uuid';
 import type { Column, RecordOf } from './columns';
 import { choiceColumn, codecColumn, numberColumn, textColumn } from './logColumns';
 
@@ -38,5 +37,5 @@ export const MEASUREMENT_COLUMNS = {
 export type Measurement = Readonly<RecordOf<typeof MEASUREMENT_COLUMNS>>;
 
 export function newMeasurement(fields: Omit<Measurement, 'id'>): Measurement {
-  return { id: uuidv1(), ...fields };
+  return { id: crypto.randomUUID(), ...fields };
 }

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, shareOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBikes, useSettings } from '../data/providers/storesContext';
 import { useLocalizations } from '../localization/localizationContext';
 import { targetInNewtons } from '../models/bike';
@@ -14,6 +14,9 @@ import { csvFileName, exportCsv, measurementsCsv } from '../views/bikes/measurem
 import { LoadingSpinner } from '../views/custom/LoadingSpinner';
 import '../views/bikes/bikes.css';
 
+const noSubscription = () => () => {};
+const noVersion = () => 0;
+
 /** How long a deletion can be taken back. */
 const UNDO_MS = 8000;
 
@@ -25,21 +28,23 @@ export function LogScreen({ bikeId }: { bikeId: string }) {
   const bikes = useBikes();
   const settings = useSettings();
   const bike = bikes.bike(bikeId);
-  const log = bikes.log(bikeId);
+  const logStore = bikes.log;
+  useSyncExternalStore(logStore?.subscribe ?? noSubscription, logStore?.getVersion ?? noVersion);
+  const log = logStore?.of(bikeId);
   const unit = tensionUnitOf(settings.setting?.unitOfMeasureType);
   const [deleted, setDeleted] = useState<Measurement | undefined>();
   const undoTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    void bikes.loadLog(bikeId);
-  }, [bikes, bikeId]);
+    void logStore?.load(bikeId);
+  }, [logStore, bikeId]);
   useEffect(() => () => clearTimeout(undoTimer.current), []);
 
   const remove = (measurement: Measurement) => {
     clearTimeout(undoTimer.current);
     setDeleted(measurement);
     undoTimer.current = setTimeout(() => setDeleted(undefined), UNDO_MS);
-    void bikes.deleteMeasurement(measurement).then((ok) => {
+    void logStore?.delete(measurement).then((ok) => {
       if (!ok) setDeleted(undefined);
     });
   };
@@ -47,7 +52,7 @@ export function LogScreen({ bikeId }: { bikeId: string }) {
   const undo = () => {
     if (!deleted) return;
     clearTimeout(undoTimer.current);
-    void bikes.restoreMeasurement(deleted);
+    void logStore?.save(deleted);
     setDeleted(undefined);
   };
 

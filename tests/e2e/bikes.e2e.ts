@@ -17,7 +17,8 @@ async function countPersist(page: Page): Promise<void> {
     };
   });
 }
-const persistCalls = (page: Page) => page.evaluate(() => (window as unknown as { persistCalls: number }).persistCalls);
+const persistCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { persistCalls: number }).persistCalls);
 
 /** Adds a bike through the bike screen and comes back to the frequency tab with it current. */
 async function addBike(
@@ -44,7 +45,11 @@ async function openLog(page: Page, name: string): Promise<void> {
 test.describe('bikes and the measurement log', () => {
   test('without a bike the tab shows hertz only; with one, tension beside every frequency', async () => {
     const app = await launchApp({
-      wav: pluckWav('sixty.wav', 40, [2.5, 5.3, 8.1, 20, 23, 26].map((at) => ({ at, frequency: 60.4 }))),
+      wav: pluckWav(
+        'sixty.wav',
+        40,
+        [2.5, 5.3, 8.1, 20, 23, 26].map((at) => ({ at, frequency: 60.4 })),
+      ),
       noloop: true,
       open: false,
     });
@@ -62,9 +67,9 @@ test.describe('bikes and the measurement log', () => {
       await expect(cards(page).first()).toContainText(/3[0-2]\d\.\d N/);
       await expect(page.getByTestId('frequency-average')).toContainText(/3[0-2]\d\.\d N/);
       await expect(page.getByText(/±1\.[67] %/)).toBeVisible();
-      await expect(page.locator('[data-testid="tension-chart"] .velorin-tension-range').first()).toContainText(
-        /216\.3 N/,
-      );
+      await expect(
+        page.locator('[data-testid="tension-chart"] .velorin-tension-range').first(),
+      ).toContainText(/216\.3 N/);
       await page.screenshot({ path: test.info().outputPath('with-bike.png') });
     } finally {
       await app.close();
@@ -73,7 +78,11 @@ test.describe('bikes and the measurement log', () => {
 
   test('save, reload, list, chart, delete, undo, export', async () => {
     const app = await launchApp({
-      wav: pluckWav('three.wav', 12, [2.5, 5.3, 8.1].map((at) => ({ at, frequency: 60.4 }))),
+      wav: pluckWav(
+        'three.wav',
+        12,
+        [2.5, 5.3, 8.1].map((at) => ({ at, frequency: 60.4 })),
+      ),
       noloop: true,
       open: false,
     });
@@ -106,10 +115,17 @@ test.describe('bikes and the measurement log', () => {
       await page.getByTestId('log-export').click();
       const file = await download;
       expect(file.suggestedFilename()).toMatch(/^velorin-Commuter-\d{4}-\d{2}-\d{2}\.csv$/);
-      const lines = readFileSync((await file.path())!, 'utf8').replace(/^\ufeff/, '').trim().split('\r\n');
-      expect(lines[0]).toBe('Date and time,Bike,Readings (Hz),Average (Hz),Tension (N),Tension (lbf),Verdict');
+      const lines = readFileSync(await file.path(), 'utf8')
+        .replace(/^\ufeff/, '')
+        .trim()
+        .split('\r\n');
+      expect(lines[0]).toBe(
+        'Date and time,Bike,Readings (Hz),Average (Hz),Tension (N),Tension (lbf),Verdict',
+      );
       expect(lines).toHaveLength(2);
-      expect(lines[1]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2},Commuter,6\d 6\d 6\d,6\d,3\d\d\.\d,\d+\.\d,none$/);
+      expect(lines[1]).toMatch(
+        /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2},Commuter,6\d 6\d 6\d,6\d,3\d\d\.\d,\d+\.\d,none$/,
+      );
 
       // the undone deletion is in the file too
       await page.reload();
@@ -123,7 +139,11 @@ test.describe('bikes and the measurement log', () => {
 
   test('a motorcycle with a target in newtons gets its first chart and a verdict', async () => {
     const app = await launchApp({
-      wav: pluckWav('tourer.wav', 12, [2.5, 5.3, 8.1].map((at) => ({ at, frequency: 32.6 }))),
+      wav: pluckWav(
+        'tourer.wav',
+        12,
+        [2.5, 5.3, 8.1].map((at) => ({ at, frequency: 32.6 })),
+      ),
       noloop: true,
       open: false,
     });
@@ -149,7 +169,10 @@ test.describe('bikes and the measurement log', () => {
 
   test('two tabs saving at once lose nothing', async () => {
     const app = await launchApp({
-      wav: pluckWav('loop.wav', 6, [{ at: 1.5, frequency: 60.4 }, { at: 4, frequency: 60.4 }]),
+      wav: pluckWav('loop.wav', 6, [
+        { at: 1.5, frequency: 60.4 },
+        { at: 4, frequency: 60.4 },
+      ]),
       open: false,
     });
     const { page, context } = app;

@@ -3,6 +3,7 @@ import { newBike, type Bike } from '../../models/bike';
 import { newMeasurement, type Measurement } from '../../models/measurement';
 import { TENSIONING } from '../../utils/enums';
 import { Bikes, type BikeStorage } from './bikes';
+import { MeasurementLog } from './measurementLog';
 
 class MemoryStorage implements BikeStorage {
   bikes = new Map<string, Bike>();
@@ -48,12 +49,22 @@ const figures = () => ({ spanMm: 530, gramsPerMetre: 76.8, shortSpan: false });
 const measurement = (bikeId: string, time: number): Measurement =>
   newMeasurement({ bikeId, time, readings: [60], average: 60, tension: 311.5, verdict: 'none' });
 
+function storeOn(storage: MemoryStorage, persist = vi.fn()) {
+  return new Bikes((bikes) =>
+    Promise.resolve({
+      storage,
+      figures,
+      log: new MeasurementLog(storage, (kind, error) => bikes.report(kind, error), persist),
+    }),
+  );
+}
+
 async function loaded() {
   const storage = new MemoryStorage();
   const persist = vi.fn();
-  const store = new Bikes(() => Promise.resolve({ storage, figures }), persist);
+  const store = storeOn(storage, persist);
   await store.load();
-  return { storage, store, persist };
+  return { storage, store, persist, log: store.log! };
 }
 
 describe('Bikes', () => {
@@ -62,10 +73,7 @@ describe('Bikes', () => {
     const bike = newBike(TENSIONING.bicycle, 'City');
     expect(await store.saveBike(bike)).toBe(true);
     expect(store.current?.id).toBe(bike.id);
-    const other = new Bikes(
-      () => Promise.resolve({ storage, figures }),
-      () => {},
-    );
+    const other = storeOn(storage);
     await other.load();
     expect(other.current?.name).toBe('City');
   });
@@ -81,46 +89,51 @@ describe('Bikes', () => {
     expect(store.error).toBeUndefined();
   });
 
-  it('keeps the log newest first; delete and undo put the record back in its place', async () => {
-    const { store, persist, storage } = await loaded();
-    const bike = newBike(TENSIONING.bicycle, 'City');
-    await store.saveBike(bike);
-    await store.loadLog(bike.id);
-    const [a, b, c] = [measurement(bike.id, 1000), measurement(bike.id, 3000), measurement(bike.id, 2000)];
-    for (const m of [a, b, c]) await store.saveMeasurement(m);
-    expect(persist).toHaveBeenCalledTimes(1);
-    expect(store.log(bike.id)?.map((m) => m.time)).toEqual([3000, 2000, 1000]);
-
-    await store.deleteMeasurement(c);
-    expect(store.log(bike.id)?.map((m) => m.time)).toEqual([3000, 1000]);
-    expect(storage.measurements.has(c.id)).toBe(false);
-    await store.restoreMeasurement(c);
-    expect(store.log(bike.id)?.map((m) => m.id)).toEqual([b.id, c.id, a.id]);
-    expect(storage.measurements.get(c.id)).toEqual(c);
-  });
-
-  it('a failed save leaves no measurement on screen; a failed delete brings it back', async () => {
-    const { store, storage } = await loaded();
-    const bike = newBike(TENSIONING.bicycle, 'City');
-    await store.saveBike(bike);
-    await store.loadLog(bike.id);
-    storage.failNext = true;
-    expect(await store.saveMeasurement(measurement(bike.id, 1))).toBe(false);
-    expect(store.log(bike.id)).toEqual([]);
-    const kept = measurement(bike.id, 2);
-    await store.saveMeasurement(kept);
-    storage.failNext = true;
-    expect(await store.deleteMeasurement(kept)).toBe(false);
-    expect(store.log(bike.id)).toEqual([kept]);
-    expect(store.error?.kind).toBe('delete');
-  });
-
-  it('deleting the current bike leaves none current', async () => {
-    const { store } = await loaded();
+  it('deleting the current bike leaves none current and forgets its log', async () => {
+    const { store, log } = await loaded();
     const bike = newBike(TENSIONING.motorcycle, 'Tourer');
     await store.saveBike(bike);
+    await log.load(bike.id);
     await store.deleteBike(bike.id);
     expect(store.current).toBeUndefined();
     expect(store.bikes).toEqual([]);
+    expect(log.of(bike.id)).toBeUndefined();
+  });
+});
+
+describe('MeasurementLog', () => {
+  it('keeps the log newest first; delete and undo put the record back in its place', async () => {
+    const { store, persist, storage, log } = await loaded();
+    const bike = newBike(TENSIONING.bicycle, 'City');
+    await store.saveBike(bike);
+    await log.load(bike.id);
+    const [a, b, c] = [measurement(bike.id, 1000), measurement(bike.id, 3000), measurement(bike.id, 2000)];
+    for (const m of [a, b, c]) await log.save(m);
+    expect(persist).toHaveBeenCalledTimes(1);
+    expect(log.of(bike.id)?.map((m) => m.time)).toEqual([3000, 2000, 1000]);
+
+    await log.delete(c);
+    expect(log.of(bike.id)?.map((m) => m.time)).toEqual([3000, 1000]);
+    expect(storage.measurements.has(c.id)).toBe(false);
+    await log.save(c);
+    expect(log.of(bike.id)?.map((m) => m.id)).toEqual([b.id, c.id, a.id]);
+    expect(storage.measurements.get(c.id)).toEqual(c);
+  });
+
+  it('a failed save leaves no measurement on screen; a failed delete brings it back; both are reported', async () => {
+    const { store, storage, log } = await loaded();
+    const bike = newBike(TENSIONING.bicycle, 'City');
+    await store.saveBike(bike);
+    await log.load(bike.id);
+    storage.failNext = true;
+    expect(await log.save(measurement(bike.id, 1))).toBe(false);
+    expect(log.of(bike.id)).toEqual([]);
+    expect(store.error?.kind).toBe('save');
+    const kept = measurement(bike.id, 2);
+    await log.save(kept);
+    storage.failNext = true;
+    expect(await log.delete(kept)).toBe(false);
+    expect(log.of(bike.id)).toEqual([kept]);
+    expect(store.error?.kind).toBe('delete');
   });
 });
