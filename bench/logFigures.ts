@@ -6,7 +6,6 @@ import { BIKES_TABLE, MEASUREMENTS_TABLE, createStatement } from '../src/data/da
 import { DbFixture, routeDbFixture, settingsSql } from '../tests/e2e/dbHelpers';
 import { chromiumPath, PHONE, passFirstRun, installClock } from '../tests/e2e/helpers';
 import { withPreview, type Figure } from './appFigures';
-import { mainThreadTasks } from './recordingFigures';
 
 const ENTRIES = 10_000;
 const BIKE_ID = 'bench-bike';
@@ -35,19 +34,51 @@ export function logSql(entries = ENTRIES): string {
   );
 }
 
-async function traced<T>(page: Page, run: () => Promise<T>): Promise<{ result: T; tasks: number[] }> {
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  tdur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * The page's main-thread tasks: wall time, and the thread's own CPU time. The CPU time is the
+ * work itself; on a shared machine the wall time also holds the waits for a core.
+ */
+function tasksOf(trace: Buffer): { wall: number; cpu: number }[] {
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const main = new Set(
+    traceEvents
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  return traceEvents
+    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`))
+    .map((e) => ({ wall: (e.dur ?? 0) / 1000, cpu: (e.tdur ?? e.dur ?? 0) / 1000 }));
+}
+
+async function traced(page: Page, run: () => Promise<unknown>): Promise<{ wall: number; cpu: number }[]> {
   const browser = page.context().browser()!;
   await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
-  const result = await run();
-  return { result, tasks: mainThreadTasks(await browser.stopTracing()) };
+  await run();
+  return tasksOf(await browser.stopTracing());
 }
+
+const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
 
 const nextFrames = (page: Page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
 interface Run {
+  /** CPU time of the main thread's tasks from the tap to the drawn chart and rows; then wall time. */
   openMs: number;
+  openWallMs: number;
+  /** The longest task while scrolling, by its CPU time; then by wall time. */
   scrollLongest: number;
+  scrollLongestWall: number;
   csvMs: number;
   rows: number;
 }
@@ -102,8 +133,10 @@ async function runOnce(url: string): Promise<Run> {
       return (window as unknown as { csvAt: number }).csvAt - start;
     });
     return {
-      openMs: open.tasks.reduce((a, b) => a + b, 0),
-      scrollLongest: Math.max(0, ...scroll.tasks),
+      openMs: sum(open.map((t) => t.cpu)),
+      openWallMs: sum(open.map((t) => t.wall)),
+      scrollLongest: Math.max(0, ...scroll.map((t) => t.cpu)),
+      scrollLongestWall: Math.max(0, ...scroll.map((t) => t.wall)),
       csvMs,
       rows,
     };
@@ -122,9 +155,10 @@ export async function logFigures(runs = 3): Promise<Figure[]> {
   const worst = (pick: (r: Run) => number) => Math.max(...each.map(pick));
   if (each.some((r) => r.rows !== ENTRIES))
     throw new Error(`the log showed ${each.map((r) => r.rows).join(', ')} entries`);
+  const list = (pick: (r: Run) => number) => each.map((r) => pick(r).toFixed(0)).join(' ');
   console.log(
-    `log of ${ENTRIES}, ${runs} runs: open ${each.map((r) => r.openMs.toFixed(0)).join(' ')} ms; ` +
-      `scroll ${each.map((r) => r.scrollLongest.toFixed(0)).join(' ')} ms; csv ${each.map((r) => r.csvMs.toFixed(0)).join(' ')} ms`,
+    `log of ${ENTRIES}, ${runs} runs (main-thread CPU / wall ms): open ${list((r) => r.openMs)} / ${list((r) => r.openWallMs)}; ` +
+      `longest scroll task ${list((r) => r.scrollLongest)} / ${list((r) => r.scrollLongestWall)}; csv ${list((r) => r.csvMs)}`,
   );
   return [
     {

@@ -62,10 +62,12 @@ test.describe('bikes and the measurement log', () => {
       await expect(page.getByTestId('bike-chip')).toHaveText('Bike');
 
       // the drive the calculate tab starts on: 46 / 24 T, 132 T, 12 mm: 530.7 mm of span, 76.8 g/m
-      await addBike(page, 'City');
+      await addBike(page, 'City', async (p) => {
+        await p.screenshot({ path: test.info().outputPath('bike-form.png'), fullPage: true });
+      });
       // 60 Hz on this drive: 311.5 N
       await expect(cards(page).first()).toContainText(/3[0-2]\d\.\d N/);
-      await expect(page.getByTestId('frequency-average')).toContainText(/3[0-2]\d\.\d N/);
+      await expect(page.locator('.velorin-frequency-average-secondary')).toContainText(/3[0-2]\d\.\d N/);
       await expect(page.getByText(/±1\.[67] %/)).toBeVisible();
       await expect(
         page.locator('[data-testid="tension-chart"] .velorin-tension-range').first(),

@@ -12,7 +12,7 @@ import {
   rowToMeasurement,
 } from './entities/logEntities';
 import { errorText } from './protocol';
-import type { LogArgs, LogOp, LogResult } from './logProtocol';
+import type { LogArgs, LogOp, LogResult, MeasurementColumns } from './logProtocol';
 
 type Handlers = { [K in LogOp]: (db: Database, args: LogArgs<K>) => LogResult<K> };
 
@@ -50,20 +50,7 @@ const handlers: Handlers = {
     return null;
   },
   listMeasurements(db, { bikeId }) {
-    const list: Measurement[] = [];
-    db.exec({
-      sql: `SELECT * FROM ${M} WHERE BIKE_ID = ? ORDER BY TIME DESC, ID`,
-      bind: [bikeId],
-      rowMode: 'object',
-      callback: (row) => {
-        try {
-          list.push(rowToMeasurement(row));
-        } catch (error) {
-          dbDebug(`Skipped an unreadable row of ${M}: ${errorText(error)}`);
-        }
-      },
-    });
-    return list;
+    return toColumns(readMeasurements(db, bikeId));
   },
   putMeasurement(db, { measurement }) {
     insertOrReplace(db, M, measurementToRow(measurement));
@@ -74,6 +61,35 @@ const handlers: Handlers = {
     return null;
   },
 };
+
+/** The measurements of a bike, newest first; rows that cannot be one are left out. */
+export function readMeasurements(db: Database, bikeId: string): Measurement[] {
+  const list: Measurement[] = [];
+  db.exec({
+    sql: `SELECT * FROM ${M} WHERE BIKE_ID = ? ORDER BY TIME DESC, ID`,
+    bind: [bikeId],
+    rowMode: 'object',
+    callback: (row) => {
+      try {
+        list.push(rowToMeasurement(row));
+      } catch (error) {
+        dbDebug(`Skipped an unreadable row of ${M}: ${errorText(error)}`);
+      }
+    },
+  });
+  return list;
+}
+
+function toColumns(list: readonly Measurement[]): MeasurementColumns {
+  return {
+    ids: list.map((m) => m.id),
+    times: Float64Array.from(list, (m) => m.time),
+    readings: list.map((m) => m.readings.join(',')),
+    averages: Float64Array.from(list, (m) => m.average),
+    tensions: Float64Array.from(list, (m) => m.tension),
+    verdicts: list.map((m) => m.verdict),
+  };
+}
 
 /** Runs one operation in one transaction on an open, upgraded file. */
 export function runLogOperation<K extends LogOp>(db: Database, op: K, args: LogArgs<K>): LogResult<K> {

@@ -2,7 +2,31 @@ import type { Bike } from '../../models/bike';
 import type { Measurement } from '../../models/measurement';
 import { databaseClient } from './databaseClient';
 import { LogJournal } from './logJournal';
-import { LOG_WRITES, type LogArgs, type LogOp, type LogResult } from './logProtocol';
+import { LOG_WRITES, type LogArgs, type LogOp, type LogResult, type MeasurementColumns } from './logProtocol';
+import { MEASUREMENT_VERDICTS, type MeasurementVerdict } from '../../models/measurement';
+
+/** The log's records; each one's readings are split from their text only when first asked for. */
+export function fromColumns(bikeId: string, columns: MeasurementColumns): Measurement[] {
+  const { ids, times, readings, averages, tensions, verdicts } = columns;
+  const list = new Array<Measurement>(ids.length);
+  for (let i = 0; i < ids.length; i++) {
+    const text = readings[i];
+    let parsed: readonly number[] | undefined;
+    const verdict = verdicts[i] as MeasurementVerdict;
+    list[i] = {
+      id: ids[i],
+      bikeId,
+      time: times[i],
+      get readings() {
+        return (parsed ??= text === '' ? [] : text.split(',').map(Number));
+      },
+      average: averages[i],
+      tension: tensions[i],
+      verdict: MEASUREMENT_VERDICTS.includes(verdict) ? verdict : 'none',
+    };
+  }
+  return list;
+}
 
 function pageStorage(): Storage | undefined {
   try {
@@ -43,8 +67,8 @@ export class LogDatabase {
   async setCurrentBike(id: string | undefined): Promise<void> {
     await this.run('setCurrentBike', { id });
   }
-  listMeasurements(bikeId: string): Promise<Measurement[]> {
-    return this.run('listMeasurements', { bikeId });
+  async listMeasurements(bikeId: string): Promise<Measurement[]> {
+    return fromColumns(bikeId, await this.run('listMeasurements', { bikeId }));
   }
   async putMeasurement(measurement: Measurement): Promise<void> {
     await this.run('putMeasurement', { measurement });

@@ -5,6 +5,7 @@ import { newMeasurement } from '../../models/measurement';
 import { TENSIONING } from '../../utils/enums';
 import { BIKES_TABLE, MEASUREMENTS_TABLE, createStatement } from './entities/logEntities';
 import { exportFile, fileFromSql, loadSqlite, openFile } from './fixtures/sqliteFixtures';
+import { fromColumns } from './logDatabase';
 import { TarvoConnection } from './tarvoConnection';
 
 let sqlite3: Sqlite3Static;
@@ -68,7 +69,7 @@ describe('upgrade to version 4', () => {
       expect(currentId).toBe(withTables ? 'b1' : undefined);
       if (withTables) {
         expect(bikes[0].target).toEqual({ low: 50, high: 65, unit: 'Hz' });
-        expect(await connection.runLog('listMeasurements', { bikeId: 'b1' })).toEqual([
+        expect(fromColumns('b1', await connection.runLog('listMeasurements', { bikeId: 'b1' }))).toEqual([
           {
             id: 'm1',
             bikeId: 'b1',
@@ -137,15 +138,23 @@ describe('log operations', () => {
       newMeasurement({ bikeId, time, readings: [31, 30], average: 30, tension: 894, verdict: 'below' });
     const [a, b, c] = [at(tourer.id, 1), at(tourer.id, 3), at(city.id, 2)];
     for (const m of [a, b, c]) await connection.runLog('putMeasurement', { measurement: m });
-    expect(await connection.runLog('listMeasurements', { bikeId: tourer.id })).toEqual([b, a]);
+    expect(
+      fromColumns(tourer.id, await connection.runLog('listMeasurements', { bikeId: tourer.id })),
+    ).toEqual([b, a]);
     await connection.runLog('deleteMeasurement', { id: b.id });
-    expect(await connection.runLog('listMeasurements', { bikeId: tourer.id })).toEqual([a]);
+    expect(
+      fromColumns(tourer.id, await connection.runLog('listMeasurements', { bikeId: tourer.id })),
+    ).toEqual([a]);
 
     await connection.runLog('deleteBike', { id: tourer.id });
     list = await connection.runLog('listBikes', {});
     expect(list.bikes.map((x) => x.name)).toEqual(['City']);
     expect(list.currentId).toBeUndefined();
-    expect(await connection.runLog('listMeasurements', { bikeId: tourer.id })).toEqual([]);
-    expect(await connection.runLog('listMeasurements', { bikeId: city.id })).toEqual([c]);
+    expect(
+      fromColumns(tourer.id, await connection.runLog('listMeasurements', { bikeId: tourer.id })),
+    ).toEqual([]);
+    expect(fromColumns(city.id, await connection.runLog('listMeasurements', { bikeId: city.id }))).toEqual([
+      c,
+    ]);
   });
 });

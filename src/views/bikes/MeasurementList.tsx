@@ -1,12 +1,26 @@
-import { IonIcon } from '@ionic/react';
 import { format } from 'date-fns';
-import { trashOutline } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { TranslationKey } from '../../localization/appLocalizations';
 import { useLocalizations } from '../../localization/localizationContext';
 import type { Measurement, MeasurementVerdict } from '../../models/measurement';
 import type { TensionUnit } from '../../utils/tension';
 import { tensionText } from '../custom/tensionText';
+
+/** A plain SVG: the toolkit's icon element costs too much to make and drop for every row scrolled past. */
+function TrashGlyph() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
 
 /** Every row is this tall, so that only the rows in view need to exist. */
 export const ROW_HEIGHT = 64;
@@ -90,7 +104,7 @@ export function MeasurementList({ log, unit, onDelete }: MeasurementListProps) {
                 aria-label={t('log_delete')}
                 onClick={() => onDelete(m)}
               >
-                <IonIcon icon={trashOutline} aria-hidden="true" />
+                <TrashGlyph />
               </button>
             </li>
           );
