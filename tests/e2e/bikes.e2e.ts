@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import {
+  BIKES_TABLE,
+  MEASUREMENTS_TABLE,
+  createStatement,
+} from '../../src/data/database/entities/logEntities';
 import { pluckWav } from './audioHelpers';
+import { launchDbBrowser, settingsSql } from './dbHelpers';
 import { APP_URL, launchApp, passFirstRun, startAtTabs } from './helpers';
 
 const cards = (page: Page) => page.locator('.velorin-frequency-button');
@@ -194,6 +200,29 @@ test.describe('bikes and the measurement log', () => {
       await expect(logRows(other)).toHaveCount(2);
     } finally {
       await app.close();
+    }
+  });
+
+  test('a file an older release set back to version 3 keeps its bikes and log', async () => {
+    const db = await launchDbBrowser();
+    try {
+      await db.fixture.plantSql(
+        settingsSql({ USER_LICENCE_ACC: 1, SHOW_TUTORIAL: 0, SHOW_INITIAL_VIDEO: 0, LANG_CODE: 'en' }, 3) +
+          `${createStatement(BIKES_TABLE)}; ${createStatement(MEASUREMENTS_TABLE)};` +
+          "INSERT INTO bikes (ID, NAME, TO_TENSION, BELT_TEETH, BELT_WIDTH, MASS_SOURCE, PITCH, FRONT, REAR, IS_CURRENT, CREATED) VALUES ('b1', 'Kept', 'TENSIONING.bicycle', 132, 12, 'width', 11, 46, 24, 1, 1);" +
+          "INSERT INTO measurements VALUES ('m1', 'b1', 1700000000000, '60,60', 60, 311.5, 'none');",
+      );
+      const { page, logs } = await db.openApp();
+      await page.goto(APP_URL);
+      await passFirstRun(page);
+      await expect(page.getByTestId('bike-chip')).toHaveText('Kept');
+      await openLog(page, 'Kept');
+      await expect(logRows(page)).toHaveCount(1);
+      expect(logs).toContain('... Log tables already present ...');
+      const file = await db.fixture.read();
+      expect(file?.version).toBe(4);
+    } finally {
+      await db.close();
     }
   });
 });
