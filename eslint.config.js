@@ -28,11 +28,15 @@ const LAYERS = [
   ['utils/*.{ts,tsx}', 'localization'],
   ['style', '@(config.ts)'],
 ];
+// Below every row: the audio format (rate, block length, worklet messages), defined once for the
+// page, the worklet and the signal processing beside it.
+const SHARED = ['audio/@(audioFormat.ts)'];
 const glob = (entry) => `./src/${/[.*@]/.test(entry) ? entry : `${entry}/**`}`;
 const layerZones = LAYERS.flatMap((row, i) =>
   row.map((entry) => ({
     target: glob(entry),
     from: [...LAYERS.slice(0, i).flat(), ...row.filter((other) => other !== entry)].map(glob),
+    except: SHARED.map(glob),
     message: `breaks the layer map in README.md (src/${entry} imports only the rows below it)`,
   })),
 ).filter((zone) => zone.from.length > 0);

@@ -1,9 +1,10 @@
-// Main-thread work per microphone block: what the reading pipeline does for each block (filter,
-// reading check, detector, readiness, the trace's samples) plus drawing the trace's window.
+// Main-thread work per microphone block: the reading step the pipeline runs for each block (filter,
+// reading check, detector, the check of a reported value, readiness, the trace's samples) plus
+// drawing the trace's window.
 import { pluckTrack, toInt16, blocksOf } from '../src/dsp/fixtures/signals';
-import { ReadingCheck } from '../src/dsp/readingCheck';
 import { WaveformData } from '../src/models/waveformData';
-import { BlockProcessor } from '../src/recording/blockProcessor';
+import { ReadingStep } from '../src/recording/readingStep';
+import { TENSIONING } from '../src/utils/enums';
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -21,15 +22,12 @@ export function pipelineFigures(): void {
   let sink = 0;
   const visit = (x: number, y: number) => (sink += x + y);
   const run = (times: number[] | undefined) => {
-    const check = new ReadingCheck();
-    const processor = new BlockProcessor(
-      check,
-      (hz) => (sink += check.check(hz, 'bicycle').doubtful ? 1 : 0),
-    );
+    const step = new ReadingStep();
     for (const block of blocks) {
       const start = performance.now();
-      processor.process(block);
-      const data = new WaveformData(processor.waveformSamples);
+      const reading = step.process(block, TENSIONING.bicycle);
+      if (reading?.result.doubtful) sink++;
+      const data = new WaveformData(step.waveformSamples);
       data.tracePath(size, data.frameIdxFromPercent(95), 7.5, visit);
       times?.push(performance.now() - start);
     }

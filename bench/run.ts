@@ -1,5 +1,5 @@
 // Benchmarks, measured side by side in one run. Each entry prints one line.
-import { estimatePeriodDirect, estimatePeriodFast } from '../src/dsp/autocorrelation';
+import { estimatePeriod, estimatePeriodDirect, MAX_LAG, MIN_LAG } from '../src/dsp/autocorrelation';
 import { noise, pluckTrack, sine, toInt16 } from '../src/dsp/fixtures/signals';
 import { appFigures } from './appFigures';
 import { logFigures } from './logFigures';
@@ -56,8 +56,8 @@ function detectorFigures(): void {
   const [direct, fast] = timeSideBySide(
     blocks,
     60,
-    (b) => (sink += estimatePeriodDirect(b, 54, 1103)),
-    (b) => (sink += estimatePeriodFast(b, 54, 1103)),
+    (b) => (sink += estimatePeriodDirect(b, MIN_LAG, MAX_LAG)),
+    (b) => (sink += estimatePeriod(b, MIN_LAG, MAX_LAG)),
   );
   if (Number.isNaN(sink)) console.log(''); // keep the results alive
   console.log(`detector, direct sums:         ${direct.toFixed(3)} ms per 4096-sample block (median)`);

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { estimatePeriodDirect, estimatePeriodFast, nacDirect, nacFast } from './autocorrelation';
+import {
+  estimatePeriod,
+  estimatePeriodDirect,
+  MAX_LAG,
+  MIN_LAG,
+  nacDirect,
+  nacFast,
+} from './autocorrelation';
 import { mulberry32, noise, pluckTrack, sine, toInt16 } from './fixtures/signals';
 
 function sameBits(a: Float64Array, b: Float64Array): boolean {
@@ -45,10 +52,10 @@ const corpus: [string, ArrayLike<number>][] = [
 
 describe('fast autocorrelation', () => {
   it.each(corpus)('is bit-identical to the direct sums: %s', (_name, samples) => {
-    expect(sameBits(nacFast(samples, 54, 1103), nacDirect(samples, 54, 1103))).toBe(true);
-    expect(Object.is(estimatePeriodFast(samples, 54, 1103), estimatePeriodDirect(samples, 54, 1103))).toBe(
-      true,
-    );
+    expect(sameBits(nacFast(samples, MIN_LAG, MAX_LAG), nacDirect(samples, MIN_LAG, MAX_LAG))).toBe(true);
+    expect(
+      Object.is(estimatePeriod(samples, MIN_LAG, MAX_LAG), estimatePeriodDirect(samples, MIN_LAG, MAX_LAG)),
+    ).toBe(true);
   });
 
   it('is bit-identical on random blocks and other lag ranges', () => {
@@ -65,7 +72,7 @@ describe('fast autocorrelation', () => {
 
   it('falls back to the direct sums for values outside 16 bits', () => {
     const samples = Array.from(sine(70, 8000, 4096), (v) => v * 3);
-    expect(sameBits(nacFast(samples, 54, 1103), nacDirect(samples, 54, 1103))).toBe(true);
+    expect(sameBits(nacFast(samples, MIN_LAG, MAX_LAG), nacDirect(samples, MIN_LAG, MAX_LAG))).toBe(true);
   });
 
   it('rejects a lag range that is not one', () => {

@@ -3,6 +3,12 @@
 // one whose every sum is the exact same integer, so the two agree bit for bit.
 import { fftOfSize } from './fft';
 
+/** The detector's lag range: 54.125 and 1103.5 truncated, periods of about 408 Hz down to 20 Hz. */
+export const MIN_LAG = 54;
+export const MAX_LAG = 1103;
+/** A sub-multiple of the strongest lag is the period when it reaches this share of the peak. */
+export const SUB_MULTIPLE_THRESHOLD = 0.9;
+
 function checkLags(minLag: number, maxLag: number): void {
   if (!Number.isInteger(minLag) || !Number.isInteger(maxLag) || minLag < 1 || maxLag < minLag) {
     throw new RangeError(`Lag range ${minLag} … ${maxLag} is not a range of positive whole lags`);
@@ -162,7 +168,7 @@ export function pickPeriod(nac: Float64Array, minLag: number, maxLag: number): n
   let pEst = best + (0.5 * (right - left)) / d;
 
   const maxMul = Math.trunc(best / minLag);
-  const threshold = 0.9 * nac[best];
+  const threshold = SUB_MULTIPLE_THRESHOLD * nac[best];
   for (let mul = maxMul; mul >= 1; mul--) {
     let strong = true;
     for (let k = 1; k < mul; k++) {
@@ -188,7 +194,11 @@ export function estimatePeriodDirect(samples: ArrayLike<number>, minLag: number,
 // The detector estimates a period per measured block: its correlation array is reused.
 let nacScratch = new Float64Array(0);
 
-export function estimatePeriodFast(samples: ArrayLike<number>, minLag: number, maxLag: number): number {
+/**
+ * The detector's period estimate in samples, or 0.0 without a usable peak: the same result as
+ * `estimatePeriodDirect`, bit for bit, from the fast sums.
+ */
+export function estimatePeriod(samples: ArrayLike<number>, minLag: number, maxLag: number): number {
   if (nacScratch.length !== maxLag + 2) nacScratch = new Float64Array(maxLag + 2);
   return pickPeriod(nacFast(samples, minLag, maxLag, nacScratch), minLag, maxLag);
 }

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Butterworth, filterBlock, roundHalfAwayFromZero } from './butterworth';
+import { SAMPLE_RATE } from '../audio/audioFormat';
+import { detectorLowPass, filterBlock, roundHalfAwayFromZero } from './butterworth';
 import { sine } from './fixtures/signals';
 
-describe('Butterworth low-pass, order 2, 120 Hz at 22050 Hz', () => {
+describe("the detector's low-pass: Butterworth, order 2, 120 Hz at 22050 Hz", () => {
   it('has the designed coefficients and unity gain at 0 Hz', () => {
-    const filter = new Butterworth(2, 22050, 120);
+    const filter = detectorLowPass();
     expect(filter.sections).toHaveLength(1);
     const [s] = filter.sections;
     expect(s.b0).toBeCloseTo(2.853835e-4, 9);
@@ -17,8 +18,8 @@ describe('Butterworth low-pass, order 2, 120 Hz at 22050 Hz', () => {
 
   it('keeps its state from block to block', () => {
     const signal = sine(80, 9000, 8192);
-    const whole = filterBlock(new Butterworth(2, 22050, 120), signal);
-    const split = new Butterworth(2, 22050, 120);
+    const whole = filterBlock(detectorLowPass(), signal);
+    const split = detectorLowPass();
     const joined = [
       ...filterBlock(split, signal.subarray(0, 3000)),
       ...filterBlock(split, signal.subarray(3000)),
@@ -31,8 +32,8 @@ describe('Butterworth low-pass, order 2, 120 Hz at 22050 Hz', () => {
     [120, 0.69, 0.73], // −3 dB at the corner
     [1000, 0, 0.02],
   ])('passes a %i Hz tone with gain between %f and %f', (frequency, low, high) => {
-    const filter = new Butterworth(2, 22050, 120);
-    const out = filterBlock(filter, sine(frequency, 10000, 22050));
+    const filter = detectorLowPass();
+    const out = filterBlock(filter, sine(frequency, 10000, SAMPLE_RATE));
     const peak = Math.max(...Array.from(out.subarray(11025), Math.abs));
     expect(peak / 10000).toBeGreaterThanOrEqual(low);
     expect(peak / 10000).toBeLessThanOrEqual(high);

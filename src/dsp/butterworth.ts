@@ -1,5 +1,6 @@
 // Butterworth low-pass, designed by the bilinear transform with pre-warping and realised as a
-// cascade of second-order sections in direct form II. Pure: no DOM, no app imports.
+// cascade of second-order sections in direct form II. Pure: no DOM.
+import { SAMPLE_RATE } from '../audio/audioFormat';
 
 interface Complex {
   re: number;
@@ -79,6 +80,14 @@ export class Butterworth {
     for (const section of this.sections) y = section.filter(y);
     return y;
   }
+}
+
+/** The low-pass every block passes before the detector: order 2, corner 120 Hz. */
+export const LOW_PASS = { order: 2, cornerFrequency: 120 } as const;
+
+/** A new low-pass for the detector's path, its state at rest. */
+export function detectorLowPass(): Butterworth {
+  return new Butterworth(LOW_PASS.order, SAMPLE_RATE, LOW_PASS.cornerFrequency);
 }
 
 /** Rounds to the nearest integer, halves away from zero. */

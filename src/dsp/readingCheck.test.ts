@@ -1,8 +1,8 @@
 import { Autocorrelator, PitchDetector } from 'pitchy';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Audio, estimatePeriod } from '../models/audio';
-import { Butterworth, filterBlock } from './butterworth';
-import { isWrongReading, readingCheckFigures, readingCorpus } from './fixtures/readingCorpus';
+import { BLOCK_LENGTH, SAMPLE_RATE } from '../audio/audioFormat';
+import { estimatePeriod, MAX_LAG, MIN_LAG } from './autocorrelation';
+import { detectorLowPass, filterBlock } from './butterworth';
 import { blocksOf, noise, pluckTrack, sine, toInt16, type PluckTrack } from './fixtures/signals';
 import {
   mcleodPitch,
@@ -10,7 +10,6 @@ import {
   ReadingCheck,
   readingCheckLine,
   SpectrumAutocorrelator,
-  type Vehicle,
 } from './readingCheck';
 
 beforeEach(() => {
@@ -40,8 +39,8 @@ function pluck(frequency: number, partials = RICH, room: Partial<PluckTrack> = {
 }
 
 /** A check fed the filtered blocks of `raw`, as the app feeds it. */
-function checkFed(raw: Int16Array, blockLength = 4096): ReadingCheck {
-  const filter = new Butterworth(2, 22050, 120);
+function checkFed(raw: Int16Array, blockLength = BLOCK_LENGTH): ReadingCheck {
+  const filter = detectorLowPass();
   const check = new ReadingCheck();
   for (const block of blocksOf(raw, blockLength)) check.push(filterBlock(filter, block));
   return check;
@@ -62,7 +61,7 @@ describe('mcleodPitch', () => {
     const nsdf = new Float64Array(4096);
     const pitchy = PitchDetector.forFloat64Array(4096);
     for (const samples of inputs()) {
-      expect(mcleodPitch(samples, autocorrelator, nsdf)).toEqual(pitchy.findPitch(samples, 22050));
+      expect(mcleodPitch(samples, autocorrelator, nsdf)).toEqual(pitchy.findPitch(samples, SAMPLE_RATE));
     }
   });
 
@@ -72,7 +71,7 @@ describe('mcleodPitch', () => {
     const pitchy = PitchDetector.forFloat64Array(4096);
     for (const samples of inputs()) {
       const [hz, clarity] = mcleodPitch(samples, ours, nsdf);
-      const [pitchyHz, pitchyClarity] = pitchy.findPitch(samples, 22050);
+      const [pitchyHz, pitchyClarity] = pitchy.findPitch(samples, SAMPLE_RATE);
       expect(hz).toBeCloseTo(pitchyHz, 6);
       expect(clarity).toBeCloseTo(pitchyClarity, 7);
     }
@@ -80,42 +79,26 @@ describe('mcleodPitch', () => {
 });
 
 describe('ReadingCheck', () => {
-  it.each<[string, Int16Array, Vehicle, number, boolean, number | null]>([
-    ['a right bicycle reading', pluck(62), 'bicycle', 62, false, 62],
-    ['a right low bicycle reading, no fundamental', pluck(33, [0, 1, 0.85, 0.3]), 'bicycle', 33, false, 33],
-    ['half the note', pluck(62), 'bicycle', 31, true, 62],
-    ['a third of the note', pluck(62), 'bicycle', 20, true, 62],
-    ['the note twice over', pluck(41, PLAIN), 'bicycle', 82, true, 41],
-    ['a right motorcycle reading', pluck(196), 'motorcycle', 196, false, 196],
-    ['a right motorcycle reading under loud hum', pluck(196, PLAIN, LOUD_HUM), 'motorcycle', 196, false, 196],
-    [
-      'a third of a motorcycle note, locked by the hum',
-      pluck(196, PLAIN, LOUD_HUM),
-      'motorcycle',
-      65,
-      true,
-      196,
-    ],
+  it.each<[string, Int16Array, number, boolean, number | null]>([
+    ['a right bicycle reading', pluck(62), 62, false, 62],
+    ['a right low bicycle reading, no fundamental', pluck(33, [0, 1, 0.85, 0.3]), 33, false, 33],
+    ['half the note', pluck(62), 31, true, 62],
+    ['a third of the note', pluck(62), 20, true, 62],
+    ['the note twice over', pluck(41, PLAIN), 82, true, 41],
+    ['a right motorcycle reading', pluck(196), 196, false, 196],
+    ['a right motorcycle reading under loud hum', pluck(196, PLAIN, LOUD_HUM), 196, false, 196],
+    ['a third of a motorcycle note, locked by the hum', pluck(196, PLAIN, LOUD_HUM), 65, true, 196],
     [
       'a belt locked with strong 50 Hz hum at a third of its note',
       pluck(75, PLAIN, STRONG_HUM_50),
-      'bicycle',
       25,
       true,
       75,
     ],
-    [
-      'a belt locked with strong 50 Hz hum at half its note',
-      pluck(100, PLAIN, STRONG_HUM_50),
-      'bicycle',
-      50,
-      true,
-      100,
-    ],
+    ['a belt locked with strong 50 Hz hum at half its note', pluck(100, PLAIN, STRONG_HUM_50), 50, true, 100],
     [
       'a right reading at a third of the mains, under strong hum',
       pluck(20.4, PLAIN, STRONG_HUM_60),
-      'bicycle',
       20,
       false,
       20.4,
@@ -123,17 +106,16 @@ describe('ReadingCheck', () => {
     [
       'a right reading at half the mains, under strong hum',
       pluck(30.4, PLAIN, STRONG_HUM_60),
-      'bicycle',
       30,
       false,
       30.4,
     ],
-    ['a belt above 408 Hz read at half its note', pluck(450, PLAIN), 'motorcycle', 225, true, 450],
-    ['a belt above 408 Hz read right', pluck(450, PLAIN), 'motorcycle', 450, false, 450],
-    ['loud noise', noise(8000, 3 * 4096, 5), 'bicycle', 40, true, null],
-    ['silence', new Int16Array(3 * 4096), 'bicycle', 40, true, null],
-  ])('%s', (_name, raw, vehicle, reportedHz, doubtful, heard) => {
-    const result = checkFed(raw).check(reportedHz, vehicle);
+    ['a belt above 408 Hz read at half its note', pluck(450, PLAIN), 225, true, 450],
+    ['a belt above 408 Hz read right', pluck(450, PLAIN), 450, false, 450],
+    ['loud noise', noise(8000, 3 * 4096, 5), 40, true, null],
+    ['silence', new Int16Array(3 * 4096), 40, true, null],
+  ])('%s', (_name, raw, reportedHz, doubtful, heard) => {
+    const result = checkFed(raw).check(reportedHz);
     expect(result.doubtful).toBe(doubtful);
     if (heard === null) expect(result.secondEstimate).toBeNull();
     else expect(Math.abs(result.secondEstimate! / heard - 1)).toBeLessThan(0.02);
@@ -143,10 +125,10 @@ describe('ReadingCheck', () => {
     const raw = new Int16Array(4 * 4096);
     raw.set(pluck(90).subarray(0, 2 * 4096)); // an earlier pluck of another belt
     raw.set(pluck(62).subarray(4096, 3 * 4096), 2 * 4096);
-    const whole = checkFed(raw).check(62, 'bicycle');
+    const whole = checkFed(raw).check(62);
     expect(whole).toEqual({ doubtful: false, secondEstimate: expect.closeTo(62, 0) as number });
-    expect(checkFed(raw, 1024).check(62, 'bicycle')).toEqual(whole);
-    expect(checkFed(raw, 8192).check(62, 'bicycle')).toEqual(whole);
+    expect(checkFed(raw, 1024).check(62)).toEqual(whole);
+    expect(checkFed(raw, 8192).check(62)).toEqual(whole);
   });
 
   it('writes its verdict in one line', () => {
@@ -160,43 +142,9 @@ describe('ReadingCheck', () => {
       'Reading check: 40 Hz doubtful, second estimate none',
     );
   });
-
-  it('marks the wrong readings of harmonic-rich plucks and lets the right ones pass', () => {
-    const figures = readingCheckFigures(readingCorpus({ perCell: 4 }));
-    expect(figures.wrong).toBeGreaterThan(10); // the corpus does lead the detector astray
-    expect(figures.wrongUnmarked).toBeLessThanOrEqual(0.03);
-    expect(figures.rightMarked).toBeLessThanOrEqual(0.03);
-  });
 });
 
-/** The readings of one pluck track through the low-pass, the detector and, for motorcycles, the extension. */
-function readings(raw: Int16Array, vehicle: Vehicle): number[] {
-  const filter = new Butterworth(2, 22050, 120);
-  const audio = new Audio();
-  const out: number[] = [];
-  for (const block of blocksOf(raw)) {
-    audio.processAudio(filterBlock(filter, block), (hz) =>
-      out.push(vehicle === 'motorcycle' ? motorcycleReading(audio.samples, hz) : hz),
-    );
-  }
-  return out;
-}
-
 describe('motorcycleReading', () => {
-  it.each([410, 418.5, 432, 447, 463.3, 480, 491, 500])('reads a %f Hz belt within 2 %', (frequency) => {
-    const plucks = [1.03, 3.71].map((at) => ({ at, frequency, amplitude: 14000 }));
-    const raw = toInt16(
-      pluckTrack({ seconds: 5.5, noiseAmplitude: 60, plucks, seed: Math.round(frequency) }),
-    );
-    const values = readings(raw, 'motorcycle');
-    const detected = readings(raw, 'bicycle');
-    expect(detected.length).toBeGreaterThan(0);
-    // The detector alone reports these at a whole fraction of the note.
-    for (const value of detected) expect(value).toBeLessThan(409);
-    expect(values).toHaveLength(detected.length);
-    for (const value of values) expect(Math.abs(value / frequency - 1)).toBeLessThan(0.02);
-  });
-
   it('leaves every estimate inside the detector range as it was', () => {
     const blocks: Int16Array[] = [];
     for (let f = 20; f <= 408; f *= 1.07) {
@@ -213,34 +161,11 @@ describe('motorcycleReading', () => {
     }
     blocks.push(noise(32767, 4096, 3), noise(300, 4096, 4));
     for (const block of blocks) {
-      const p = estimatePeriod(block, 54, 1103);
+      const p = estimatePeriod(block, MIN_LAG, MAX_LAG);
       if (!(p > 0)) continue;
-      const hz = Math.trunc(22050 / p);
+      const hz = Math.trunc(SAMPLE_RATE / p);
       expect(motorcycleReading(block, hz)).toBe(hz);
     }
     expect(motorcycleReading(new Int16Array(4096), 0)).toBe(0);
-  });
-
-  it('gives the bicycle readings of plucked belts below 408 Hz unchanged', () => {
-    for (const frequency of [30, 47.3, 61.8, 83, 95, 150.5, 220, 310, 395]) {
-      const plucks = [2.03, 4.71].map((at, i) => ({ at, frequency, amplitude: [9000, 14000][i] }));
-      const raw = toInt16(
-        pluckTrack({ seconds: 6.5, noiseAmplitude: 150, plucks, seed: Math.round(frequency * 10) }),
-      );
-      expect(readings(raw, 'motorcycle')).toEqual(readings(raw, 'bicycle'));
-    }
-  });
-
-  it('changes only wrong readings of the corpus, and makes each one right', () => {
-    for (const c of readingCorpus({ perCell: 3 }).filter((c) => c.vehicle === 'motorcycle')) {
-      const before = readings(c.samples, 'bicycle');
-      const after = readings(c.samples, 'motorcycle');
-      after.forEach((value, i) => {
-        if (value !== before[i]) {
-          expect(isWrongReading(before[i], c.frequency)).toBe(true);
-          expect(isWrongReading(value, c.frequency)).toBe(false);
-        }
-      });
-    }
   });
 });

@@ -1,8 +1,9 @@
 // A second, independent estimate of the pitch of the audio a reading came from, to flag readings
 // that may have locked onto a sub-multiple or a multiple of the belt's note. Pure: no DOM, no app state.
+import { BLOCK_LENGTH, SAMPLE_RATE } from '../audio/audioFormat';
+import { MIN_LAG, SUB_MULTIPLE_THRESHOLD } from './autocorrelation';
+import { LOW_PASS } from './butterworth';
 import { fftOfSize, type FFT } from './fft';
-
-export type Vehicle = 'bicycle' | 'motorcycle';
 
 export interface ReadingCheckResult {
   /**
@@ -15,60 +16,106 @@ export interface ReadingCheckResult {
 }
 
 export interface ReadingCheckOptions {
-  /** Samples analysed: the newest ones pushed. One block by default, the block the detector measured. */
-  window?: number;
   /** Below this clarity (0 … 1) of the second estimate it counts as no clear note. */
   minClarity?: number;
   /** How far the second estimate may lie outside the reading's whole hertz, as a fraction. */
   tolerance?: number;
 }
 
-const SAMPLE_RATE = 22050;
 // Outside this band a "note" is not a belt's: the microphone's rumble or a hiss.
 const LOWEST_NOTE = 15;
 const HIGHEST_NOTE = 1000;
 
-// Mains hum repeats every 441 samples (50 Hz) or 367.5 samples (60 Hz). Two blocks of history: the
-// one before the trigger block shows the hum alone, and the comb needs a period before the window.
-const MAINS = [50, 60];
-const BLOCK = 4096;
-const HISTORY = 2 * BLOCK;
-// Hum this strong beside the note can lock with it into a common period.
-const STRONG_HUM = 0.15;
-// A clear note, when the hum is gone, must be this clear to overrule the first look.
-const CLEAR_WITHOUT_HUM = 0.8;
+// Three blocks are held: the one before the trigger block (the room before the pluck: hum is
+// measured there), the trigger block, and the measured block, which is the one analysed.
+const WINDOW = BLOCK_LENGTH;
+const HISTORY = 2 * BLOCK_LENGTH;
+
+// Mains hum, with its 2nd and 3rd harmonics (the low-pass leaves little above). A whole number of
+// samples holds one period of 50 Hz (441) and two of 60 Hz (735); over whole periods the sines of
+// the harmonics are orthogonal, so each is measured by a plain projection.
+const MAINS: readonly { hz: number; period: number }[] = [
+  { hz: 50, period: 441 },
+  { hz: 60, period: 735 },
+];
+const HUM_HARMONICS = 3;
+// The room before the pluck counts as hum when the mains tones carry this share of its power.
+const HUM_DOMINATES = 0.5;
+// … and when its tones change between the halves of that block by at most this share of their power.
+const STEADY = 0.1;
+
+// The spectrum that says which harmonics of the reading sound: the analysed block, Hann-windowed,
+// zero-padded to twice its length.
+const SPECTRUM_SIZE = 2 * WINDOW;
+const BIN_HZ = SAMPLE_RATE / SPECTRUM_SIZE;
+const HIGHEST_HARMONIC_HZ = 1600;
+const MOST_HARMONICS = 10;
+/**
+ * A reading whose harmonics other than every m-th (m = 2, 3) carry less than this share of the
+ * level of every m-th is a sub-multiple: the sound is a note m times higher (with, perhaps, a
+ * component at the reading itself, as layered strings have; the reading's own frequency is left
+ * out of the sums for that reason).
+ */
+const SUB_MULTIPLE_SHARE = 0.12;
+/**
+ * A reading with this share of its harmonics' level at the odd multiples of its half (0.5, 1.5,
+ * 2.5, … times the reading) is twice the note: the note's odd partials sound there. Of that,
+ * `ODD_ABOVE_SHARE` must lie above the half itself: a component an octave down alone, as layered
+ * strings have, is not the note.
+ */
+const MULTIPLE_SHARE = 0.4;
+const ODD_ABOVE_SHARE = 0.1;
+// Between harmonics closer than this the window's main lobes run together.
+const SEPARABLE_HZ = 22;
+// Only peaks above this many times the mean level of the band count.
+const NOISE_FLOOR = 3;
 
 /**
  * Keeps the newest filtered samples in a fixed buffer and checks each reported reading against
- * them with the McLeod pitch method (pitchy's steps, see `mcleodPitch`), which normalises its autocorrelation differently from the
- * detector (by the mean energy of both stretches, so a decaying note favours its true period over
- * a multiple of it) and picks the first clear peak instead of the highest.
+ * them.
  *
- * Before the pitch search the samples are differenced (+6 dB per octave): mains hum at 50 or 60 Hz
- * passes the 120 Hz low-pass untouched while a motorcycle belt's note above it is cut by 12 dB per
- * octave, and the hum would otherwise be what both analyses hear.
+ * 1. Hum: when the block before the pluck is mostly mains hum (50 or 60 Hz and harmonics), its
+ *    tones are measured there and subtracted from the analysed block, for every reading. Hum and a
+ *    belt can lock into a common period or pull each other's peaks; a comb would also cut the
+ *    belt's harmonics that share the mains' (a belt near 50 Hz all but vanishes under a 50 Hz
+ *    comb), while the measured tones take away the hum alone.
+ * 2. Pitch: the McLeod pitch method (pitchy's steps, see `mcleodPitch`), which normalises its
+ *    autocorrelation differently from the detector (by the mean energy of both stretches, so a
+ *    decaying note favours its true period over a multiple of it) and picks the first clear peak
+ *    instead of the highest. The samples are differenced first (+6 dB per octave): the 120 Hz
+ *    low-pass cuts a motorcycle belt's note by 12 dB per octave while hum passes it untouched.
+ * 3. Harmonics: both autocorrelations hear a period, and a sound with a component an octave down
+ *    (or a glide, or a long room) repeats at twice or three times the note's period too. The
+ *    spectrum says which it is: the harmonics of a sub-multiple that are not harmonics of the
+ *    note are silent.
  *
- * A reading at the mains frequency or a whole fraction of it (50, 25, 16.7; 60, 30, 20 Hz) may be
- * the hum and the belt locked together at their common period. When the sound before the pluck
- * holds strong hum, the check looks once more with the hum combed out (x[n] − x[n − mains period]
- * cancels every harmonic of the mains). Without strong hum it does not: the comb also reshapes the
- * harmonics of a belt that shares a divisor with the mains, and could hear an octave of it.
+ * Everything is held in buffers made once: a check allocates only its result.
  */
 export class ReadingCheck {
-  private readonly samples: Float64Array;
-  private readonly differenced: Float64Array;
-  private readonly autocorrelator: SpectrumAutocorrelator;
-  private readonly nsdf: Float64Array;
+  private readonly samples = new Float64Array(HISTORY + WINDOW);
+  private readonly clean = new Float64Array(WINDOW);
+  private readonly differenced = new Float64Array(WINDOW);
+  private readonly autocorrelator = new SpectrumAutocorrelator(WINDOW);
+  private readonly nsdf = new Float64Array(WINDOW);
+  private readonly fft: FFT = fftOfSize(SPECTRUM_SIZE);
+  private readonly re = new Float64Array(SPECTRUM_SIZE);
+  private readonly im = new Float64Array(SPECTRUM_SIZE);
+  private readonly magnitude = new Float64Array(SPECTRUM_SIZE / 2);
+  private readonly hann = new Float64Array(WINDOW);
+  // Undoes the low-pass in the spectrum, so that partials are compared as the microphone heard them.
+  private readonly unfilter = new Float64Array(SPECTRUM_SIZE / 2);
+  private readonly hum = new Float64Array(2 * HUM_HARMONICS);
+  private readonly firstHalf = new Float64Array(2 * HUM_HARMONICS);
+  private floor = 0;
   private readonly minClarity: number;
   private readonly tolerance: number;
 
-  constructor({ window = 4096, minClarity = 0.5, tolerance = 0.08 }: ReadingCheckOptions = {}) {
-    this.samples = new Float64Array(HISTORY + window);
-    this.differenced = new Float64Array(window);
-    this.autocorrelator = new SpectrumAutocorrelator(window);
-    this.nsdf = new Float64Array(window);
+  constructor({ minClarity = 0.5, tolerance = 0.04 }: ReadingCheckOptions = {}) {
     this.minClarity = minClarity;
     this.tolerance = tolerance;
+    for (let i = 0; i < WINDOW; i++) this.hann[i] = 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / (WINDOW - 1));
+    for (let k = 0; k < this.unfilter.length; k++)
+      this.unfilter[k] = Math.sqrt(1 + ((k * BIN_HZ) / LOW_PASS.cornerFrequency) ** 4);
   }
 
   /** Called with every filtered block, in order, before the detector sees it. No allocation. */
@@ -83,69 +130,212 @@ export class ReadingCheck {
     }
   }
 
-  /**
-   * The second analysis of the newest samples: [hertz, clarity], or [0, 0] when it heard nothing.
-   * With `mains` (50 or 60), of the samples with that hum combed out.
-   */
-  estimate(mains?: number): [number, number] {
-    const x = this.samples;
+  /** After a gap in the sound: what is held no longer leads up to the next block. */
+  restart(): void {
+    this.samples.fill(0);
+  }
+
+  /** Checks a whole-hertz reading the detector has just reported from the newest block. */
+  check(reportedHz: number): ReadingCheckResult {
+    this.removeHum();
+    const [hz, clarity] = this.estimate();
+    if (!(clarity >= this.minClarity)) return { doubtful: true, secondEstimate: null };
+    if (!this.near(hz, reportedHz)) return { doubtful: true, secondEstimate: tenths(hz) };
+    this.spectrum();
+    const multiple = this.subMultiple(hz);
+    if (multiple > 1) return { doubtful: true, secondEstimate: tenths(multiple * hz) };
+    const fraction = this.multipleOf(hz);
+    if (fraction > 1) return { doubtful: true, secondEstimate: tenths(hz / fraction) };
+    return { doubtful: false, secondEstimate: tenths(hz) };
+  }
+
+  /** The McLeod estimate of the analysed block, hum removed: [hertz, clarity], or [0, 0]. */
+  estimate(): [number, number] {
+    const x = this.clean;
     const d = this.differenced;
-    const period = mains ? SAMPLE_RATE / mains : 0;
-    const whole = Math.floor(period);
-    const part = period - whole;
-    const at = (i: number): number =>
-      mains ? x[i] - (1 - part) * x[i - whole] - part * x[i - whole - 1] : x[i];
-    for (let i = 0, j = HISTORY; i < d.length; i++, j++) d[i] = at(j) - at(j - 1);
+    d[0] = 0;
+    for (let i = 1; i < WINDOW; i++) d[i] = x[i] - x[i - 1];
     const [hz, clarity] = mcleodPitch(d, this.autocorrelator, this.nsdf);
     return hz >= LOWEST_NOTE && hz <= HIGHEST_NOTE && Number.isFinite(clarity) ? [hz, clarity] : [0, 0];
   }
 
-  /** Checks a whole-hertz reading the detector has just reported from the newest block. */
-  check(reportedHz: number, vehicle: Vehicle): ReadingCheckResult {
-    void vehicle; // one analysis serves both: the note band above spans both vehicles' readings
-    const [hz, clarity] = this.estimate();
-    if (!(clarity >= this.minClarity)) return { doubtful: true, secondEstimate: null };
-    if (!this.near(hz, reportedHz)) return { doubtful: true, secondEstimate: tenths(hz) };
-    for (const mains of MAINS) {
-      if (!locksWithMains(reportedHz, mains) || !(this.humShare(mains) >= STRONG_HUM)) continue;
-      const [withoutHum, clear] = this.estimate(mains);
-      if (clear >= CLEAR_WITHOUT_HUM && !this.near(withoutHum, reportedHz)) {
-        return { doubtful: true, secondEstimate: tenths(withoutHum) };
+  /**
+   * `clean` = the analysed block less the mains tones measured in the block before the pluck,
+   * continued in phase; the block as it is when that block is not mostly hum.
+   */
+  private removeHum(): void {
+    const x = this.samples;
+    const clean = this.clean;
+    clean.set(x.subarray(HISTORY));
+    let power = 0;
+    for (let i = 0; i < BLOCK_LENGTH; i++) power += x[i] * x[i];
+    power /= BLOCK_LENGTH;
+    if (!(power > 0)) return;
+    let best = -1;
+    let bestPower = 0;
+    for (let m = 0; m < MAINS.length; m++) {
+      const humPower = this.fitHum(MAINS[m]);
+      if (humPower > bestPower) {
+        bestPower = humPower;
+        best = m;
       }
     }
-    return { doubtful: false, secondEstimate: tenths(hz) };
+    if (best < 0 || bestPower < HUM_DOMINATES * power || !this.steadyHum(MAINS[best])) return;
+    const { hz } = MAINS[best];
+    this.fitHum(MAINS[best]);
+    const hum = this.hum;
+    for (let k = 1; k <= HUM_HARMONICS; k++) {
+      const a = hum[2 * k - 2];
+      const b = hum[2 * k - 1];
+      const w = (2 * Math.PI * k * hz) / SAMPLE_RATE;
+      // Rotate a phasor sample by sample instead of calling cos and sin 4096 times.
+      let c = Math.cos(w * HISTORY);
+      let s = Math.sin(w * HISTORY);
+      const cw = Math.cos(w);
+      const sw = Math.sin(w);
+      for (let i = 0; i < WINDOW; i++) {
+        clean[i] -= a * c + b * s;
+        const next = c * cw - s * sw;
+        s = s * cw + c * sw;
+        c = next;
+      }
+    }
   }
 
   /**
-   * How loud the hum before the pluck is beside the analysed sound (amplitude ratio): the oldest
-   * block held, times how well it repeats at the mains period.
+   * Whether the tones measured in the two halves of the oldest block are the same: hum is steady,
+   * the tail of an earlier pluck near a mains tone is not.
    */
-  private humShare(mains: number): number {
-    const x = this.samples;
-    const before = x.subarray(0, BLOCK);
-    // 60 Hz repeats at a whole lag only every two periods (735 samples).
-    const repeat = Math.max(0, nacAt(before, Math.round((SAMPLE_RATE / mains) * (mains === 60 ? 2 : 1))));
-    let beforeEnergy = 0;
-    for (let i = 0; i < BLOCK; i++) beforeEnergy += x[i] * x[i];
-    let nowEnergy = 0;
-    for (let i = HISTORY; i < x.length; i++) nowEnergy += x[i] * x[i];
-    return repeat * Math.sqrt(beforeEnergy / nowEnergy);
+  private steadyHum(mains: { hz: number; period: number }): boolean {
+    const periods = Math.floor(BLOCK_LENGTH / mains.period / 2);
+    const hum = this.hum;
+    this.fitHum(mains, 0, periods);
+    const first = this.firstHalf;
+    first.set(hum);
+    const power = this.fitHum(mains, periods * mains.period, periods);
+    let change = 0;
+    for (let i = 0; i < hum.length; i++) change += (hum[i] - first[i]) ** 2 / 2;
+    return change <= STEADY * power;
   }
 
-  /** Whether a note of `hz` is the reading: it is truncated, so the note lies in [reportedHz, reportedHz + 1). */
+  /**
+   * Projects `periods` whole mains periods of the oldest block, from `from`, onto the mains tones
+   * into `hum` (cos, sin per harmonic, phases counted from the block's start); their power.
+   */
+  private fitHum(
+    { hz, period }: { hz: number; period: number },
+    from = 0,
+    periods = Math.floor(BLOCK_LENGTH / period),
+  ): number {
+    const x = this.samples;
+    const length = periods * period;
+    let power = 0;
+    for (let k = 1; k <= HUM_HARMONICS; k++) {
+      const w = (2 * Math.PI * k * hz) / SAMPLE_RATE;
+      let a = 0;
+      let b = 0;
+      // A phasor rotated sample by sample: cos and sin once per tone, not once per sample.
+      let c = Math.cos(w * from);
+      let sn = Math.sin(w * from);
+      const cw = Math.cos(w);
+      const sw = Math.sin(w);
+      for (let i = from; i < from + length; i++) {
+        a += x[i] * c;
+        b += x[i] * sn;
+        const next = c * cw - sn * sw;
+        sn = sn * cw + c * sw;
+        c = next;
+      }
+      a *= 2 / length;
+      b *= 2 / length;
+      this.hum[2 * k - 2] = a;
+      this.hum[2 * k - 1] = b;
+      power += (a * a + b * b) / 2;
+    }
+    return power;
+  }
+
+  /**
+   * m (2 or 3) when the harmonics of `hz` other than every m-th are silent beside every m-th: the
+   * note is then m · hz. Otherwise 1.
+   */
+  private subMultiple(hz: number): number {
+    let result = 1;
+    for (const m of [2, 3]) {
+      let others = 0;
+      let mth = 0;
+      for (let k = 2; k <= MOST_HARMONICS && k * hz <= HIGHEST_HARMONIC_HZ; k++) {
+        const level = this.peakNear(k * hz);
+        if (k % m === 0) mth += level;
+        else others += level;
+      }
+      // Over a block that barely holds the pluck nothing stands above the noise: no verdict.
+      if (mth > this.floor && others < SUB_MULTIPLE_SHARE * mth) result = m;
+    }
+    return result;
+  }
+
+  /**
+   * 2 when partials sound half-way between the harmonics of `hz`: the note is then hz / 2.
+   * Otherwise 1. (Three times the note, where a phone's low cut leaves a low belt's third partial
+   * loudest, is not told apart this way: at 20–30 Hz the thirds lie too close for one block.)
+   */
+  private multipleOf(hz: number): number {
+    if (hz / 2 < SEPARABLE_HZ) return 1;
+    let harmonics = 0;
+    let halves = 0;
+    for (let k = 1; k <= MOST_HARMONICS && k * hz <= HIGHEST_HARMONIC_HZ; k++) {
+      harmonics += this.peakNear(k * hz);
+      if (k > 1) halves += this.peakNear((k - 0.5) * hz);
+    }
+    // Too little above the noise to tell.
+    if (!(harmonics > 3 * this.floor)) return 1;
+    const octave = halves + this.peakNear(0.5 * hz);
+    return octave >= MULTIPLE_SHARE * harmonics && halves >= ODD_ABOVE_SHARE * harmonics ? 2 : 1;
+  }
+
+  /** The magnitude spectrum of the hum-free block, Hann-windowed, the low-pass undone, into `magnitude`. */
+  private spectrum(): void {
+    const { re, im, clean, hann, magnitude, unfilter } = this;
+    for (let i = 0; i < WINDOW; i++) re[i] = clean[i] * hann[i];
+    re.fill(0, WINDOW);
+    im.fill(0);
+    this.fft.transform(re, im, false);
+    let sum = 0;
+    let bins = 0;
+    for (let k = 0; k < magnitude.length; k++) {
+      magnitude[k] = Math.sqrt(re[k] * re[k] + im[k] * im[k]) * unfilter[k];
+      if (k * BIN_HZ >= LOWEST_NOTE && k * BIN_HZ <= HIGHEST_HARMONIC_HZ) {
+        sum += magnitude[k];
+        bins++;
+      }
+    }
+    this.floor = (NOISE_FLOOR * sum) / bins;
+  }
+
+  /** The highest magnitude within 2 % (at least one and a half bins) of `hz`: partials stretch and glide. */
+  private peakNear(hz: number): number {
+    const reach = Math.max(1.5, (0.02 * hz) / BIN_HZ);
+    const from = Math.max(0, Math.floor(hz / BIN_HZ - reach));
+    const to = Math.min(this.magnitude.length - 1, Math.ceil(hz / BIN_HZ + reach));
+    let peak = 0;
+    for (let k = from; k <= to; k++) if (this.magnitude[k] > peak) peak = this.magnitude[k];
+    return Math.max(0, peak - this.floor);
+  }
+
+  /**
+   * Whether a note of `hz` is the reading: the reading is truncated, so the note lies in
+   * [reportedHz, reportedHz + 1), give or take the tolerance.
+   */
   private near(hz: number, reportedHz: number): boolean {
-    return hz >= reportedHz * (1 - this.tolerance) && hz <= (reportedHz + 1) * (1 + this.tolerance);
+    return (
+      hz >= reportedHz * (1 - this.tolerance) - 0.5 && hz <= (reportedHz + 1) * (1 + this.tolerance) + 0.5
+    );
   }
 }
 
 function tenths(hz: number): number {
   return Math.round(hz * 10) / 10;
-}
-
-/** A reading at `mains` or at a half or a third of it, within its whole hertz. */
-function locksWithMains(reportedHz: number, mains: number): boolean {
-  for (let k = 1; k <= 3; k++) if (Math.abs(mains / k - (reportedHz + 0.5)) <= 1) return true;
-  return false;
 }
 
 const CLARITY_THRESHOLD = 0.9; // McLeod's k, pitchy's default
@@ -282,10 +472,8 @@ function nacAt(samples: ArrayLike<number>, lag: number): number {
 
 // The detector's shortest lag is 54 samples (about 408 Hz); motorcycle belts go up to 500 Hz.
 const SHORTEST_LAG = 44;
-const DETECTOR_MIN_LAG = 54;
-const STRONG = 0.9; // the detector's own sub-multiple threshold
 const MULTIPLE_TOLERANCE = 0.03;
-const nacShort = new Float64Array(DETECTOR_MIN_LAG + 2);
+const nacShort = new Float64Array(MIN_LAG + 2);
 
 /**
  * For motorcycle belts: the reading in whole hertz, corrected where the block repeats at a lag
@@ -298,22 +486,22 @@ const nacShort = new Float64Array(DETECTOR_MIN_LAG + 2);
  * sub-multiple, and the reported period is a whole multiple of q.
  */
 export function motorcycleReading(samples: ArrayLike<number>, reportedHz: number): number {
-  if (!(reportedHz > 0) || samples.length < 2 * DETECTOR_MIN_LAG) return reportedHz;
-  for (let lag = SHORTEST_LAG - 1; lag <= DETECTOR_MIN_LAG + 1; lag++) nacShort[lag] = nacAt(samples, lag);
+  if (!(reportedHz > 0) || samples.length < 2 * MIN_LAG) return reportedHz;
+  for (let lag = SHORTEST_LAG - 1; lag <= MIN_LAG + 1; lag++) nacShort[lag] = nacAt(samples, lag);
   // Lag 54 takes part so that a period just under it (53.5 … 54 samples) is found too.
   let best = SHORTEST_LAG;
-  for (let lag = SHORTEST_LAG; lag <= DETECTOR_MIN_LAG; lag++) if (nacShort[lag] > nacShort[best]) best = lag;
+  for (let lag = SHORTEST_LAG; lag <= MIN_LAG; lag++) if (nacShort[lag] > nacShort[best]) best = lag;
   const left = nacShort[best - 1];
   const mid = nacShort[best];
   const right = nacShort[best + 1];
   if (!(mid > left && mid > right)) return reportedHz;
   const q = best + (0.5 * (right - left)) / (2 * mid - left - right);
-  if (!(q < DETECTOR_MIN_LAG)) return reportedHz;
+  if (!(q < MIN_LAG)) return reportedHz;
 
   // The period behind the report lies within (22050 / (reportedHz + 1), 22050 / reportedHz].
   const reported = SAMPLE_RATE / (reportedHz + 0.5);
   const multiple = Math.round(reported / q);
   if (multiple < 2 || Math.abs(reported / (multiple * q) - 1) > MULTIPLE_TOLERANCE) return reportedHz;
-  if (!(mid >= STRONG * nacAt(samples, Math.round(reported)))) return reportedHz;
+  if (!(mid >= SUB_MULTIPLE_THRESHOLD * nacAt(samples, Math.round(reported)))) return reportedHz;
   return Math.trunc(SAMPLE_RATE / q);
 }

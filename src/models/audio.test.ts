@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Butterworth, filterBlock } from '../dsp/butterworth';
-import { blocksOf, pluckTrack, sine, toInt16 } from '../dsp/fixtures/signals';
-import { Audio, estimatePeriod } from './audio';
+import { blocksOf, sine } from '../dsp/fixtures/signals';
+import { SAMPLE_RATE } from '../audio/audioFormat';
+import { estimatePeriod, MAX_LAG, MIN_LAG } from '../dsp/autocorrelation';
+import { Audio } from './audio';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -28,25 +29,25 @@ function waitingDetector(floor = 100): Audio {
 
 describe('estimatePeriod', () => {
   it('finds a 50 Hz sine at lag 441 (reported as 49: truncated, not rounded)', () => {
-    const p = estimatePeriod(sine(50, 8000, 4096), 54, 1103);
+    const p = estimatePeriod(sine(50, 8000, 4096), MIN_LAG, MAX_LAG);
     expect(p).toBeCloseTo(441.00002, 4);
-    expect(Math.trunc(22050 / p)).toBe(49);
+    expect(Math.trunc(SAMPLE_RATE / p)).toBe(49);
   });
 
   it('halves a 60 Hz peak found at two periods (lag 735) to about 367.50005', () => {
-    const p = estimatePeriod(sine(60, 8000, 4096), 54, 1103);
+    const p = estimatePeriod(sine(60, 8000, 4096), MIN_LAG, MAX_LAG);
     expect(p).toBeCloseTo(367.50005, 4);
-    expect(Math.trunc(22050 / p)).toBe(59);
+    expect(Math.trunc(SAMPLE_RATE / p)).toBe(59);
   });
 
   it('reports a tone above about 408 Hz at a whole multiple of its period inside the lag range', () => {
-    const p = estimatePeriod(sine(500, 8000, 4096), 54, 1103);
+    const p = estimatePeriod(sine(500, 8000, 4096), MIN_LAG, MAX_LAG);
     expect(p).toBeGreaterThanOrEqual(54);
-    expect(p / (22050 / 500)).toBeCloseTo(Math.round(p / (22050 / 500)), 1);
+    expect(p / (SAMPLE_RATE / 500)).toBeCloseTo(Math.round(p / (SAMPLE_RATE / 500)), 1);
   });
 
   it('returns 0 for silence', () => {
-    expect(estimatePeriod(new Int16Array(4096), 54, 1103)).toBe(0);
+    expect(estimatePeriod(new Int16Array(4096), MIN_LAG, MAX_LAG)).toBe(0);
   });
 });
 
@@ -128,25 +129,5 @@ describe('Audio.processAudio', () => {
     run(audio, [level(300), sine(80, 900, 4096)]);
     expect(debug.mock.calls.some(([line]) => String(line).startsWith('TRIGGERED: '))).toBe(true);
     expect(debug.mock.calls.some(([line]) => String(line).startsWith('pEst: '))).toBe(true);
-  });
-});
-
-describe('low-pass filter and detector on plucked belts', () => {
-  const frequencies = [30, 33.3, 38, 41, 47.3, 50, 55, 59.5, 61.8, 66, 69, 72.2, 77, 83, 88.6, 91, 95];
-
-  it.each(frequencies)('gives one reading per pluck within 1 Hz of %f Hz', (frequency) => {
-    // Plucks a few seconds apart, as a rider takes them: the loudness average needs that long to
-    // settle. The first waits until the detector has left its start-up measuring state.
-    const plucks = [2.03, 4.71, 7.4].map((at, i) => ({ at, frequency, amplitude: [9000, 14000, 6000][i] }));
-    const track = toInt16(
-      pluckTrack({ seconds: 9.5, noiseAmplitude: 150, plucks, seed: Math.round(frequency * 10) }),
-    );
-    const filter = new Butterworth(2, 22050, 120);
-    const audio = new Audio();
-    const reports: number[] = [];
-    for (const block of blocksOf(track))
-      audio.processAudio(filterBlock(filter, block), (f) => reports.push(f));
-    expect(reports).toHaveLength(plucks.length);
-    for (const reading of reports) expect(Math.abs(reading - frequency)).toBeLessThanOrEqual(1);
   });
 });

@@ -1,24 +1,18 @@
 // The pluck detector: watches the loudness of each filtered block for a sudden rise, then
 // measures the period of the next block by normalized autocorrelation. Pure: no DOM, no app state.
-import { SAMPLE_RATE } from '../audio/audioFormat';
-import { estimatePeriodFast } from '../dsp/autocorrelation';
+import { BLOCK_LENGTH, SAMPLE_RATE } from '../audio/audioFormat';
+import { estimatePeriod, MAX_LAG, MIN_LAG } from '../dsp/autocorrelation';
 
+// A constant, not the block length: a shorter block reads as quieter.
 const LOUDNESS_DIVISOR = 4096;
 const TRIGGER_THRESHOLD = 0.3;
-export const MIN_LAG = 54; // 54.125 truncated: about 408 Hz
-export const MAX_LAG = 1103; // 1103.5 truncated: about 20 Hz
-
-/** The period in samples of the strongest repetition in `samples`, or 0.0 without a usable peak. */
-export function estimatePeriod(samples: ArrayLike<number>, minLag: number, maxLag: number): number {
-  return estimatePeriodFast(samples, minLag, maxLag);
-}
 
 export class Audio {
   signal?: number;
   emaSignal = 0.0;
   measuring = true;
   signalCount = 0;
-  samples: Int16Array = new Int16Array(4096);
+  samples: Int16Array = new Int16Array(BLOCK_LENGTH);
   lastFrequency?: number;
   avgFrequency = 0.0;
 

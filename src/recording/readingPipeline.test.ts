@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BLOCK_LENGTH, SAMPLE_RATE } from '../audio/audioFormat';
 import type { CaptureSink } from '../audio/blockStream';
 import type { MicrophonePermission, MicrophonePlatform } from '../audio/microphonePlatform';
 import { Frequencies } from '../data/providers/frequencies';
@@ -92,7 +93,7 @@ function setup(
 }
 
 type Setup = ReturnType<typeof setup>;
-const quiet = () => Int16Array.from({ length: 4096 }, (_, i) => (i % 2 ? -60 : 60));
+const quiet = () => Int16Array.from({ length: BLOCK_LENGTH }, (_, i) => (i % 2 ? -60 : 60));
 const refusal = () => Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' });
 
 const steps: Record<string, (s: Setup) => unknown> = {
@@ -301,6 +302,7 @@ describe('ReadingPipeline: the road of a block', () => {
     const check = {
       push: (block: ArrayLike<number>) => pushed.push(block[100]),
       check: vi.fn(() => verdict),
+      restart: () => {},
     };
     const s = await listening(TENSIONING.bicycle, check);
     const notified = vi.fn();
@@ -313,7 +315,7 @@ describe('ReadingPipeline: the road of a block', () => {
     expect(Math.abs(reading.value - 62)).toBeLessThanOrEqual(1);
     expect([reading.doubtful, reading.secondEstimate]).toEqual([true, 124.2]);
     expect(notified).toHaveBeenCalledTimes(1);
-    expect(check.check).toHaveBeenCalledWith(reading.value, TENSIONING.bicycle);
+    expect(check.check).toHaveBeenCalledWith(reading.value);
 
     const lines = vi.mocked(console.debug).mock.calls.map(([line]) => String(line));
     const at = lines.findIndex((l) => l.startsWith('onFrequencyDetected Audio data freq '));
@@ -369,7 +371,7 @@ describe('PluckReadiness', () => {
       s.platform.sink.data(block);
       seen.push(s.pipeline.state.readiness === 'ready' ? 'R' : 'w');
     }
-    const pluckBlock = Math.floor((2.05 * 22050) / 4096);
+    const pluckBlock = Math.floor((2.05 * SAMPLE_RATE) / BLOCK_LENGTH);
     // Ready before the pluck (once the detector has armed), waiting from the pluck on, ready again at the end.
     expect(seen.slice(5, pluckBlock).every((r) => r === 'R')).toBe(true);
     expect(seen.slice(pluckBlock, pluckBlock + 4).every((r) => r === 'w')).toBe(true);

@@ -3,26 +3,20 @@
 // Listening is one derived fact, access granted AND the switch on AND the page visible, and
 // every event (prompt answered, permission changed, capture failed or ended, page hidden or
 // shown, switch tapped) only changes one of its inputs and then reconciles the microphone with
-// it. Each block goes once, in order: low-pass → reading check → detector; each reported value
-// → motorcycle correction → check → vehicle limit → a notifying add to the readings store.
-// Components subscribe to `state` and never drive the processing.
+// it. Each block goes once through the reading step (low-pass → reading check → detector; each
+// reported value → motorcycle correction → check → vehicle limit); an accepted value becomes a
+// `Frequency` and a notifying add to the readings store. Components subscribe to `state` and
+// never drive the processing.
 import type { StreamSubscription } from '../audio/blockStream';
 import { MicrophoneStreamer, type MicrophonePlatform } from '../audio/microphoneStreamer';
 import type { Frequencies } from '../data/providers/frequencies';
 import type { Settings } from '../data/providers/settings';
-import {
-  motorcycleReading,
-  readingCheckLine,
-  ReadingCheck,
-  type ReadingCheckResult,
-} from '../dsp/readingCheck';
 import { Frequency } from '../models/frequency';
 import { WaveformData } from '../models/waveformData';
-import { TENSIONING, tensioningText } from '../utils/enums';
+import type { TENSIONING } from '../utils/enums';
 import { TensioningProps } from '../utils/properties/tensioningProps';
-import { acceptsReading } from '../utils/readingLimits';
-import { BlockProcessor } from './blockProcessor';
 import type { Readiness } from './readiness';
+import { ReadingStep, type ReadingChecker, type StepReading } from './readingStep';
 
 export type Permission = 'checking' | 'granted' | 'denied';
 
@@ -69,7 +63,7 @@ export interface PipelineOptions {
   platform?: MicrophonePlatform;
   visibility?: PageVisibility;
   /** Replaces the second analysis; for tests that need a given verdict. */
-  check?: Pick<ReadingCheck, 'push' | 'check'>;
+  check?: ReadingChecker;
 }
 
 const HEADER_MS = 2000;
@@ -88,8 +82,7 @@ export class ReadingPipeline {
   private readonly listeners = new Set<() => void>();
   private _state: PipelineState;
 
-  private readonly check: Pick<ReadingCheck, 'push' | 'check'>;
-  private readonly blocks: BlockProcessor;
+  private readonly step: ReadingStep;
   private readingCount = 0;
 
   private streamer?: MicrophoneStreamer;
@@ -102,8 +95,7 @@ export class ReadingPipeline {
   private detachers: (() => void)[] = [];
 
   constructor(private readonly options: PipelineOptions) {
-    this.check = options.check ?? new ReadingCheck();
-    this.blocks = new BlockProcessor(this.check, this.onFrequencyDetected);
+    this.step = new ReadingStep(options.check);
     this._state = {
       permission: 'checking',
       switchOn: true,
@@ -216,7 +208,7 @@ export class ReadingPipeline {
 
   private readonly onCaptureError = (error: unknown): void => {
     console.error('Microphone capture failed', error);
-    this.blocks.resetReadiness();
+    this.step.resetReadiness();
     if (isRefusal(error)) {
       // Access was withdrawn: the message asks for it; a grant in the settings comes back here.
       this.publish({ ...this._state, waveform: null });
@@ -235,23 +227,19 @@ export class ReadingPipeline {
   };
 
   private readonly onBlock = (block: Int16Array): void => {
-    this.blocks.process(block);
+    const tension = TensioningProps.orDefault(this.options.settings.setting?.toTension);
+    const reading = this.step.process(block, tension);
+    if (reading?.accepted) this.addReading(reading, tension);
     this.failures = 0;
     this.publish({
       ...this._state,
       capture: 'running',
-      waveform: new WaveformData(this.blocks.waveformSamples),
-      readiness: this.blocks.readiness,
+      waveform: new WaveformData(this.step.waveformSamples),
+      readiness: this.step.readiness,
     });
   };
 
-  private readonly onFrequencyDetected = (hz: number): void => {
-    const tension = TensioningProps.orDefault(this.options.settings.setting?.toTension);
-    const value = tension === TENSIONING.motorcycle ? motorcycleReading(this.blocks.audio.samples, hz) : hz;
-    console.debug('onFrequencyDetected Audio data freq ' + value + ' vehicle ' + tensioningText(tension));
-    const result: ReadingCheckResult = this.check.check(value, tension);
-    console.debug(readingCheckLine(value, result));
-    if (!acceptsReading(value, tension)) return;
+  private addReading({ value, result }: StepReading, tension: TENSIONING): void {
     const frequency = new Frequency(new Date(), value, tension, result);
     this.readingCount++;
     this.publish({
@@ -262,7 +250,7 @@ export class ReadingPipeline {
     this.options.frequencies.addFrequency(frequency);
     // Each reading has its own timer; none is cancelled by a later one.
     this.later(() => this.publish({ ...this._state, lastDetected: undefined }), HEADER_MS);
-  };
+  }
 
   private later(action: () => void, ms: number): void {
     const timer = setTimeout(() => {

@@ -26,6 +26,8 @@ export const VelorinColors = {
   releaseDate: '#9E9E9E',
   /** Behind every popup and bottom sheet: black at 80 %. */
   barrier: 'rgba(0, 0, 0, 0.8)',
+  /** Behind the tour's texts. */
+  tutorialTextBacking: 'rgba(18, 18, 18, 0.92)',
   chartGrid: '#363636',
   chartMuted: '#A0A0A0',
   verdictWithin: '#6FDC8C',

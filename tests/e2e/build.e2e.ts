@@ -36,7 +36,12 @@ test.describe('the build', () => {
     const urls = precacheUrls();
     expect(new Set(urls).size).toBe(urls.length);
     expect(urls.filter((url) => /\.map$|robots\.txt$|opfs-async-proxy|pageFallback-/.test(url))).toEqual([]);
-    for (const url of ['lib/images/bicycle-450.webp', 'lib/images/GIFs/Rear_Wheel_LoopedForever.webp'])
+    for (const url of [
+      'lib/images/bicycle-450.webp',
+      'lib/images/GIFs/Rear_Wheel_LoopedForever.webp',
+      'assets/end_user_agreement.txt',
+      'assets/end_user_agreement_zh.txt',
+    ])
       expect(urls).toContain(url);
   });
 

@@ -305,3 +305,77 @@ test('fits a small phone', async () => {
   expect(overflow).toBe(false);
   await expectCentre(page, 0, '132 T');
 });
+
+/** How far each result line lies outside the part of the tab on screen (0: wholly in sight). */
+async function linesOutOfSight(page: Page): Promise<number[]> {
+  return page.locator('.calculate-screen').evaluate((screen) => {
+    const view = screen.getBoundingClientRect();
+    return Array.from(screen.querySelectorAll('.calculations-text'), (line: Element) => {
+      const r = line.getBoundingClientRect();
+      return Math.max(0, view.top - r.top, r.bottom - view.bottom);
+    });
+  });
+}
+
+for (const [viewport, frame] of [
+  // short screens: the wheels give way to the results; a tall one keeps the full 350
+  [
+    { width: 320, height: 568 },
+    { min: 124, max: 349 },
+  ],
+  [
+    { width: 844, height: 390 },
+    { min: 124, max: 349 },
+  ],
+  [
+    { width: 390, height: 844 },
+    { min: 350, max: 350 },
+  ],
+] as const) {
+  test(`at ${viewport.width}x${viewport.height} both results stay in sight while a wheel turns`, async () => {
+    const page = await openCalculate(viewport);
+    const height = await page
+      .locator('.calculations-box-frame')
+      .first()
+      .evaluate((el: HTMLElement) => el.offsetHeight);
+    expect(height).toBeGreaterThanOrEqual(frame.min);
+    expect(height).toBeLessThanOrEqual(frame.max);
+    expect(await linesOutOfSight(page)).toEqual([0, 0]);
+    await page.screenshot({ path: test.info().outputPath('calculate.png') });
+
+    // A finger on the front wheel, mid-turn: the lines are there and already follow it.
+    const front = wheelColumns(page).nth(1);
+    const box = (await front.boundingBox())!;
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + box.height / 2 - 40);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 8; i++)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 10 }] });
+    await expect(front).not.toHaveAttribute('aria-valuetext', '46 T');
+    await expect.poll(async () => (await resultLines(page))[1]).not.toBe('Speed ratio 1.92');
+    expect(await linesOutOfSight(page)).toEqual([0, 0]);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    expect(await page.locator('.calculate-screen').evaluate((el) => el.scrollTop)).toBe(0);
+    expect(await linesOutOfSight(page)).toEqual([0, 0]);
+  });
+}
+
+test('at 320x568 the advanced results are in sight once the opened tile has come into view', async () => {
+  const page = await openCalculate({ width: 320, height: 568 });
+  await page.locator('.advanced-calculations-header').click();
+  await expect(wheelColumns(page)).toHaveCount(5);
+  const screen = page.locator('.calculate-screen');
+  // the tile's scroll into view has ended when its title sits at the top of the tab
+  await expect
+    .poll(() =>
+      screen.evaluate((el) => {
+        const tile = el.querySelector('.advanced-calculations ion-accordion')!.getBoundingClientRect();
+        return Math.round(tile.top - el.getBoundingClientRect().top);
+      }),
+    )
+    .toBeLessThanOrEqual(1);
+  expect((await linesOutOfSight(page)).slice(2)).toEqual([0, 0, 0]);
+  await page.screenshot({ path: test.info().outputPath('advanced.png') });
+});

@@ -11,7 +11,7 @@ import {
   trackStates,
   WAV_RATE,
 } from './audioHelpers';
-import { launchApp, openTab, startAtTabs, writeWav } from './helpers';
+import { launchApp, openTab, smallestCardText, startAtTabs, writeWav } from './helpers';
 
 const header = (page: Page) => page.getByTestId('calculated-frequency');
 const cards = (page: Page) => page.locator('.velorin-frequency-button');
@@ -190,6 +190,27 @@ test.describe('frequency tab with a plucked belt as the microphone', () => {
       }
     });
   }
+
+  test('Chinese cards at 320 px: a three-digit motorcycle reading and its unit at full size', async () => {
+    const app = await launchApp({
+      wav: pluckWav('wide.wav', 9, [{ at: 3, frequency: 150.5 }]),
+      noloop: true,
+      open: false,
+      locale: 'zh-CN',
+      viewport: { width: 320, height: 568 },
+    });
+    const { page } = app;
+    try {
+      await startAtTabs(page, { vehicle: 'motorcycle' });
+      await expect(cards(page)).toHaveCount(1, { timeout: 15_000 });
+      await expect(cards(page).first()).toHaveText(/^1(49|50|51)\s*赫兹/);
+      // The value stands over its unit, so neither is shrunk: 24 px and 12 px as styled.
+      expect(await smallestCardText(page)).toBeGreaterThanOrEqual(12);
+      await page.screenshot({ path: test.info().outputPath('motorcycle-zh-320.png') });
+    } finally {
+      await app.close();
+    }
+  });
 
   test('three plucks in one recording give three cards', async () => {
     const plucks = [3, 5.8, 8.6].map((at, i) => ({ at, frequency: 55 + 9 * i }));

@@ -235,3 +235,19 @@ export async function startAtTabs(page: Page, options: StartOptions = {}): Promi
   await page.goto(APP_URL);
   await passFirstRun(page, options.vehicle ?? 'bicycle');
 }
+
+/** The smallest text on any reading card, in px as drawn (after the card's shrink-to-fit). */
+export async function smallestCardText(page: Page): Promise<number> {
+  return page.locator('.velorin-frequency-button').evaluateAll((buttons) =>
+    Math.min(
+      ...buttons.flatMap((button) => {
+        const content = button.querySelector<HTMLElement>('.velorin-scale-down-content')!;
+        const scale = content.getBoundingClientRect().width / content.offsetWidth;
+        return Array.from(
+          button.querySelectorAll<HTMLElement>('.velorin-scale-down-content span'),
+          (span) => parseFloat(getComputedStyle(span).fontSize) * scale,
+        );
+      }),
+    ),
+  );
+}

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { englishText } from './dbHelpers';
 import { APP_URL, launchApp, SPLASH_MS, tabLabels } from './helpers';
 import { chooseVehicle, expectStep, expectTabsAlone, openPastSplash } from './onboardingHelpers';
@@ -87,6 +88,28 @@ test.describe('first run', () => {
       await app.close();
     }
   });
+
+  for (const [locale, file] of [
+    ['en-US', 'end_user_agreement.txt'],
+    ['zh-CN', 'end_user_agreement_zh.txt'],
+    // a language the app does not speak gets the English agreement with the English texts
+    ['fr-FR', 'end_user_agreement.txt'],
+  ] as const) {
+    test(`the first run in ${locale} shows the agreement from ${file}`, async () => {
+      const app = await launchApp({ open: false, locale, viewport: { width: 320, height: 568 } });
+      const { page } = app;
+      try {
+        await openPastSplash(page);
+        const agreement = readFileSync(new URL(`../../public/assets/${file}`, import.meta.url), 'utf8');
+        const text = page.locator('.velorin-agreement-box .velorin-agreement-text');
+        await expect(text).toHaveText(agreement.trimEnd(), { useInnerText: true });
+        await expect(page.locator('.velorin-agreement-accept')).toBeInViewport({ ratio: 1 });
+        await page.screenshot({ path: test.info().outputPath('agreement.png') });
+      } finally {
+        await app.close();
+      }
+    });
+  }
 
   test('"dont show again" shows the notice once after the tour; later starts go from the vehicle choice to the tabs', async () => {
     const app = await launchApp({ open: false });

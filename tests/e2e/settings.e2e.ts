@@ -26,7 +26,16 @@ const AGREEMENT = readFileSync(
   new URL('../../public/assets/end_user_agreement.txt', import.meta.url),
   'utf8',
 );
+const AGREEMENT_ZH = readFileSync(
+  new URL('../../public/assets/end_user_agreement_zh.txt', import.meta.url),
+  'utf8',
+);
 const AGREEMENT_URL = `${APP_URL}assets/end_user_agreement.txt`;
+const SIZES = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+];
 
 /** The stored settings row, once a write has landed. */
 async function storedRow(db: DbBrowser): Promise<Record<string, string | number | null> | undefined> {
@@ -187,6 +196,71 @@ test.describe('licence agreement', () => {
       await expect(page.locator('.velorin-settings')).toBeVisible();
       await page.getByRole('button', { name: en.terms_and_conditions }).click();
       await expect(text).toContainText('END-USER LICENCE AGREEMENT');
+    } finally {
+      await app.close();
+    }
+  });
+
+  for (const [locale, catalogueOf, agreement] of [
+    ['en-US', en, AGREEMENT],
+    ['zh-CN', zh, AGREEMENT_ZH],
+  ] as const) {
+    for (const viewport of SIZES) {
+      test(`${locale} at ${viewport.width}x${viewport.height}: the sheet shows the agreement in the app's language under a labelled close button`, async () => {
+        const app = await launchApp({ open: false, locale, viewport });
+        try {
+          const { page } = app;
+          await startAtTabs(page);
+          await openTab(page, 'settings');
+          await page.getByRole('button', { name: catalogueOf.terms_and_conditions }).click();
+          await expect(page.getByRole('dialog', { name: catalogueOf.terms_and_conditions })).toBeVisible();
+          const sheet = page.locator('.velorin-agreement-sheet');
+          const text = sheet.locator('.velorin-agreement-sheet-text');
+          await expect(text).toBeVisible();
+          await expect(text).toHaveText(agreement.trimEnd(), { useInnerText: true });
+          await expect(sheet.getByRole('heading', { name: catalogueOf.terms_and_conditions })).toBeVisible();
+
+          // The close control is in sight once the sheet has slid up, a finger wide, and closes it.
+          const closeButton = sheet.getByRole('button', { name: catalogueOf.close, exact: true });
+          await expect(closeButton).toBeInViewport({ ratio: 1 });
+          await expect
+            .poll(async () => {
+              const [button, box] = [await closeButton.boundingBox(), await text.boundingBox()];
+              return button && box && button.y + button.height <= box.y;
+            })
+            .toBe(true);
+          const box = (await closeButton.boundingBox())!;
+          expect(box.width).toBeGreaterThanOrEqual(44);
+          expect(box.height).toBeGreaterThanOrEqual(44);
+          expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+          await page.screenshot({ path: test.info().outputPath('agreement-sheet.png') });
+          await expect(async () => {
+            await closeButton.click({ timeout: 1000 });
+            await expect(page.locator('.velorin-agreement-sheet')).toHaveCount(0, { timeout: 1000 });
+          }).toPass();
+          await expect(page.locator('.velorin-settings')).toBeVisible();
+        } finally {
+          await app.close();
+        }
+      });
+    }
+  }
+
+  test('the Chinese agreement is kept for offline use', async () => {
+    const app = await launchApp({ open: false, locale: 'zh-CN' });
+    try {
+      const { page, context } = app;
+      await startAtTabs(page);
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await page.reload();
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      await context.setOffline(true);
+      await startAtTabs(page);
+      await openTab(page, 'settings');
+      await page.getByRole('button', { name: zh.terms_and_conditions }).click();
+      await expect(page.locator('.velorin-agreement-sheet-text')).toHaveText(AGREEMENT_ZH.trimEnd(), {
+        useInnerText: true,
+      });
     } finally {
       await app.close();
     }

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { pluckWav, sequenceWav } from './audioHelpers';
-import { launchApp, PHONE, startAtTabs } from './helpers';
+import { launchApp, PHONE, smallestCardText, startAtTabs } from './helpers';
 
 const catalogue = (code: 'en' | 'zh') =>
   JSON.parse(readFileSync(new URL(`../../public/lib/i18n/${code}.json`, import.meta.url), 'utf8')) as Record<
@@ -33,15 +33,6 @@ async function cardValues(page: Page): Promise<number[]> {
   );
 }
 
-/** The marker's place across the plot as a fraction of the plot's width. */
-async function markerFraction(page: Page): Promise<number> {
-  return chart(page).evaluate((section) => {
-    const plot = section.querySelector('svg')!.getBoundingClientRect();
-    const line = section.querySelector('.velorin-tension-marker-line')!.getBoundingClientRect();
-    return (line.left + line.width / 2 - plot.left) / plot.width;
-  });
-}
-
 /** Whether the element lies whole inside the window, above the tab bar, with the screen not scrolled. */
 async function onFirstScreen(page: Page, selector: string): Promise<boolean> {
   return page.evaluate((sel) => {
@@ -61,11 +52,84 @@ async function onFirstScreen(page: Page, selector: string): Promise<boolean> {
   }, selector);
 }
 
+interface Shown {
+  state: string;
+  verdicts: string[];
+  rows: string[];
+  headline: string;
+  reason: string;
+  readings: string;
+  values: number[];
+  average: number | null;
+  marker: number | null;
+  markerText: string;
+  tentative: boolean;
+  fraction: number | null;
+  label: string;
+  onFirstScreen: boolean;
+}
+
+/** From now on, writes down what the tab shows each time it changes (read with `shownStates`). */
+async function recordShown(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __shown: Shown[] };
+    w.__shown = [];
+    const text = (el: Element | null) => el?.textContent ?? '';
+    const snapshot = (): Shown => {
+      const panel = document.querySelector('[data-testid="tension-verdict"]')!;
+      const marker = document.querySelector('[data-testid="tension-marker"]');
+      const line = document.querySelector('.velorin-tension-marker-line');
+      const svg = document.querySelector('[data-testid="tension-chart"] svg')!;
+      const average = document.querySelector('[data-testid="frequency-average"]');
+      const screen = document.querySelector('.velorin-frequency-screen')!;
+      const bar = document.querySelector('.velorin-bottom-bar')!.getBoundingClientRect();
+      const box = panel.getBoundingClientRect();
+      const plot = svg.getBoundingClientRect();
+      const lineBox = line?.getBoundingClientRect();
+      return {
+        state: panel.getAttribute('data-state') ?? '',
+        verdicts: Array.from(panel.querySelectorAll('li'), (li) => li.getAttribute('data-verdict') ?? ''),
+        rows: Array.from(panel.querySelectorAll('li'), text),
+        headline: text(panel.querySelector('p.velorin-verdict-word')),
+        reason: text(panel.querySelector('[data-testid="tension-verdict-reason"]')),
+        readings: text(document.querySelector('.velorin-stored-frequencies')),
+        values: Array.from(document.querySelectorAll('.velorin-frequency-button-value'), (v) =>
+          parseInt(text(v), 10),
+        ),
+        average: average ? parseInt(text(average).trim(), 10) : null,
+        marker: marker ? Number(marker.getAttribute('data-value')) : null,
+        markerText: text(marker),
+        tentative: !!marker?.classList.contains('tentative'),
+        fraction: lineBox ? (lineBox.left + lineBox.width / 2 - plot.left) / plot.width : null,
+        label: svg.getAttribute('aria-label') ?? '',
+        onFirstScreen:
+          screen.scrollTop === 0 && box.top >= 0 && box.bottom <= bar.top && box.right <= window.innerWidth,
+      };
+    };
+    const note = () => {
+      const now = snapshot();
+      const last = w.__shown.at(-1);
+      if (!last || JSON.stringify(last) !== JSON.stringify(now)) w.__shown.push(now);
+    };
+    note();
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+  });
+}
+
+async function shownStates(page: Page): Promise<Shown[]> {
+  return page.evaluate(() => (window as unknown as { __shown: Shown[] }).__shown);
+}
+
 // Plucks chosen well away from the band edges (50, 60, 65, 83 Hz), so that the ±1 Hz of a reading
 // cannot change a verdict. The newest four count: one reading, two that agree (about 45), a belt
 // tightened to about 71 that disagrees with them, and at last only readings of the tight belt.
 const PLUCKS = [45.4, 46.4, 70.4, 71.4, 70.4, 71.4].map((frequency, i) => ({ at: 3 + 3 * i, frequency }));
-const STAGES = [['single'], ['below', 'below'], ['disagree'], ['above', 'within']];
+const STAGES = ['empty', 'single', 'below below', 'disagree', 'above within'];
 
 const SMALL_PHONE = { width: 320, height: 568 };
 const LANDSCAPE = { width: 844, height: 390 };
@@ -95,46 +159,51 @@ for (const [locale, code] of [
         await expect(chart(page)).toContainText(text.tension_band_light);
         await page.screenshot({ path: test.info().outputPath('empty.png') });
 
-        for (const stage of STAGES) {
-          await expect.poll(() => verdicts(page), { timeout: 15_000 }).toEqual(stage);
-          // Every reading here is trusted, so the average is theirs, truncated.
-          const values = await cardValues(page);
-          const average = await shownAverage(page);
-          expect(average).toBe(Math.trunc(values.reduce((sum, v) => sum + v, 0) / values.length));
-          const marker = chart(page).getByTestId('tension-marker');
-          await expect(marker).toHaveAttribute('data-value', String(average));
-          await expect(marker).toContainText(`${average} ${text.Hz}`);
+        // Every state the tab shows is recorded as it is drawn, so that no stage can slip by unseen.
+        await recordShown(page);
+        await expect
+          .poll(async () => (await shownStates(page)).at(-1)?.verdicts, { timeout: 40_000 })
+          .toEqual(['above', 'within']);
+        const shown = await shownStates(page);
+        const stages = shown
+          .map((s) => (s.state === 'judged' ? s.verdicts.join(' ') : s.state))
+          .filter((stage, i, all) => stage !== all[i - 1]);
+        expect(stages).toEqual(STAGES);
+        for (const s of shown.filter((s) => s.state !== 'empty')) {
+          // Every reading here is trusted, so the average is theirs, truncated, and the marker's.
+          expect(s.average).toBe(Math.trunc(s.values.reduce((sum, v) => sum + v, 0) / s.values.length));
+          expect(s.marker).toBe(s.average);
+          expect(s.markerText).toBe(`${s.average} ${text.Hz}`);
+          expect(s.fraction).toBeCloseTo((s.average! - 40) / 50, 1);
+          expect(s.label).toContain(text.tension_chart_average.replace('$d', String(s.average)));
           // Until there is a verdict the marker is dashed.
-          await expect(marker).toHaveClass(stage.length === 2 ? /^velorin-tension-marker$/ : /tentative/);
-          expect(await markerFraction(page)).toBeCloseTo((average - 40) / 50, 1);
-          await expect(chart(page).getByRole('img', { includeHidden: false })).toHaveAttribute(
-            'aria-label',
-            new RegExp(text.tension_chart_average.replace('$d', String(average))),
-          );
-          if (stage[0] === 'single') {
-            await expect(verdict(page)).toContainText(text.tension_verdict_one_reading);
-          } else if (stage[0] === 'disagree') {
+          expect(s.tentative).toBe(s.state !== 'judged');
+          const low = Math.min(...s.values);
+          const high = Math.max(...s.values);
+          if (s.state === 'single') expect(s.reason).toBe(text.tension_verdict_one_reading);
+          if (s.state === 'disagree') {
             // The spread of the readings, the rule, and what to do; no verdict word anywhere.
-            const reason = text.tension_verdict_disagree_reason
-              .replace('$low', String(Math.min(...values)))
-              .replace('$high', String(Math.max(...values)))
-              .replace('$spread', String(Math.max(...values) - Math.min(...values)));
-            await expect(verdict(page)).toContainText(text.tension_verdict_disagree);
-            await expect(page.getByTestId('tension-verdict-reason')).toHaveText(reason);
+            expect(s.headline).toBe(`?${text.tension_verdict_disagree}`);
+            expect(s.reason).toBe(
+              text.tension_verdict_disagree_reason
+                .replace('$low', String(low))
+                .replace('$high', String(high))
+                .replace('$spread', String(high - low)),
+            );
             for (const v of ['below', 'within', 'above'])
-              await expect(page.locator('.velorin-stored-frequencies')).not.toContainText(
-                text[`tension_verdict_${v}_short`],
-              );
-            // The reason is read whole on the first screen, not cut off by the tab bar.
-            expect(await onFirstScreen(page, '[data-testid="tension-verdict"]')).toBe(true);
-            await page.screenshot({ path: test.info().outputPath('disagree.png') });
-          } else {
-            // The verdicts are words in the current language, also for assistive technology.
-            for (const [i, v] of stage.entries()) {
-              await expect(verdictRows(page).nth(i)).toContainText(text[`tension_verdict_${v}_short`]);
-              await expect(verdictRows(page).nth(i)).toContainText(text[`tension_verdict_${v}`]);
-            }
+              expect(s.readings).not.toContain(text[`tension_verdict_${v}_short`]);
           }
+          if (s.state === 'judged') {
+            // The verdicts are words in the current language, also for assistive technology.
+            expect(s.rows).toEqual(
+              s.verdicts.map((v) => expect.stringContaining(text[`tension_verdict_${v}_short`])),
+            );
+            expect(s.rows).toEqual(
+              s.verdicts.map((v) => expect.stringContaining(text[`tension_verdict_${v}`])),
+            );
+          }
+          // Whatever it says, the verdict is read whole on the first screen, above the tab bar.
+          expect(s.onFirstScreen).toBe(true);
         }
 
         // Nothing of the chart is clipped at this width, and it passes the contrast checks.
@@ -200,18 +269,7 @@ for (const [locale, code] of [
           await expect(words.first()).toBeInViewport();
         }
         // No text on a card is shrunk below 11 px to fit.
-        const smallest = await cards(page).evaluateAll((buttons) =>
-          Math.min(
-            ...buttons.flatMap((button) => {
-              const content = button.querySelector<HTMLElement>('.velorin-scale-down-content')!;
-              const scale = content.getBoundingClientRect().width / content.offsetWidth;
-              return Array.from(
-                button.querySelectorAll<HTMLElement>('.velorin-scale-down-content span'),
-                (span) => parseFloat(getComputedStyle(span).fontSize) * scale,
-              );
-            }),
-          ),
-        );
+        const smallest = await smallestCardText(page);
         expect(smallest).toBeGreaterThanOrEqual(11);
         await page.screenshot({ path: test.info().outputPath('first-screen.png') });
       } finally {

@@ -192,10 +192,9 @@ test.describe('guided tour', () => {
         await expect(hole).toHaveAttribute('data-measured', 'true');
         const spot = await rectOf(page, '.velorin-tutorial-hole');
         const average = await rectOf(page, '.velorin-tutorial-background .velorin-frequency-average');
-        expect(spot.height).toBeCloseTo(viewport.height * 0.2, 0);
-        expect(spot.width).toBeCloseTo(viewport.width, 0);
         expect(spot.y).toBeLessThanOrEqual(average.y);
         expect(spot.y + spot.height).toBeGreaterThanOrEqual(average.y + average.height);
+        lengths.frequency_average = await arrowLength();
         await page.screenshot({ path: testInfo.outputPath('frequency_average.png') });
 
         await next();
@@ -239,11 +238,14 @@ test.describe('guided tour', () => {
       );
       await next();
       await expectStep(page, 'frequency_average');
-      // A fixed band of a fifth of the screen, a little above the middle.
+      // The spotlight is cut around the readings and their average, 8 larger on every side.
+      await expect(page.locator('.velorin-tutorial-hole')).toHaveAttribute('data-measured', 'true');
       const band = await rectOf(page, '.velorin-tutorial-hole');
-      expect(band.height).toBeCloseTo(844 * 0.2, 0);
-      expect(band.y).toBeCloseTo((844 - 844 * 0.2) * 0.45, 0);
+      const readings = await rectOf(page, '.velorin-tutorial-background .velorin-stored-frequencies');
+      expect(band.y).toBeCloseTo(readings.y - 8, 0);
+      expect(band.height).toBeCloseTo(readings.height + 16, 0);
       await expect(page.getByText(englishText('frequency_avg_tutorial_text'))).toBeVisible();
+      await expectArrowTo(page, anchor(band, -0.4, -1));
       await next();
       await expectStep(page, 'readyToStart');
       await expect(page.locator('.velorin-tutorial-dim')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.9)');
@@ -256,3 +258,119 @@ test.describe('guided tour', () => {
     });
   });
 });
+
+const inside = (inner: Rect, outer: Rect, slack = 0.5) =>
+  inner.x >= outer.x - slack &&
+  inner.y >= outer.y - slack &&
+  inner.x + inner.width <= outer.x + outer.width + slack &&
+  inner.y + inner.height <= outer.y + outer.height + slack;
+
+const overlap = (a: Rect, b: Rect) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The boxes of every element matching `selector`, as far as they show in the view they scroll in. */
+async function boxesOf(page: Page, selector: string): Promise<Rect[]> {
+  return page.locator(selector).evaluateAll((elements) =>
+    elements.flatMap((e) => {
+      const r = e.getBoundingClientRect();
+      const v = e.closest('.velorin-scroll')?.getBoundingClientRect() ?? r;
+      const [x, y] = [Math.max(r.left, v.left), Math.max(r.top, v.top)];
+      const [width, height] = [Math.min(r.right, v.right) - x, Math.min(r.bottom, v.bottom) - y];
+      return width > 0 && height > 0 ? [{ x, y, width, height }] : [];
+    }),
+  );
+}
+
+/**
+ * The contrast of each tour text against its own backing laid over white, the brightest thing that
+ * could lie under it: the words read at that ratio whatever the screen shows behind them.
+ */
+async function worstTextContrast(page: Page): Promise<number[]> {
+  return page.locator('.velorin-tutorial-text').evaluateAll((texts) => {
+    const rgba = (value: string) => {
+      const [r, g, b, a = 1] = (value.match(/[\d.]+/g) ?? []).map(Number);
+      return { r, g, b, a };
+    };
+    const luminance = ({ r, g, b }: { r: number; g: number; b: number }) => {
+      const lin = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    return texts.map((text) => {
+      const style = getComputedStyle(text);
+      const back = rgba(style.backgroundColor);
+      const over = (c: number) => c * back.a + 255 * (1 - back.a);
+      const under = { r: over(back.r), g: over(back.g), b: over(back.b) };
+      const [l1, l2] = [luminance(rgba(style.color)), luminance(under)].sort((a, b) => b - a);
+      return (l1 + 0.05) / (l2 + 0.05);
+    });
+  });
+}
+
+for (const viewport of [SMALL_PHONE, { width: 390, height: 844 }, { width: 844, height: 390 }]) {
+  for (const locale of ['en-US', 'zh-CN']) {
+    test(`${locale} at ${viewport.width}x${viewport.height}: every spotlight shows what its text names, clear of the controls`, async () => {
+      const testInfo = test.info();
+      await withTour('bicycle', { viewport, locale }, async (page) => {
+        const screenBox = { x: 0, y: 0, ...viewport };
+        for (const [i, step] of tourOf('bicycle').entries()) {
+          await expectStep(page, step);
+          const hole = page.locator('.velorin-tutorial-hole');
+          if (await hole.count()) await expect(hole).toHaveAttribute('data-measured', 'true');
+          const spot = (await hole.count()) ? await rectOf(page, '.velorin-tutorial-hole') : null;
+          const background = (part: string) => rectOf(page, `.velorin-tutorial-background ${part}`);
+
+          if (step === 'frequency_step1') {
+            // The microphone the text tells the user to tap is lit, and the arrow ends at it.
+            const mic = await background('.velorin-mic-button');
+            expect(inside(mic, spot!)).toBe(true);
+            expect(spot!.width).toBeLessThan(viewport.width / 2);
+            await expectArrowTo(page, anchor(spot!, 0, 1));
+          }
+          if (step === 'frequency_average') {
+            // Cards, average and the verdict on it whole in the spotlight, on screen, and nothing of the chart.
+            const cards = await boxesOf(page, '.velorin-tutorial-background .velorin-frequency-button');
+            const average = await background('.velorin-frequency-average');
+            const verdict = await background('[data-testid="tension-verdict"]');
+            for (const part of [...cards, average, verdict]) expect(inside(part, spot!)).toBe(true);
+            expect(inside(spot!, screenBox)).toBe(true);
+            const chart = await background('.velorin-tension-chart');
+            expect(spot!.y + spot!.height).toBeLessThanOrEqual(chart.y + 0.5);
+            await expectArrowTo(page, anchor(spot!, -0.4, -1));
+          }
+          if (step === 'frequency_tension_rec') {
+            // The spotlight stays on the screen, above the bar (the verdict was lit with the average).
+            const bar = await background('.velorin-bottom-bar');
+            expect(inside(spot!, screenBox)).toBe(true);
+            expect(spot!.y + spot!.height).toBeLessThanOrEqual(bar.y + 0.5);
+            const chart = await background('.velorin-tension-chart');
+            if (chart.height <= bar.y - 120) {
+              // where the screen has room for it, the whole chart, and the text clear of it
+              expect(inside(chart, spot!)).toBe(true);
+              const text = await rectOf(page, '.velorin-tutorial-text');
+              expect(text.y + text.height).toBeLessThanOrEqual(spot!.y + 0.5);
+            }
+          }
+
+          // Back and forward lie on no lit part, no reading card and no tour text (the tension step
+          // scrolls the cards away, up under the header).
+          const controls = await boxesOf(page, '.velorin-tutorial-back, .velorin-tutorial-next');
+          const cards =
+            step === 'frequency_tension_rec'
+              ? []
+              : await boxesOf(page, '.velorin-tutorial-background .velorin-frequency-button');
+          const texts = await boxesOf(page, '.velorin-tutorial-text');
+          for (const control of controls) {
+            expect(inside(control, screenBox)).toBe(true);
+            for (const other of [...cards, ...texts, ...(spot ? [spot] : [])])
+              expect(overlap(control, other), `${step}: a control over ${JSON.stringify(other)}`).toBe(false);
+          }
+          // The texts read on their own backing, whatever lies under them.
+          for (const ratio of await worstTextContrast(page)) expect(ratio).toBeGreaterThanOrEqual(4.5);
+
+          await page.screenshot({ path: testInfo.outputPath(`${String(i).padStart(2, '0')}-${step}.png`) });
+          if (i < tourOf('bicycle').length - 1) await page.locator('.velorin-tutorial-next').click();
+        }
+      });
+    });
+  }
+}

@@ -1,7 +1,11 @@
 import { AGREEMENTS } from '../enums';
 
-const AGREEMENT_PATHS: Record<AGREEMENTS, string> = {
-  [AGREEMENTS.endUserLicense]: 'assets/end_user_agreement.txt',
+/** Each agreement in English, and beside it in the other languages it has been written in. */
+const AGREEMENT_PATHS: Record<AGREEMENTS, { en: string } & Partial<Record<string, string>>> = {
+  [AGREEMENTS.endUserLicense]: {
+    en: 'assets/end_user_agreement.txt',
+    zh: 'assets/end_user_agreement_zh.txt',
+  },
 };
 
 /** Reads an asset's bytes; rejects when the asset is not there. */
@@ -18,13 +22,19 @@ const fetchBytes: AssetBytesSource = async (path) => {
 };
 
 export const AgreementsProps = {
-  getAgreementPath(agreement: AGREEMENTS): string {
-    return AGREEMENT_PATHS[agreement];
+  /** The agreement in the language of `languageCode`; the English text where there is none. */
+  getAgreementPath(agreement: AGREEMENTS, languageCode = 'en'): string {
+    const paths = AGREEMENT_PATHS[agreement];
+    return paths[languageCode] ?? paths.en;
   },
 
   /** The whole document as one text; rejects when it is missing or not valid UTF-8. */
-  async loadAgreement(agreement: AGREEMENTS, source: AssetBytesSource = fetchBytes): Promise<string> {
-    const bytes = await source(AgreementsProps.getAgreementPath(agreement));
+  async loadAgreement(
+    agreement: AGREEMENTS,
+    languageCode = 'en',
+    source: AssetBytesSource = fetchBytes,
+  ): Promise<string> {
+    const bytes = await source(AgreementsProps.getAgreementPath(agreement, languageCode));
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   },
 };

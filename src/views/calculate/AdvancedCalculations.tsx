@@ -80,20 +80,22 @@ export function AdvancedCalculations({
           {/* Made anew at each opening, so it always starts on the middle rows. */}
           {expanded && (
             <>
-              <CalculationsBox headers={headers} height={225}>
-                <TarvoSpinningWheel
-                  data={StaticData.advancedCalculations}
-                  entryFontSize={24}
-                  onChange={refreshCalculations}
-                  columnNames={headers}
-                />
-              </CalculationsBox>
-              <div className="calc-gap" />
-              <CalculationsText text={developmentText} />
-              <div className="calc-gap" />
-              <CalculationsText text={gearInchesText} />
-              <div className="calc-gap" />
-              <CalculationsText text={gainRatioText} />
+              <div className="calculations-fit">
+                <CalculationsBox headers={headers} height={225}>
+                  <TarvoSpinningWheel
+                    data={StaticData.advancedCalculations}
+                    entryFontSize={24}
+                    onChange={refreshCalculations}
+                    columnNames={headers}
+                  />
+                </CalculationsBox>
+                <div className="calc-gap" />
+                <CalculationsText text={developmentText} />
+                <div className="calc-gap" />
+                <CalculationsText text={gearInchesText} />
+                <div className="calc-gap" />
+                <CalculationsText text={gainRatioText} />
+              </div>
               <div className="calc-gap" />
             </>
           )}

@@ -53,18 +53,21 @@ export function Calculations({ belt, front, rear, receiveCalculations, webPage }
   const headers = data.headers.map((key) => localizations.translate(key));
   return (
     <section className="calculations">
-      <CalculationsBox headers={headers} height={350}>
-        <TarvoSpinningWheel
-          data={data}
-          initialValues={new InitialSpinningWheelValues(belt, front, rear)}
-          onChange={refreshCalculations}
-          columnNames={headers}
-        />
-      </CalculationsBox>
-      <div className="calc-gap" />
-      <CalculationsText text={centerDistanceText} />
-      <div className="calc-gap" />
-      <CalculationsText text={speedRatioText} />
+      {/* The wheels give way on a short screen, so the results stay in sight while they turn. */}
+      <div className="calculations-fit">
+        <CalculationsBox headers={headers} height={350}>
+          <TarvoSpinningWheel
+            data={data}
+            initialValues={new InitialSpinningWheelValues(belt, front, rear)}
+            onChange={refreshCalculations}
+            columnNames={headers}
+          />
+        </CalculationsBox>
+        <div className="calc-gap" />
+        <CalculationsText text={centerDistanceText} />
+        <div className="calc-gap" />
+        <CalculationsText text={speedRatioText} />
+      </div>
       <div className="calc-gap" />
       <IonToggle
         className="calculations-custom"

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 
 export interface CalculationsBoxProps {
   headers: readonly string[];
+  /** The frame's height where the screen has room; shorter screens shrink it to fit their results. */
   height: number;
   /** The picker shown in the framed box. */
   children: ReactNode;
@@ -18,7 +19,7 @@ export function CalculationsBox({ headers, height, children }: CalculationsBoxPr
           </span>
         ))}
       </div>
-      <div className="calculations-box-frame" style={{ height }}>
+      <div className="calculations-box-frame" style={{ '--calc-box-height': `${height}px` } as CSSProperties}>
         {children}
       </div>
     </div>

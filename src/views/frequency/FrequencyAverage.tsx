@@ -36,7 +36,8 @@ export function FrequencyAverage({ verdict, secondary }: { verdict: TensionVerdi
         )}
       </div>
       {secondary !== undefined && <div className="velorin-frequency-average-secondary">{secondary}</div>}
-      {leftOut > 0 && (
+      {/* With nothing counted, the message in place of the figure says it all. */}
+      {leftOut > 0 && verdict.counted > 0 && (
         <p className="velorin-average-counted" data-testid="average-counted">
           {fillIn(localizations.translate('average_counted'), {
             counted: verdict.counted,

@@ -60,7 +60,7 @@ describe('average, verdict and chart', () => {
   it('give no average and no verdict when every reading is doubtful, and say why', async () => {
     const html = await render([[31, true]]);
     expect(html).toContain(en.no_trusted_average_msg);
-    expect(html).toContain('0 of 1 readings; 1 doubtful left out');
+    expect(html).not.toContain('data-testid="average-counted"');
     expect(html).toContain(en.tension_verdict_all_doubtful);
     expect(html).not.toContain('tension-marker');
     for (const text of shortVerdicts) expect(html).not.toContain(text);

@@ -1,7 +1,8 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { TutorialKey } from '../../utils/tutorialKey';
 import { useArrowElement, useArrowLayer } from './arrowRegistry';
-import { Alignments, holeOver, holeRect, type Alignment } from './geometry';
+import { Alignments, holeAround, holeRect, type Alignment, type Box } from './geometry';
+import { HoleContext } from './holeContext';
 
 export interface OverlayWithHoleProps {
   showcaseWidgetKey?: TutorialKey;
@@ -15,15 +16,53 @@ export interface OverlayWithHoleProps {
   delay?: number;
   followShowcaseWidget?: boolean;
   /**
-   * A part of the real screen the hole is there to show. Where the fixed hole would miss it
-   * (short screens lay the tab out higher or lower), the hole is moved, at its size, onto it.
+   * A part of the real screen the hole is cut around, found in it when the hole is measured: the
+   * hole then lies on that part (both ways), `holeMargin` larger on every side.
    */
-  keepInHole?: (background: HTMLElement) => Element | null;
+  showcasePart?: (background: HTMLElement) => Element | null;
+  holeMargin?: number;
+}
+
+/** The box of `element` in the coordinates of `origin`. */
+function boxIn(element: Element, origin: DOMRect): Box {
+  const r = element.getBoundingClientRect();
+  return { left: r.left - origin.left, top: r.top - origin.top, width: r.width, height: r.height };
+}
+
+/** The view `element` scrolls in, below the overlay; null when it does not scroll. */
+function scrollView(element: Element, overlay: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node && node !== overlay; node = node.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(node).overflowY)) return node;
+  }
+  return null;
+}
+
+/**
+ * The part of the overlay that shows `element`: inside the view it scrolls in, if any, and below
+ * the tour's own header, whose controls must never lie on a lit part.
+ */
+function visibleBounds(element: Element, overlay: HTMLElement, origin: DOMRect): Box {
+  const header = overlay.querySelector('.velorin-tutorial-header');
+  const top = header ? Math.max(0, header.getBoundingClientRect().bottom - origin.top) : 0;
+  const page = { left: 0, top, width: overlay.clientWidth, height: overlay.clientHeight - top };
+  const view = scrollView(element, overlay);
+  return view ? holeAround(boxIn(view, origin), 0, page) : page;
+}
+
+/** Scrolls a part that runs past the bottom of its view up into it, as far as its top allows. */
+function bringIntoSight(element: Element, overlay: HTMLElement, margin: number): void {
+  const view = scrollView(element, overlay);
+  if (!view) return;
+  const box = element.getBoundingClientRect();
+  const bounds = view.getBoundingClientRect();
+  const below = box.bottom + margin - bounds.bottom;
+  if (below > 0) view.scrollTop += Math.min(below, Math.max(0, box.top - margin - bounds.top));
 }
 
 /**
  * The real screen, dimmed at 80 % except for one clear rectangle, with `content` on top. The hole
- * is measured once, after the first frame or after `delay`, and keeps that place.
+ * is measured once, after the first frame or after `delay`, and keeps that place. A hole fitted to
+ * a part of a scrolling screen shows only what of it is on screen.
  */
 export function OverlayWithHole({
   showcaseWidgetKey,
@@ -36,7 +75,8 @@ export function OverlayWithHole({
   delayHoleCreation = false,
   delay = 500,
   followShowcaseWidget = true,
-  keepInHole,
+  showcasePart,
+  holeMargin = 0,
 }: OverlayWithHoleProps) {
   const pageRef = useRef<HTMLDivElement>(null);
   const holeRef = useRef<HTMLDivElement>(null);
@@ -45,7 +85,8 @@ export function OverlayWithHole({
   const [holeTop, setHoleTop] = useState(0);
   const [page, setPage] = useState<{ width: number; height: number } | null>(null);
   const [measured, setMeasured] = useState(false);
-  const [moved, setMoved] = useState<{ top: number; height: number } | null>(null);
+  // The hole as measured on a part or cut to what is on screen; the plain geometry until then.
+  const [fitted, setFitted] = useState<Box | null>(null);
   const backgroundRef = useRef<HTMLDivElement>(null);
   const arrowLayer = useArrowLayer();
 
@@ -65,21 +106,33 @@ export function OverlayWithHole({
   const setHoleDimensions = useEffectEvent(() => {
     const overlay = pageRef.current;
     if (!overlay) return;
-    const target = showcaseWidgetKey?.current;
-    const box = target?.isConnected ? target.getBoundingClientRect() : null;
     const origin = overlay.getBoundingClientRect();
-    const height = holeHeight ?? box?.height ?? 0;
-    const width = holeWidth ?? box?.width ?? overlay.clientWidth;
-    const top = followShowcaseWidget && box ? box.top - origin.top : 0;
-    setCurrentHeight(height);
-    setCurrentWidth(width);
-    setHoleTop(top);
-    const part = backgroundRef.current && keepInHole?.(backgroundRef.current)?.getBoundingClientRect();
-    if (part && part.height > 0) {
-      const page = { width: overlay.clientWidth, height: overlay.clientHeight };
-      const placed = holeRect(page, { width, height, holeTop: top }, holeAlignment);
-      const over = holeOver(placed, { top: part.top - origin.top, height: part.height });
-      if (over !== placed) setMoved(over);
+    const part = backgroundRef.current && showcasePart?.(backgroundRef.current);
+    if (part?.isConnected) {
+      // a landscape phone lays the part out below the first screen
+      bringIntoSight(part, overlay, holeMargin);
+      const around = holeAround(boxIn(part, origin), holeMargin, visibleBounds(part, overlay, origin));
+      setFitted(around);
+      setCurrentWidth(around.width);
+      setCurrentHeight(around.height);
+      setHoleTop(around.top);
+    } else {
+      const target = showcaseWidgetKey?.current;
+      const box = target?.isConnected ? target.getBoundingClientRect() : null;
+      const height = holeHeight ?? box?.height ?? 0;
+      const width = holeWidth ?? box?.width ?? overlay.clientWidth;
+      const top = followShowcaseWidget && box ? box.top - origin.top : 0;
+      setCurrentHeight(height);
+      setCurrentWidth(width);
+      setHoleTop(top);
+      if (target && box && followShowcaseWidget) {
+        const placed = holeRect(
+          { width: overlay.clientWidth, height: overlay.clientHeight },
+          { width, height, holeTop: top },
+          holeAlignment,
+        );
+        setFitted(holeAround(placed, 0, visibleBounds(target, overlay, origin)));
+      }
     }
     setMeasured(true);
     arrowLayer?.invalidate();
@@ -98,10 +151,14 @@ export function OverlayWithHole({
     };
   }, []);
 
-  const placed = page
-    ? holeRect(page, { width: currentWidth, height: currentHeight, holeTop }, holeAlignment)
-    : { left: 0, top: 0, width: 0, height: 0 };
-  const hole = moved ? { ...placed, ...moved } : placed;
+  const hole =
+    fitted ??
+    // a hole cut around a part stays shut until the part is found: dimmed, not bare
+    (showcasePart
+      ? { left: 0, top: 0, width: 0, height: 0 }
+      : page
+        ? holeRect(page, { width: currentWidth, height: currentHeight, holeTop }, holeAlignment)
+        : { left: 0, top: 0, width: 0, height: 0 });
 
   return (
     <div className="velorin-tutorial-overlay" ref={pageRef}>
@@ -116,7 +173,9 @@ export function OverlayWithHole({
           style={{ left: hole.left, top: hole.top, width: hole.width, height: hole.height }}
         />
       </div>
-      <div className="velorin-tutorial-content-layer">{content}</div>
+      <HoleContext.Provider value={{ hole, measured }}>
+        <div className="velorin-tutorial-content-layer">{content}</div>
+      </HoleContext.Provider>
     </div>
   );
 }

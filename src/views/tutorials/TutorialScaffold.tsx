@@ -18,7 +18,10 @@ export interface TutorialScaffoldProps {
   withHole?: boolean;
   /** Of the plain dark layer; unused with a hole. */
   opacity?: number;
-  /** The back control in the header, left of the close control. */
+  /**
+   * The back control in the header. Back and forward sit in the header on every page now (beside
+   * the content they covered the screen's own parts on narrow phones); kept for the pages that ask.
+   */
   appBarImplyLeading?: boolean;
   showcaseWidgetKey?: TutorialKey;
   holeWidth?: number;
@@ -28,8 +31,9 @@ export interface TutorialScaffoldProps {
   addArrowPointer?: boolean;
   delayHoleCreation?: boolean;
   delay?: number;
-  /** A part of the real screen the hole must show wherever the fixed hole would miss it. */
-  keepInHole?: (background: HTMLElement) => Element | null;
+  /** A part of the real screen to cut the hole around, `holeMargin` larger on every side. */
+  showcasePart?: (background: HTMLElement) => Element | null;
+  holeMargin?: number;
 }
 
 function ControlButton({
@@ -64,7 +68,6 @@ export function TutorialScaffold({
   onPrev,
   withHole = false,
   opacity = 0.8,
-  appBarImplyLeading = false,
   showcaseWidgetKey,
   holeWidth,
   holeHeight,
@@ -73,7 +76,8 @@ export function TutorialScaffold({
   addArrowPointer = false,
   delayHoleCreation = false,
   delay = 500,
-  keepInHole,
+  showcasePart,
+  holeMargin,
 }: TutorialScaffoldProps) {
   const localizations = useLocalizations();
   const back = (
@@ -88,7 +92,15 @@ export function TutorialScaffold({
   const surface = (
     <div className="velorin-tutorial-surface">
       <div className="velorin-tutorial-header">
-        {appBarImplyLeading && back}
+        {back}
+        {onNext && (
+          <ControlButton
+            icon={chevronForward}
+            label={localizations.translate('tutorial_next')}
+            onClick={onNext}
+            className="velorin-tutorial-next"
+          />
+        )}
         <span className="velorin-tutorial-header-space" />
         <ControlButton
           icon={close}
@@ -98,18 +110,7 @@ export function TutorialScaffold({
         />
       </div>
       <div className="velorin-tutorial-row">
-        {!appBarImplyLeading && <div className="velorin-tutorial-side">{back}</div>}
         <div className="velorin-tutorial-content">{content}</div>
-        {onNext && (
-          <div className="velorin-tutorial-side">
-            <ControlButton
-              icon={chevronForward}
-              label={localizations.translate('tutorial_next')}
-              onClick={onNext}
-              className="velorin-tutorial-next"
-            />
-          </div>
-        )}
       </div>
     </div>
   );
@@ -128,7 +129,8 @@ export function TutorialScaffold({
           addArrowPointer={addArrowPointer}
           delayHoleCreation={delayHoleCreation}
           delay={delay}
-          keepInHole={keepInHole}
+          showcasePart={showcasePart}
+          holeMargin={holeMargin}
         />
       ) : (
         <div className="velorin-tutorial-overlay">

@@ -34,12 +34,25 @@ function measureArrows(layer: HTMLElement, registry: ArrowRegistry): DrawnArrow[
     // Measured where the source lies before any shift of an earlier drawing.
     entry.element.style.translate = '';
     const s = entry.style;
-    const { start, end, shift } = lengthened(
-      anchorPoint(boxIn(entry.element, origin), entry.sourceAnchor ?? { x: 0, y: 0 }),
+    const source = boxIn(entry.element, origin);
+    const lengthenedArrow = lengthened(
+      anchorPoint(source, entry.sourceAnchor ?? { x: 0, y: 0 }),
       anchorPoint(boxIn(target.element, origin), entry.targetAnchor ?? { x: 0, y: 0 }),
       s,
       target.extendPast ?? false,
     );
+    const { end } = lengthenedArrow;
+    // A text moved back for its arrow's sake stays across the layer: a full-width one moves only up
+    // or down.
+    const shiftX = Math.min(
+      Math.max(lengthenedArrow.shift.x, -source.left),
+      Math.max(0, origin.width - source.left - source.width),
+    );
+    const shift = { x: shiftX, y: lengthenedArrow.shift.y };
+    const start = {
+      x: lengthenedArrow.start.x + shiftX - lengthenedArrow.shift.x,
+      y: lengthenedArrow.start.y,
+    };
     if (shift.x !== 0 || shift.y !== 0) entry.element.style.translate = `${shift.x}px ${shift.y}px`;
     const [sx, sy, cx, cy, ex, ey, endAngle] = getArrow(start.x, start.y, end.x, end.y, {
       bow: s.bow,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { anchorPoint, arrowHead, holeOver, holeRect, lengthened, MIN_ARROW_LENGTH } from './geometry';
+import { anchorPoint, arrowHead, holeAround, holeRect, lengthened, MIN_ARROW_LENGTH } from './geometry';
 
 const page = { width: 390, height: 844 };
 
@@ -60,15 +60,31 @@ describe('arrowHead', () => {
   });
 });
 
-describe('holeOver', () => {
-  const hole = { top: 240, height: 133 };
+describe('holeAround', () => {
+  const screen = { left: 0, top: 56, width: 320, height: 456 };
   it.each([
-    ['a part inside stays put', { top: 260, height: 30 }, hole],
-    ['a part below: moved down just enough', { top: 380, height: 22 }, { top: 410 - 133, height: 133 }],
-    ['a part above: moved up just enough', { top: 200, height: 22 }, { top: 192, height: 133 }],
-    ['a part taller than the hole: the hole grows', { top: 100, height: 200 }, { top: 92, height: 216 }],
+    [
+      'a part on screen: grown by the margin',
+      { left: 100, top: 200, width: 48, height: 48 },
+      { left: 92, top: 192, width: 64, height: 64 },
+    ],
+    [
+      'a part at the edge: the margin stops at the screen',
+      { left: 0, top: 300, width: 320, height: 40 },
+      { left: 0, top: 292, width: 320, height: 56 },
+    ],
+    [
+      'a part running off the bottom: cut at it',
+      { left: 0, top: 345, width: 320, height: 346 },
+      { left: 0, top: 337, width: 320, height: 175 },
+    ],
+    [
+      'a part scrolled out of sight: no hole',
+      { left: 0, top: 600, width: 320, height: 40 },
+      { left: 0, top: 592, width: 320, height: 0 },
+    ],
   ])('%s', (_name, part, expected) => {
-    expect(holeOver(hole, part)).toEqual(expected);
+    expect(holeAround(part, 8, screen)).toEqual(expected);
   });
 });
 

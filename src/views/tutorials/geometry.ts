@@ -44,19 +44,16 @@ export function holeRect(
   return { left, top: top + boxHeight - height, width: boxWidth, height };
 }
 
-/** Room left around a part kept in the hole. */
-const KEEP_MARGIN = 8;
-
-/** The hole's top and height after moving it the least that shows all of `part` (page coordinates). */
-export function holeOver(
-  hole: { top: number; height: number },
-  part: { top: number; height: number },
-): { top: number; height: number } {
-  const top = part.top - KEEP_MARGIN;
-  const bottom = part.top + part.height + KEEP_MARGIN;
-  if (hole.top <= top && hole.top + hole.height >= bottom) return hole;
-  if (bottom - top > hole.height) return { top, height: bottom - top };
-  return { top: hole.top < top ? bottom - hole.height : top, height: hole.height };
+/**
+ * The hole over a part of the screen: the part's box grown by `margin` on every side, then cut to
+ * `bounds` (the part of the screen that shows it), so the hole never promises what is not there.
+ */
+export function holeAround(part: Box, margin: number, bounds: Box): Box {
+  const left = Math.max(part.left - margin, bounds.left);
+  const top = Math.max(part.top - margin, bounds.top);
+  const right = Math.min(part.left + part.width + margin, bounds.left + bounds.width);
+  const bottom = Math.min(part.top + part.height + margin, bounds.top + bounds.height);
+  return { left, top, width: Math.max(0, right - left), height: Math.max(0, bottom - top) };
 }
 
 export interface ArrowShape {

@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import { useLocalizations } from '../../../localization/localizationContext';
 import { ArrowLayer } from '../arrowLayer';
-import { screenSize } from '../screen';
+import { TutorialArrowWrapper } from '../TutorialArrowWrapper';
 import { TutorialScaffold } from '../TutorialScaffold';
 import { TutorialText } from '../TutorialText';
 import type { TutorialStepProps } from './stepProps';
+import { PART_MARGIN, TourParts } from './tourParts';
 import { usePageKey } from './tourKey';
 
-/** Shows its text only once `delay` milliseconds have passed. */
+/** Shows its text, with its arrow down to the readings, only once `delay` milliseconds have passed. */
 export function FrequencyAverageTutorialOverlay({ delay }: { delay: number }) {
   const localizations = useLocalizations();
   const [shown, setShown] = useState(false);
@@ -17,20 +18,23 @@ export function FrequencyAverageTutorialOverlay({ delay }: { delay: number }) {
   }, [delay]);
   return (
     <div className="velorin-tutorial-column velorin-tutorial-top-center">
-      {shown && <TutorialText text={localizations.translate('frequency_avg_tutorial_text')} />}
+      {shown && (
+        <TutorialArrowWrapper
+          child={<TutorialText text={localizations.translate('frequency_avg_tutorial_text')} />}
+          sourceAnchor={{ x: 0, y: 1 }}
+          targetAnchor={{ x: -0.4, y: -1 }}
+        />
+      )}
     </div>
   );
 }
 
-// On screens up to about 667 px high the fixed band lies above the average it talks about.
-const averageRow = (background: HTMLElement) => background.querySelector('.velorin-frequency-average');
-
 export function FrequencyAverageTutorial({ onNext, onPrev, onExit, tabScreen }: TutorialStepProps) {
   const _key = usePageKey();
-  const [screen] = useState(screenSize);
   const [backgroundScreen] = useState(() =>
     tabScreen({ tutorialKey: _key, initialIndex: 0, scrollOnLoad: false, highlightRecommendations: false }),
   );
+  // The spotlight is cut around the cards and their average, wherever the tab has laid them out.
   return (
     <ArrowLayer>
       <TutorialScaffold
@@ -42,13 +46,10 @@ export function FrequencyAverageTutorial({ onNext, onPrev, onExit, tabScreen }: 
         withHole
         addArrowPointer
         showcaseWidgetKey={_key}
-        followShowcaseWidget={false}
-        holeHeight={0.2 * screen.height}
-        holeWidth={screen.width}
-        holeAlignment={{ x: 0, y: -0.1 }}
+        showcasePart={TourParts.readings}
+        holeMargin={PART_MARGIN}
         delayHoleCreation
         delay={50}
-        keepInHole={averageRow}
       />
     </ArrowLayer>
   );

@@ -1,0 +1,208 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BLOCK_LENGTH, SAMPLE_RATE } from '../audio/audioFormat';
+import { blocksOf, pluckTrack, toInt16, type PluckTrack } from '../dsp/fixtures/signals';
+import { TENSIONING } from '../utils/enums';
+import {
+  HARD_KINDS,
+  hardReadingCorpus,
+  isWrongReading,
+  readingCheckFigures,
+  readingCorpus,
+} from './fixtures/readingCorpus';
+import { ReadingStep, type StepReading } from './readingStep';
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+/** Every value the step reports on a raw track, accepted or not. */
+function reports(raw: Int16Array, tension: TENSIONING, gaps: ReadonlySet<number> = new Set()): StepReading[] {
+  const step = new ReadingStep();
+  const out: StepReading[] = [];
+  blocksOf(raw).forEach((block, i) => {
+    const reading = step.process(block, tension, gaps.has(i));
+    if (reading) out.push(reading);
+  });
+  return out;
+}
+const values = (raw: Int16Array, tension: TENSIONING) => reports(raw, tension).map((r) => r.value);
+
+/** Plucks a few seconds apart, as a rider takes them, over a quiet room. */
+function plucks(
+  frequency: number,
+  at: number[],
+  {
+    amplitudes = [9000, 14000, 6000],
+    noise = 150,
+    seconds = at[at.length - 1] + 2,
+    seed = frequency * 10,
+  } = {},
+): Int16Array {
+  const list = at.map((t, i) => ({ at: t, frequency, amplitude: amplitudes[i % amplitudes.length] }));
+  return toInt16(pluckTrack({ seconds, noiseAmplitude: noise, plucks: list, seed: Math.round(seed) }));
+}
+
+describe('ReadingStep on plucked belts', () => {
+  it.each([30, 33.3, 38, 41, 47.3, 50, 55, 59.5, 61.8, 66, 69, 72.2, 77, 83, 88.6, 91, 95])(
+    'gives one accepted, agreed reading per pluck within 1 Hz of %f Hz',
+    (frequency) => {
+      // The first pluck waits until the detector has left its start-up measuring state.
+      const found = reports(plucks(frequency, [2.03, 4.71, 7.4], { seconds: 9.5 }), TENSIONING.bicycle);
+      expect(found).toHaveLength(3);
+      for (const { value, accepted, result } of found) {
+        expect(Math.abs(value - frequency)).toBeLessThanOrEqual(1);
+        expect(accepted).toBe(true);
+        expect(result.doubtful).toBe(false);
+      }
+    },
+  );
+
+  it('writes the detection line and the check line for every report, also one the limit drops', () => {
+    const found = reports(plucks(150.5, [2.03]), TENSIONING.bicycle);
+    expect(found).toEqual([{ value: 150, result: expect.any(Object) as object, accepted: false }]);
+    const lines = vi.mocked(console.debug).mock.calls.map(([line]) => String(line));
+    const at = lines.indexOf('onFrequencyDetected Audio data freq 150 vehicle TENSIONING.bicycle');
+    expect(lines[at + 1]).toMatch(/^Reading check: 150 Hz (agrees|doubtful), second estimate /);
+  });
+
+  it('keeps the raw samples for the trace, a gap block too', () => {
+    const step = new ReadingStep();
+    const [a, b, c] = blocksOf(plucks(60, [0.1], { noise: 60 }));
+    step.process(a, TENSIONING.bicycle);
+    expect(step.waveformSamples).toEqual(a);
+    step.process(b, TENSIONING.bicycle);
+    expect(step.waveformSamples).toBe(b);
+    step.process(c, TENSIONING.bicycle, true);
+    expect(step.waveformSamples).toBe(c);
+  });
+});
+
+describe('ReadingStep: a block with a gap is never measured', () => {
+  const raw = plucks(62, [2.03]);
+  const pluckBlock = Math.floor((2.03 * SAMPLE_RATE) / BLOCK_LENGTH);
+
+  it.each<[string, number[], number]>([
+    ['a gap long before the pluck', [3], 1],
+    ['a gap in the measured block: the next clean block is measured', [pluckBlock + 1], 1],
+    ['a gap in the block after the measured one', [pluckBlock + 2], 1],
+  ])('%s', (_name, gapBlocks, count) => {
+    const found = reports(raw, TENSIONING.bicycle, new Set(gapBlocks));
+    expect(found).toHaveLength(count);
+    for (const { value } of found) expect(Math.abs(value - 62)).toBeLessThanOrEqual(1);
+  });
+
+  it('does not measure a gap block with the detector or push it to the check', () => {
+    const pushed: number[] = [];
+    const restarts: number[] = [];
+    const check = {
+      push: (block: ArrayLike<number>) => pushed.push(block.length),
+      check: () => ({ doubtful: false, secondEstimate: 62 }),
+      restart: () => restarts.push(pushed.length),
+    };
+    const step = new ReadingStep(check);
+    const blocks = blocksOf(raw);
+    blocks.forEach((block, i) => step.process(block, TENSIONING.bicycle, i === pluckBlock + 1));
+    expect(pushed).toHaveLength(blocks.length - 1);
+    expect(restarts).toEqual([pluckBlock + 1]);
+  });
+});
+
+describe('ReadingStep: the motorcycle correction', () => {
+  it.each([410, 418.5, 432, 447, 463.3, 480, 491, 500])('reads a %f Hz belt within 2 %', (frequency) => {
+    const raw = plucks(frequency, [1.03, 3.71], {
+      amplitudes: [14000],
+      noise: 60,
+      seconds: 5.5,
+      seed: frequency,
+    });
+    const corrected = values(raw, TENSIONING.motorcycle);
+    const detected = values(raw, TENSIONING.bicycle);
+    expect(detected.length).toBeGreaterThan(0);
+    // The detector alone reports these at a whole fraction of the note.
+    for (const value of detected) expect(value).toBeLessThan(409);
+    expect(corrected).toHaveLength(detected.length);
+    for (const value of corrected) expect(Math.abs(value / frequency - 1)).toBeLessThan(0.02);
+  });
+
+  it('gives the readings of plucked belts below 408 Hz unchanged', () => {
+    for (const frequency of [30, 47.3, 61.8, 83, 95, 150.5, 220, 310, 395]) {
+      const raw = plucks(frequency, [2.03, 4.71], { amplitudes: [9000, 14000], seconds: 6.5 });
+      expect(values(raw, TENSIONING.motorcycle)).toEqual(values(raw, TENSIONING.bicycle));
+    }
+  });
+
+  it('changes only wrong readings of the corpus, and makes each one right', () => {
+    for (const c of readingCorpus({ perCell: 3 }).filter((c) => c.vehicle === TENSIONING.motorcycle)) {
+      const before = values(c.samples, TENSIONING.bicycle);
+      const after = values(c.samples, TENSIONING.motorcycle);
+      after.forEach((value, i) => {
+        if (value !== before[i]) {
+          expect(isWrongReading(before[i], c.frequency)).toBe(true);
+          expect(isWrongReading(value, c.frequency)).toBe(false);
+        }
+      });
+    }
+  });
+});
+
+describe('ReadingStep: the second opinion on the corpus', () => {
+  it('marks the wrong readings of harmonic-rich plucks and lets the right ones pass', () => {
+    const figures = readingCheckFigures(readingCorpus({ perCell: 4 }));
+    expect(figures.wrong).toBeGreaterThan(10); // the corpus does lead the detector astray
+    expect(figures.wrongUnmarked).toBeLessThanOrEqual(0.03);
+    expect(figures.rightMarked).toBeLessThanOrEqual(0.03);
+  });
+});
+
+describe('ReadingStep: the second opinion on the hard corpus', () => {
+  // The size the bench measures: smaller samples of it swing by a percent either way.
+  const figures = readingCheckFigures(hardReadingCorpus({ perCell: 30 }));
+
+  it('keeps both figures inside their budgets', () => {
+    expect(figures.wrong).toBeGreaterThan(15); // the corpus does lead the detector astray
+    expect(figures.wrongUnmarked).toBeLessThanOrEqual(0.01);
+    expect(figures.rightMarked).toBeLessThanOrEqual(0.02);
+  });
+
+  it.each(HARD_KINDS)('fails on at most two readings of the %s kind', (kind) => {
+    const { readings, wrongUnmarked, rightMarked } = figures.byKind[kind];
+    expect(readings).toBeGreaterThan(3);
+    expect(wrongUnmarked + rightMarked).toBeLessThanOrEqual(2);
+  });
+});
+
+describe('ReadingStep: plucked strings a rider reported', () => {
+  const strings = (frequencies: number[], extra: Partial<PluckTrack> = {}) =>
+    toInt16(
+      pluckTrack({
+        seconds: 3 * frequencies.length + 1,
+        noiseAmplitude: 40,
+        plucks: [],
+        strings: frequencies.map((frequency, i) => ({
+          at: 1 + 3 * i,
+          frequency,
+          amplitude: 9000,
+          seconds: 0.9,
+        })),
+        seed: 15,
+        ...extra,
+      }),
+    );
+
+  it.each<[string, number[], TENSIONING, Partial<PluckTrack>]>([
+    [
+      'six bicycle plucks under 50 Hz hum at a tenth of their level',
+      [62.5, 70.5, 58.5, 50.5, 66.5, 75.5],
+      TENSIONING.bicycle,
+      { hum: { frequency: 50, amplitude: 900, pure: true } },
+    ],
+    ['three motorcycle plucks at 455 Hz', [455, 455, 455], TENSIONING.motorcycle, {}],
+  ])('%s: no wrong reading is left unmarked', (_name, frequencies, tension, room) => {
+    const found = reports(strings(frequencies, room), tension).filter((r) => r.accepted);
+    expect(found.length).toBeGreaterThanOrEqual(frequencies.length / 2);
+    for (const { value, result } of found) {
+      const nearest = frequencies.reduce((a, b) => (Math.abs(b - value) < Math.abs(a - value) ? b : a));
+      if (isWrongReading(value, nearest)) expect(result.doubtful).toBe(true);
+    }
+  });
+});
