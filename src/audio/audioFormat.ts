@@ -11,5 +11,9 @@ export const PROCESSOR_NAME = 'microphoneEvents';
 /** Page → worklet. */
 export type PageMessage = { type: 'stop' };
 
-/** Worklet → page: one block of signed 16-bit samples; its buffer is transferred. */
-export type WorkletMessage = { type: 'block'; samples: Int16Array };
+/**
+ * Worklet → page: one block of signed 16-bit samples; its buffer is transferred. `gap`: some of
+ * its sound was lost or replaced by silence on the way (skipped render quanta, a late microphone
+ * buffer played as zeros), so the block does not join up with the sound around it.
+ */
+export type WorkletMessage = { type: 'block'; samples: Int16Array; gap: boolean };

@@ -1,28 +1,41 @@
 // A broadcast stream of sample blocks: capture runs while at least one listener holds it.
 
 export interface CaptureSink {
-  data(block: Int16Array): void;
+  /** `gap`: the block holds a hole in the sound (see WorkletMessage). */
+  data(block: Int16Array, gap?: boolean): void;
   error(error: unknown): void;
+  /** What the capture learnt about its sound once it runs. */
+  info(info: CaptureInfo): void;
+}
+
+export interface CaptureInfo {
+  /** The voice filters (echo cancellation, noise suppression, gain control) on or not reported. */
+  readonly voiceProcessing: readonly string[];
 }
 
 /** Starts capturing into `sink`; returns the function that stops it. */
 export type CaptureOpener = (sink: CaptureSink) => () => void;
+
+/** Receives each block in capture order, with whether it holds a hole in the sound. */
+export type BlockListener = (block: Int16Array, gap: boolean) => void;
 
 export interface StreamSubscription {
   cancel(): void;
 }
 
 interface Listener {
-  onData?: (block: Int16Array) => void;
+  onData?: BlockListener;
   onError?: (error: unknown) => void;
+  onInfo?: (info: CaptureInfo) => void;
 }
 
 export class BlockStream {
   private readonly listeners = new Set<Listener>();
   private close?: () => void;
   private readonly sink: CaptureSink = {
-    data: (block) => this.dispatch((l) => l.onData?.(block)),
+    data: (block, gap = false) => this.dispatch((l) => l.onData?.(block, gap)),
     error: (error) => this.dispatch((l) => l.onError?.(error)),
+    info: (info) => this.dispatch((l) => l.onInfo?.(info)),
   };
 
   constructor(private readonly open: CaptureOpener) {}
@@ -32,8 +45,12 @@ export class BlockStream {
   }
 
   /** Subscribes; an error event does not end the subscription. */
-  listen(onData?: (block: Int16Array) => void, onError?: (error: unknown) => void): StreamSubscription {
-    const listener: Listener = { onData, onError };
+  listen(
+    onData?: BlockListener,
+    onError?: (error: unknown) => void,
+    onInfo?: (info: CaptureInfo) => void,
+  ): StreamSubscription {
+    const listener: Listener = { onData, onError, onInfo };
     this.listeners.add(listener);
     this.close ??= this.open(this.sink);
     let active = true;

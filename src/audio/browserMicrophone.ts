@@ -1,6 +1,12 @@
 // The browser side of "microphoneEvents": getUserMedia → AudioContext → the capture worklet.
 import type { CaptureSink } from './blockStream';
 import { PROCESSOR_NAME, SAMPLE_RATE, type PageMessage, type WorkletMessage } from './audioFormat';
+import {
+  CaptureInterruptedError,
+  CaptureStalledError,
+  describeError,
+  microphoneProblem,
+} from './microphoneErrors';
 import type { MicrophonePermission, MicrophonePlatform } from './microphonePlatform';
 import workletUrl from './microphone.worklet.ts?worker&url';
 
@@ -22,10 +28,15 @@ function stopTracks(media: MediaStream): void {
   for (const track of media.getTracks()) track.stop();
 }
 
-function isRefusal(error: unknown): boolean {
-  return (
-    error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError')
-  );
+// After the context runs again (an interruption over, a resume), the clock and the worklet's
+// blocks must move within this long; a context can report "running" with its clock stopped.
+const FLOW_CHECK_MS = 1500;
+
+const VOICE_FILTERS = ['echoCancellation', 'noiseSuppression', 'autoGainControl'] as const;
+
+/** The voice filters the track reports on, or does not report at all. */
+export function voiceProcessing(settings: MediaTrackSettings): string[] {
+  return VOICE_FILTERS.filter((name) => settings[name] !== false);
 }
 
 async function queryPermission(): Promise<PermissionStatus | undefined> {
@@ -53,7 +64,11 @@ function openContext(media: MediaStream): { context: AudioContext; source: Media
 const GESTURES = ['pointerdown', 'touchend', 'click', 'keydown'] as const;
 
 class WebAudioCapture {
+  private readonly sink: CaptureSink;
   private stopped = false;
+  /** Blocks posted by the worklet so far. */
+  private blocks = 0;
+  private flowCheck?: ReturnType<typeof setTimeout>;
   private media?: MediaStream;
   private context?: AudioContext;
   private source?: MediaStreamAudioSourceNode;
@@ -62,9 +77,17 @@ class WebAudioCapture {
   private removeDeviceWatch?: () => void;
 
   constructor(
-    private readonly sink: CaptureSink,
+    sink: CaptureSink,
     private readonly spare: MediaStream | undefined,
-  ) {}
+  ) {
+    this.sink = {
+      ...sink,
+      data: (block, gap) => {
+        this.blocks++;
+        sink.data(block, gap);
+      },
+    };
+  }
 
   async start(): Promise<void> {
     try {
@@ -78,6 +101,7 @@ class WebAudioCapture {
         if (!this.stopped) this.sink.error(new Error('The microphone stopped delivering sound'));
       });
       this.watchDevice(track);
+      this.reportProcessing(track);
 
       const { context, source } = openContext(media);
       this.context = context;
@@ -95,12 +119,13 @@ class WebAudioCapture {
       });
       this.node = node;
       node.port.onmessage = (event: MessageEvent<WorkletMessage>) => {
-        if (!this.stopped && event.data.type === 'block') this.sink.data(event.data.samples);
+        if (!this.stopped && event.data.type === 'block') this.sink.data(event.data.samples, event.data.gap);
       };
       source.connect(node);
       // Connected to the output (silent) so every browser keeps pulling the processor.
       node.connect(context.destination);
       console.debug('Microphone capture at ' + context.sampleRate + ' Hz');
+      this.followState(context);
       if (context.state !== 'running') this.resumeOnTap(context);
     } catch (error) {
       if (!this.stopped) this.sink.error(error);
@@ -132,9 +157,77 @@ class WebAudioCapture {
     this.removeDeviceWatch = () => devices.removeEventListener('devicechange', onChange);
   }
 
+  /** Phones turn voice filters on whatever the page asks: say so, the readings may suffer. */
+  private reportProcessing(track: MediaStreamTrack): void {
+    const on = voiceProcessing(track.getSettings());
+    if (on.length > 0) console.debug('Microphone voice processing on or unknown: ' + on.join(', '));
+    this.sink.info({ voiceProcessing: on });
+  }
+
+  /**
+   * iPhones move a context to "interrupted" for a call, the voice assistant or another app, and
+   * back to "suspended" (or "running") after it. A resume is only asked of a suspended context:
+   * while interrupted it throws and can leave a "running" context whose clock stands still.
+   */
+  private followState(context: AudioContext): void {
+    let interrupted = false;
+    context.onstatechange = () => {
+      if (this.stopped) return;
+      const state: string = context.state;
+      console.debug('Audio context ' + state);
+      if (state === 'interrupted') {
+        interrupted = true;
+        this.cancelFlowCheck();
+        this.sink.error(new CaptureInterruptedError('The system took the audio'));
+      } else if (state === 'suspended') {
+        // Back from an interruption: resume now. Suspended by the browser on its own: the next
+        // tap resumes it (a resume without one may be refused), and the box asks for a tap.
+        if (interrupted) this.resumeSuspended(context);
+        else if (!this.removeGestureListeners) this.resumeOnTap(context);
+      } else if (state === 'running' && interrupted) {
+        interrupted = false;
+        this.checkFlow(context);
+      } else if (state === 'closed') {
+        this.sink.error(new Error('The audio context was closed'));
+      }
+    };
+  }
+
+  private resumeSuspended(context: AudioContext): void {
+    if (context.state !== 'suspended') return;
+    context.resume().catch((error: unknown) => {
+      if (!this.stopped) this.sink.error(error);
+    });
+  }
+
+  /** Blocks must flow again: the context's clock and the worklet's count of blocks both move. */
+  private checkFlow(context: AudioContext): void {
+    this.cancelFlowCheck();
+    const time = context.currentTime;
+    const blocks = this.blocks;
+    this.flowCheck = setTimeout(() => {
+      this.flowCheck = undefined;
+      if (this.stopped || context.state !== 'running') return;
+      const clock = context.currentTime > time;
+      if (clock && this.blocks > blocks) return;
+      this.sink.error(
+        new CaptureStalledError(
+          clock ? 'The audio runs, but no sound arrives' : 'The audio clock stands still at ' + time,
+        ),
+      );
+    }, FLOW_CHECK_MS);
+  }
+
+  private cancelFlowCheck(): void {
+    if (this.flowCheck !== undefined) clearTimeout(this.flowCheck);
+    this.flowCheck = undefined;
+  }
+
   /** Safari starts a context suspended without a gesture: the next tap anywhere resumes it. */
   private resumeOnTap(context: AudioContext): void {
     const resume = () => {
+      // Only from "suspended": an interrupted context comes back by itself (see followState).
+      if (context.state !== 'suspended') return;
       context
         .resume()
         .then(() => {
@@ -151,6 +244,7 @@ class WebAudioCapture {
   }
 
   private release(): void {
+    this.cancelFlowCheck();
     this.removeGestureListeners?.();
     this.removeDeviceWatch?.();
     this.removeDeviceWatch = undefined;
@@ -168,6 +262,7 @@ class WebAudioCapture {
       this.media = undefined;
     }
     if (this.context) {
+      this.context.onstatechange = null;
       void this.context.close().catch(() => {});
       this.context = undefined;
     }
@@ -190,8 +285,11 @@ class BrowserMicrophone implements MicrophonePlatform {
       this.keepSpare(media);
       return true;
     } catch (error) {
-      if (isRefusal(error)) return false;
-      throw error;
+      if (microphoneProblem(error) === 'refused') return false;
+      // No device, or one that will not open, is no refusal: the capture meets the same error
+      // and the box says which it is.
+      console.debug('Microphone not opened at the prompt: ' + describeError(error));
+      return true;
     }
   }
 

@@ -6,7 +6,11 @@ export type MicrophonePermission = 'granted' | 'denied' | 'prompt';
 export interface MicrophonePlatform {
   /** The stored decision, when the platform tells it. */
   permissionState(): Promise<MicrophonePermission | undefined>;
-  /** Shows the platform's prompt if needed: true on access, false on a refusal; throws on other failures. */
+  /**
+   * Shows the platform's prompt if needed: false on a refusal, true otherwise (a missing or busy
+   * device is no refusal: the capture meets it and reports it); throws where there is no
+   * microphone access at all.
+   */
   askForMicrophone(): Promise<boolean>;
   openCapture: CaptureOpener;
   /** Calls `listener` when the user changes the permission outside the app; returns the unsubscribe. */

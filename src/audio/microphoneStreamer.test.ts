@@ -60,19 +60,24 @@ describe('MicrophoneStreamer', () => {
     const streamer = new MicrophoneStreamer(platform);
     streamer.startListening();
     const blocks: Int16Array[] = [];
+    const gaps: boolean[] = [];
     const errors: unknown[] = [];
     const consumer = streamer.stream!.listen(
-      (b) => blocks.push(b),
+      (b, gap) => {
+        blocks.push(b);
+        gaps.push(gap);
+      },
       (e) => errors.push(e),
     );
     platform.sinks[0].data(Int16Array.of(1, 2));
     platform.sinks[0].error(new Error('unplugged'));
-    platform.sinks[0].data(Int16Array.of(3));
+    platform.sinks[0].data(Int16Array.of(3), true);
     streamer.stopListening();
     expect(platform.open).toBe(1);
     consumer.cancel();
     expect(platform.open).toBe(0);
     expect(blocks.map((b) => [...b])).toEqual([[1, 2], [3]]);
+    expect(gaps).toEqual([false, true]);
     expect(errors).toHaveLength(1);
   });
 

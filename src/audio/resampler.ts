@@ -28,7 +28,8 @@ function besselI0(x: number): number {
 
 export class Resampler {
   readonly step: number; // input samples per output sample
-  private readonly halfWidth: number;
+  /** Input samples each output sample reaches on either side. */
+  readonly halfWidth: number;
   private readonly table: Float64Array;
   private buffer: Float64Array;
   private length: number;

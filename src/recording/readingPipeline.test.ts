@@ -1,18 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BLOCK_LENGTH, SAMPLE_RATE } from '../audio/audioFormat';
 import type { CaptureSink } from '../audio/blockStream';
+import { CaptureInterruptedError, CaptureStalledError } from '../audio/microphoneErrors';
 import type { MicrophonePermission, MicrophonePlatform } from '../audio/microphonePlatform';
 import { Frequencies } from '../data/providers/frequencies';
-import { blocksOf, pluckTrack, toInt16 } from '../dsp/fixtures/signals';
+import { blocksOf, noise, pinkNoise, pluckTrack, toInt16 } from '../dsp/fixtures/signals';
 import type { ReadingCheckResult } from '../dsp/readingCheck';
 import { TENSIONING } from '../utils/enums';
 import { PluckReadiness } from './readiness';
 import {
   FAILURES_BEFORE_MESSAGE,
+  LISTENING_AGAIN_MS,
   ReadingPipeline,
   RETRY_DELAYS_MS,
+  STALL_MS,
   type PageVisibility,
 } from './readingPipeline';
+import type { ScreenWakeLock } from './screenWakeLock';
 
 class FakePlatform implements MicrophonePlatform {
   state: MicrophonePermission = 'prompt';
@@ -72,6 +76,18 @@ class FakeVisibility implements PageVisibility {
   }
 }
 
+class FakeWakeLock implements ScreenWakeLock {
+  held = false;
+  requests = 0;
+  hold = () => {
+    if (!this.held) this.requests++;
+    this.held = true;
+  };
+  release = () => {
+    this.held = false;
+  };
+}
+
 const settled = () => vi.advanceTimersByTimeAsync(0);
 
 function setup(
@@ -80,6 +96,7 @@ function setup(
 ) {
   const platform = new FakePlatform();
   const visibility = new FakeVisibility();
+  const wakeLock = new FakeWakeLock();
   const frequencies = new Frequencies();
   frequencies.load([]);
   const pipeline = new ReadingPipeline({
@@ -87,14 +104,16 @@ function setup(
     frequencies,
     platform,
     visibility,
+    wakeLock,
     check,
   });
-  return { platform, visibility, frequencies, pipeline };
+  return { platform, visibility, wakeLock, frequencies, pipeline };
 }
 
 type Setup = ReturnType<typeof setup>;
 const quiet = () => Int16Array.from({ length: BLOCK_LENGTH }, (_, i) => (i % 2 ? -60 : 60));
-const refusal = () => Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' });
+const named = (name: string, message = name) => Object.assign(new Error(message), { name });
+const refusal = () => named('NotAllowedError', 'Permission denied');
 
 const steps: Record<string, (s: Setup) => unknown> = {
   grant: (s) => s.platform.answerPrompt(true),
@@ -109,6 +128,14 @@ const steps: Record<string, (s: Setup) => unknown> = {
   trackEnded: (s) => s.platform.sink.error(new Error('The microphone stopped delivering sound')),
   startFailed: (s) => s.platform.sink.error(Object.assign(new Error('busy'), { name: 'NotReadableError' })),
   captureRefused: (s) => s.platform.sink.error(refusal()),
+  noDevice: (s) => s.platform.sink.error(named('NotFoundError', 'Requested device not found')),
+  // WebKit's answer when there is no capture device at all.
+  noDeviceWebKit: (s) => s.platform.sink.error(named('OverconstrainedError', 'Invalid constraint')),
+  interrupted: (s) => s.platform.sink.error(new CaptureInterruptedError('The system took the audio')),
+  // The capture's own check after an interruption: running, but the clock stands still.
+  frozenClock: (s) => s.platform.sink.error(new CaptureStalledError('The audio clock stands still')),
+  silence: () => vi.advanceTimersByTimeAsync(STALL_MS),
+  tryAgain: (s) => s.pipeline.retry(),
   retry: () => vi.advanceTimersByTimeAsync(Math.max(...RETRY_DELAYS_MS)),
   request: () => vi.advanceTimersByTimeAsync(200),
   detach: (s) => s.pipeline.detach(),
@@ -228,6 +255,71 @@ describe('ReadingPipeline: listening = access granted AND switch on AND page vis
       ['detach', 'attach', 'grant'],
       { listening: true, open: 1, opened: 1, capture: 'starting', permission: 'granted' },
     ],
+    [
+      'no microphone: said at once, and looked for again',
+      ['grant', 'noDevice'],
+      { listening: true, open: 1, opened: 1, capture: 'missing', permission: 'granted' },
+    ],
+    [
+      'no microphone (WebKit): the same',
+      ['grant', 'noDeviceWebKit', 'retry', 'noDevice'],
+      { listening: true, open: 1, opened: 2, capture: 'missing', permission: 'granted' },
+    ],
+    [
+      '… plugged in: recording',
+      ['grant', 'noDevice', 'retry', 'block'],
+      { listening: true, open: 1, opened: 2, capture: 'running', permission: 'granted' },
+    ],
+    [
+      '… "try again" reopens at once',
+      ['grant', 'noDevice', 'tryAgain'],
+      { listening: true, open: 1, opened: 2, capture: 'starting', permission: 'granted' },
+    ],
+    [
+      'no block arrives (no audio output): said, and reopened',
+      ['grant', 'silence'],
+      { listening: true, open: 1, opened: 1, capture: 'stalled', permission: 'granted' },
+    ],
+    [
+      '… and again, for as long as it lasts',
+      ['grant', 'silence', 'retry', 'silence', 'retry'],
+      { listening: true, open: 1, opened: 3, capture: 'stalled', permission: 'granted' },
+    ],
+    [
+      'blocks that stop (a running context with a frozen clock) are noticed',
+      ['grant', 'block', 'silence', 'silence'],
+      { listening: true, open: 1, opened: 1, capture: 'stalled', permission: 'granted' },
+    ],
+    [
+      'interrupted by a call: waits for the system, no reopen, no stall',
+      ['grant', 'block', 'interrupted', 'retry', 'silence', 'silence'],
+      { listening: true, open: 1, opened: 1, capture: 'interrupted', permission: 'granted' },
+    ],
+    [
+      '… given back: blocks flow in the same capture',
+      ['grant', 'block', 'interrupted', 'block'],
+      { listening: true, open: 1, opened: 1, capture: 'running', permission: 'granted' },
+    ],
+    [
+      '… given back with a frozen clock: reopened',
+      ['grant', 'block', 'interrupted', 'frozenClock', 'retry', 'block'],
+      { listening: true, open: 1, opened: 2, capture: 'running', permission: 'granted' },
+    ],
+    [
+      '… paused meanwhile: off',
+      ['grant', 'block', 'interrupted', 'switchOff'],
+      { listening: false, open: 0, opened: 1, capture: 'off', permission: 'granted' },
+    ],
+    [
+      'the track ends without the page hiding (notification centre): reopened',
+      ['grant', 'block', 'trackEnded', 'retry', 'block'],
+      { listening: true, open: 1, opened: 2, capture: 'running', permission: 'granted' },
+    ],
+    [
+      'refused, "try again" granted',
+      ['refuse', 'request', 'tryAgain', 'grant'],
+      { listening: true, open: 1, opened: 1, capture: 'starting', permission: 'granted' },
+    ],
   ])('%s', async (_name, sequence, expected) => {
     const s = setup();
     s.pipeline.attach();
@@ -240,8 +332,49 @@ describe('ReadingPipeline: listening = access granted AND switch on AND page vis
     expect({ listening, capture, permission, open: s.platform.open, opened: s.platform.opened }).toEqual(
       expected,
     );
-    // However the box got there, it asked the browser once.
-    expect(s.platform.asks).toBeLessThanOrEqual(sequence.includes('refuse') ? 2 : 1);
+    // The screen stays awake exactly while listening.
+    expect(s.wakeLock.held).toBe(listening);
+    // However the box got there, it asked the browser once (and once more per "try again").
+    expect(s.platform.asks).toBeLessThanOrEqual(
+      (sequence.includes('refuse') ? 2 : 1) + sequence.filter((step) => step === 'tryAgain').length,
+    );
+  });
+
+  it.each<[string, string[], boolean]>([
+    ['a track that ended and was reopened', ['trackEnded', 'retry', 'block'], true],
+    ['an interruption given back', ['interrupted', 'block'], true],
+    ['a stall reopened', ['silence', 'retry', 'block'], true],
+    ['the page shown again', ['hide', 'show', 'block'], true],
+    ['a pause and resume by the rider', ['switchOff', 'switchOn', 'block'], false],
+    ['hidden, then paused and resumed', ['hide', 'switchOff', 'show', 'switchOn', 'block'], false],
+  ])('says "listening again" for a moment after %s', async (_name, sequence, again) => {
+    const s = setup();
+    s.pipeline.attach();
+    await settled();
+    s.platform.answerPrompt(true);
+    await settled();
+    s.platform.sink.data(quiet());
+    expect(s.pipeline.state.listeningAgain).toBe(false);
+    for (const step of sequence) await steps[step](s);
+    expect(s.pipeline.state.capture).toBe('running');
+    expect(s.pipeline.state.listeningAgain).toBe(again);
+    s.platform.sink.data(quiet());
+    await vi.advanceTimersByTimeAsync(LISTENING_AGAIN_MS);
+    expect(s.pipeline.state.listeningAgain).toBe(false);
+  });
+
+  it('asks for the wake lock again each time listening restarts, and keeps the voice-filter report', async () => {
+    const s = setup();
+    s.pipeline.attach();
+    await settled();
+    s.platform.answerPrompt(true);
+    await settled();
+    s.platform.sink.info({ voiceProcessing: ['autoGainControl'] });
+    expect(s.pipeline.state.voiceProcessing).toEqual(['autoGainControl']);
+    for (const step of ['hide', 'show', 'switchOff', 'switchOn']) await steps[step](s);
+    expect([s.wakeLock.held, s.wakeLock.requests]).toEqual([true, 3]);
+    s.pipeline.detach();
+    expect(s.wakeLock.held).toBe(false);
   });
 
   it('lets go of the stream the prompt opened when access comes while paused', async () => {
@@ -328,6 +461,16 @@ describe('ReadingPipeline: the road of a block', () => {
     expect(s.pipeline.state.lastDetected).toBeUndefined();
   });
 
+  it('takes no reading from blocks with a gap, and still shows them', async () => {
+    const s = await listening(TENSIONING.bicycle);
+    const blocks = pluckBlocks(62.4);
+    for (const block of blocks) s.platform.sink.data(block, true);
+    expect(s.frequencies.frequencies(TENSIONING.bicycle)).toEqual([]);
+    expect(s.pipeline.state.waveform?.data).toBe(blocks[blocks.length - 1]);
+    for (const block of pluckBlocks(62.4)) s.platform.sink.data(block);
+    expect(s.frequencies.frequencies(TENSIONING.bicycle)).toHaveLength(1);
+  });
+
   it('writes the check line also for a value the vehicle limit drops', async () => {
     const s = await listening(TENSIONING.bicycle);
     for (const block of pluckBlocks(150.5)) s.platform.sink.data(block);
@@ -351,57 +494,75 @@ describe('ReadingPipeline: the road of a block', () => {
 });
 
 describe('PluckReadiness', () => {
-  it('asks for a pluck over a steady room, and to wait while the detector measures and the belt rings', async () => {
+  const rooms: [string, (seconds: number) => Int16Array][] = [
+    ['white noise, the detector arms at once', (seconds) => noise(60, seconds * SAMPLE_RATE, 5)],
+    [
+      'quiet pink noise (-58 dBFS), no period for the detector to find',
+      (s) => pinkNoise(-58, s * SAMPLE_RATE, 5),
+    ],
+    ['louder pink noise (-40 dBFS)', (seconds) => pinkNoise(-40, seconds * SAMPLE_RATE, 9)],
+    ['digital silence', (seconds) => new Int16Array(seconds * SAMPLE_RATE)],
+  ];
+
+  async function readinessOver(samples: Int16Array): Promise<{ seen: string[]; s: Setup }> {
     const s = setup();
     s.pipeline.attach();
     await settled();
     s.platform.answerPrompt(true);
     await settled();
-    const blocks = blocksOf(
-      toInt16(
-        pluckTrack({
-          seconds: 8,
-          noiseAmplitude: 60,
-          plucks: [{ at: 2.05, frequency: 55, amplitude: 12000 }],
-        }),
-      ),
-    );
     const seen: string[] = [];
-    for (const block of blocks) {
+    for (const block of blocksOf(samples)) {
       s.platform.sink.data(block);
       seen.push(s.pipeline.state.readiness === 'ready' ? 'R' : 'w');
     }
-    const pluckBlock = Math.floor((2.05 * SAMPLE_RATE) / BLOCK_LENGTH);
-    // Ready before the pluck (once the detector has armed), waiting from the pluck on, ready again at the end.
-    expect(seen.slice(5, pluckBlock).every((r) => r === 'R')).toBe(true);
-    expect(seen.slice(pluckBlock, pluckBlock + 4).every((r) => r === 'w')).toBe(true);
-    expect(seen.slice(-3)).toEqual(['R', 'R', 'R']);
-    expect(s.frequencies.frequencyList).toHaveLength(1);
+    return { seen, s };
+  }
+
+  it.each(rooms)('says ready from the first block while nothing rings: %s', async (_name, room) => {
+    const { seen } = await readinessOver(room(20));
+    expect(seen.join('')).toBe('R'.repeat(seen.length));
   });
 
-  it('waits while the sound is dying away, and while the detector measures', () => {
+  it.each(rooms.slice(0, 3))(
+    'waits from a pluck while the belt rings, then asks again: %s',
+    async (_name, room) => {
+      const samples = room(8);
+      const pluck = toInt16(
+        pluckTrack({
+          seconds: 8,
+          noiseAmplitude: 0,
+          plucks: [{ at: 2.05, frequency: 55, amplitude: 12000 }],
+        }),
+      );
+      for (let i = 0; i < samples.length; i++)
+        samples[i] = Math.max(-32768, Math.min(32767, samples[i] + pluck[i]));
+      const { seen, s } = await readinessOver(samples);
+      const pluckBlock = Math.floor((2.05 * SAMPLE_RATE) / BLOCK_LENGTH);
+      expect(seen.slice(0, pluckBlock).join('')).toBe('R'.repeat(pluckBlock));
+      expect(seen.slice(pluckBlock, pluckBlock + 4).join('')).toBe('wwww');
+      expect(seen.slice(-3)).toEqual(['R', 'R', 'R']);
+      expect(s.frequencies.frequencyList).toHaveLength(1);
+    },
+  );
+
+  it('waits while the detector measures after a trigger, re-arms, and the sound dies away', () => {
     const readiness = new PluckReadiness();
+    const idle = { measuring: false, emaSignal: 100 };
     const sequence = [
-      { measuring: false, signal: 100, emaSignal: 100 },
-      { measuring: false, signal: 100, emaSignal: 100 },
-      { measuring: true, signal: 2000, emaSignal: 290 },
-      { measuring: false, signal: 1200, emaSignal: 1200 },
-      { measuring: false, signal: 700, emaSignal: 1150 },
-      { measuring: false, signal: 101, emaSignal: 400 },
-      { measuring: false, signal: 85, emaSignal: 370 },
-      { measuring: false, signal: 99, emaSignal: 370 },
-      { measuring: false, signal: 100, emaSignal: 340 },
-    ];
-    expect(sequence.map((state) => readiness.update(state))).toEqual([
-      'wait',
-      'ready',
-      'wait',
-      'wait',
-      'wait',
-      'wait',
-      'wait',
-      'ready',
-      'ready',
-    ]);
+      // The detector's start: measuring until it first finds a period, in a quiet room.
+      [{ measuring: true, signal: 100, emaSignal: 100 }, 'ready'],
+      [{ measuring: false, signal: 60, emaSignal: 0 }, 'ready'], // its start-up re-arm; the room wanders
+      [{ ...idle, signal: 110 }, 'ready'],
+      [{ ...idle, signal: 70 }, 'ready'], // a fall of the room itself
+      [{ measuring: true, signal: 2000, emaSignal: 290 }, 'wait'], // a pluck
+      [{ measuring: false, signal: 1200, emaSignal: 0 }, 'wait'], // re-arming
+      [{ ...idle, signal: 700, emaSignal: 700 }, 'wait'], // still ringing
+      [{ ...idle, signal: 150, emaSignal: 600 }, 'wait'], // near the room: steady 1
+      [{ ...idle, signal: 95, emaSignal: 550 }, 'ready'],
+      [{ ...idle, signal: 105, emaSignal: 500 }, 'ready'],
+    ] as const;
+    expect(sequence.map(([state]) => readiness.update(state))).toEqual(sequence.map(([, r]) => r));
+    readiness.reset();
+    expect(readiness.state).toBe('ready');
   });
 });

@@ -43,6 +43,8 @@ export interface LaunchOptions {
   open?: boolean;
   /** Extra command-line switches. */
   args?: string[];
+  /** Chromium's fake capture device (default true); without it this machine has no microphone. */
+  fakeMicrophone?: boolean;
 }
 
 export interface LaunchedApp {
@@ -59,7 +61,7 @@ export const PHONE = { width: 390, height: 844 };
 
 function switches(options: LaunchOptions): string[] {
   const args = [
-    '--use-fake-device-for-media-stream',
+    ...(options.fakeMicrophone === false ? [] : ['--use-fake-device-for-media-stream']),
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',

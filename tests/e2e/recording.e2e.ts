@@ -1,7 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seriousFindings, settled } from './a11yHelpers';
-import { humLockedPluckWav, instrumentAudio, pluckWav, trackStates } from './audioHelpers';
-import { launchApp, startAtTabs } from './helpers';
+import { humLockedPluckWav, instrumentAudio, pluckWav, setVisibility, trackStates } from './audioHelpers';
+import { launchApp, openTab, startAtTabs } from './helpers';
+import {
+  countWakeLocks,
+  cueHistory,
+  endTrack,
+  interruptibleAudio,
+  recordCue,
+  rejectMicrophone,
+  voiceFiltersOn,
+  wakeLocks,
+  withoutAudioOutput,
+  audioLife,
+} from './microphoneLifeHelpers';
 
 const cards = (page: Page) => page.locator('.velorin-frequency-button');
 const mic = (page: Page) => page.locator('.velorin-mic-button');
@@ -65,7 +77,7 @@ test.describe('recording box', () => {
       expect(app.logs.filter((l) => l.startsWith('onFrequencyDetected'))).toEqual([]);
       expect(app.logs.some((l) => l.startsWith('Microphone capture at '))).toBe(false);
       await expect(cards(page)).toHaveCount(0);
-      await expect(cue(page)).toHaveText('');
+      await expect(cue(page)).toHaveText('Paused');
 
       // Switched on: it records, tells when to pluck, and the plucks become readings.
       await mic(page).click();
@@ -147,12 +159,13 @@ test.describe('recording box', () => {
         await startAtTabs(page);
         const message = page.getByRole('alert');
         await expect(message).toHaveText(text, { timeout: 10_000 });
-        // The message fits the trace's place in the box.
+        // The message and its way out fit the box's place.
         const [inner, outer] = await Promise.all([
-          message.locator('p').boundingBox(),
-          page.locator('.velorin-waveform-box').boundingBox(),
+          message.boundingBox(),
+          page.locator('.velorin-active-recording').boundingBox(),
         ]);
         expect(inner!.height).toBeLessThanOrEqual(outer!.height);
+        await expect(message.getByRole('button')).toHaveText(locale === 'en-US' ? 'TRY AGAIN' : '重试');
         await expect(page.locator('.velorin-spinner-box')).toHaveCount(0);
         expect(
           app.logs.filter((l) => l.startsWith('Microphone capture failed')).length,
@@ -185,6 +198,7 @@ test.describe('recording box', () => {
         viewport,
       });
       const { page } = app;
+      await recordCue(page);
       try {
         await startAtTabs(page);
         const box = page.locator('.velorin-active-recording');
@@ -201,9 +215,181 @@ test.describe('recording box', () => {
           return [getComputedStyle(el).fontSize, wrapper.style.transform];
         });
         expect(scale).toEqual(['34px', '']);
+        // From the first block it asks for a pluck: nothing rings until the pluck 3 s in.
+        const shown = (await cueHistory(page)).filter(([, text]) => text !== '');
+        const ready = locale === 'en-US' ? 'Ready: pluck the belt' : '就绪：请拨动皮带';
+        expect(shown[0][1]).toBe(ready);
+        const firstOther = shown.find(([, text]) => text !== ready);
+        expect(firstOther![0] - shown[0][0]).toBeGreaterThan(1500);
+        // The fake device delivers raw sound: no hint.
+        await expect(page.getByTestId('processing-hint')).toHaveCount(0);
       } finally {
         await app.close();
       }
     });
   }
+});
+
+test.describe("a microphone through a phone's life", () => {
+  for (const [name, setUp] of [
+    ['Chromium without any capture device', { fakeMicrophone: false }],
+    ['a browser that answers as WebKit does (OverconstrainedError)', { reject: 'OverconstrainedError' }],
+    ['a browser that answers NotFoundError, then a microphone is plugged in', { reject: 'NotFoundError' }],
+    [
+      'a browser that has not asked yet and answers NotFoundError at the prompt',
+      { reject: 'NotFoundError', undecided: true },
+    ],
+  ] as const) {
+    test(`no microphone: the box says so, not that access is refused — ${name}`, async () => {
+      const app = await launchApp({
+        wav: pluckWav('plugged.wav', 6, []),
+        open: false,
+        fakeMicrophone: !('fakeMicrophone' in setUp),
+      });
+      const { page } = app;
+      if ('reject' in setUp) await rejectMicrophone(page, setUp.reject, 'undecided' in setUp);
+      try {
+        await startAtTabs(page);
+        const message = page.getByRole('alert');
+        await expect(message).toHaveText(/^No microphone found\./, { timeout: 10_000 });
+        await expect(page.getByText(/Velorin needs the microphone/)).toHaveCount(0);
+        expect(app.logs.some((l) => l.startsWith('Microphone problem: missing'))).toBe(true);
+        await page.screenshot({ path: test.info().outputPath('no-microphone.png') });
+        expect(await seriousFindings(page)).toEqual([]);
+        if (!('reject' in setUp) || setUp.reject !== 'NotFoundError') return;
+        if ('undecided' in setUp) expect(app.logs).toContain('status: true');
+        await page.evaluate(() => delete (window as { __micError?: string }).__micError);
+        await message.getByRole('button', { name: 'TRY AGAIN' }).click();
+        await expect(page.locator('.velorin-painted-waveform canvas')).toBeVisible({ timeout: 10_000 });
+        await expect(cue(page)).toHaveText('Listening again');
+        await expect(cue(page)).toHaveText('Ready: pluck the belt');
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  test('no sound output (the context never runs): says so after a few seconds, keeps trying, and records once sound flows', async () => {
+    const app = await launchApp({ wav: pluckWav('nooutput.wav', 6, []), open: false });
+    const { page } = app;
+    await withoutAudioOutput(page);
+    try {
+      await startAtTabs(page);
+      const message = page.getByRole('alert');
+      await expect(message).toHaveText(/^No sound arrives yet\./, { timeout: 10_000 });
+      const started = () => app.logs.filter((l) => l.startsWith('Microphone capture at ')).length;
+      expect(started()).toBeGreaterThanOrEqual(1);
+      // It keeps reopening the capture.
+      await expect.poll(started, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
+      await page.screenshot({ path: test.info().outputPath('no-output.png') });
+      expect(await seriousFindings(page)).toEqual([]);
+
+      await page.evaluate(() => ((window as unknown as { __noOutput: boolean }).__noOutput = false));
+      await expect(page.locator('.velorin-painted-waveform canvas')).toBeVisible({ timeout: 15_000 });
+      await expect(message).toHaveCount(0);
+      await expect(cue(page)).toHaveText('Ready: pluck the belt', { timeout: 5_000 });
+    } finally {
+      await app.close();
+    }
+  });
+
+  for (const [name, kind] of [
+    ['an interruption (a call) that ends', 'interruption'],
+    ['an interruption that leaves a "running" context with its clock stopped', 'frozen'],
+    ['a track that ends without the page hiding (the notification centre)', 'track'],
+  ] as const) {
+    test(`recovers from ${name} and says it listens again`, async () => {
+      const app = await launchApp({ wav: pluckWav('life.wav', 6, []), open: false });
+      const { page } = app;
+      await instrumentAudio(page);
+      await interruptibleAudio(page);
+      await recordCue(page);
+      const life = audioLife(page);
+      try {
+        await startAtTabs(page);
+        await expect(cue(page)).toHaveText('Ready: pluck the belt', { timeout: 10_000 });
+        if (kind === 'track') {
+          await endTrack(page);
+        } else {
+          await life.interrupt();
+          await expect(page.getByRole('alert')).toHaveText(/^A call or another app is using the sound\./);
+          await page.screenshot({ path: test.info().outputPath('interrupted.png') });
+          await life.endInterruption(kind === 'frozen');
+        }
+        await expect(page.locator('.velorin-painted-waveform canvas')).toBeVisible({ timeout: 10_000 });
+        await expect(cue(page)).toHaveText('Ready: pluck the belt', { timeout: 10_000 });
+        const texts = (await cueHistory(page)).map(([, text]) => text);
+        expect(texts.slice(texts.lastIndexOf('Listening again') - 1)).toEqual([
+          '',
+          'Listening again',
+          'Ready: pluck the belt',
+        ]);
+        // Never a resume while interrupted; a new track only where the old one is gone.
+        expect(await life.resumesWhileInterrupted()).toBe(0);
+        if (kind === 'frozen')
+          expect(app.logs).toContainEqual(
+            expect.stringMatching(
+              /^Microphone problem: stalled \(CaptureStalledError: The audio clock stands still/,
+            ),
+          );
+        expect(await trackStates(page)).toEqual(kind === 'interruption' ? ['live'] : ['ended', 'live']);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  test('the screen stays awake while listening, and only then', async () => {
+    const app = await launchApp({ wav: pluckWav('awake.wav', 6, []), open: false });
+    const { page } = app;
+    await countWakeLocks(page);
+    try {
+      await startAtTabs(page);
+      await expect.poll(() => wakeLocks(page)).toBe(1);
+      await mic(page).click();
+      await expect(cue(page)).toHaveText('Paused');
+      await expect.poll(() => wakeLocks(page)).toBe(0);
+      await page.screenshot({ path: test.info().outputPath('paused.png') });
+      await mic(page).click();
+      await expect.poll(() => wakeLocks(page)).toBe(1);
+      // The browser drops the lock in the background; back on screen it is asked for again.
+      await setVisibility(page, 'hidden');
+      await expect.poll(() => wakeLocks(page)).toBe(0);
+      await setVisibility(page, 'visible');
+      await expect.poll(() => wakeLocks(page)).toBe(1);
+      await openTab(page, 'help');
+      await expect.poll(() => wakeLocks(page)).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a microphone whose voice filters stay on: logged, and a one-line hint', async () => {
+    const app = await launchApp({
+      wav: pluckWav('filters.wav', 6, []),
+      open: false,
+      viewport: { width: 320, height: 568 },
+    });
+    const { page } = app;
+    await voiceFiltersOn(page);
+    try {
+      await startAtTabs(page);
+      const hint = page.getByTestId('processing-hint');
+      await expect(hint).toHaveText('Voice processing is on: readings may suffer', { timeout: 10_000 });
+      expect(app.logs).toContain(
+        'Microphone voice processing on or unknown: echoCancellation, autoGainControl',
+      );
+      // One line, inside the trace's box.
+      const [line, box] = await Promise.all([
+        hint.boundingBox(),
+        page.locator('.velorin-waveform-box').boundingBox(),
+      ]);
+      expect(line!.height).toBeLessThan(24);
+      expect(line!.y + line!.height).toBeLessThanOrEqual(box!.y + box!.height + 0.5);
+      await page.screenshot({ path: test.info().outputPath('voice-filters.png') });
+      expect(await seriousFindings(page)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -1,18 +1,33 @@
 import { useEffect, useMemo } from 'react';
+import type { TranslationKey } from '../../localization/appLocalizations';
 import { useLocalizations } from '../../localization/localizationContext';
 import { WaveformData } from '../../models/waveformData';
-import type { PipelineState } from '../../recording/readingPipeline';
+import type { Capture, PipelineState } from '../../recording/readingPipeline';
 import { Utils } from '../../utils/utils';
 import { CalculatedFrequencyHeader } from './CalculatedFrequencyHeader';
 import { PaintedWaveform } from './wave/PaintedWaveform';
+import { DefaultButton } from '../custom/DefaultButton';
 import { LoadingSpinner } from '../custom/LoadingSpinner';
 
 const EMPTY_TRACE = new WaveformData(new Int16Array(0));
 
+const PROBLEM_MESSAGES: Partial<Record<Capture, TranslationKey>> = {
+  failed: 'microphone_failed_msg',
+  missing: 'microphone_missing_msg',
+  stalled: 'microphone_stalled_msg',
+  interrupted: 'microphone_interrupted_msg',
+};
+
+export interface ActiveFrequencyRecordingProps {
+  state: PipelineState;
+  /** "Try again" of a microphone in trouble. */
+  onRetry: () => void;
+}
+
 /** The running recorder: header, readiness cue and waveform, all from the pipeline's state. */
-export function ActiveFrequencyRecording({ state }: { state: PipelineState }) {
+export function ActiveFrequencyRecording({ state, onRetry }: ActiveFrequencyRecordingProps) {
   const localizations = useLocalizations();
-  const { capture, waveform, lastDetected, lastReading, readiness } = state;
+  const { capture, waveform, lastDetected, lastReading, readiness, switchOn, listeningAgain } = state;
 
   const announcement = useMemo(() => {
     if (!lastReading) return '';
@@ -33,19 +48,33 @@ export function ActiveFrequencyRecording({ state }: { state: PipelineState }) {
     }
   }, [readingCount]);
 
-  const cue =
-    capture !== 'running'
-      ? ''
-      : localizations.translate(readiness === 'ready' ? 'ready_to_pluck' : 'let_belt_stop_ringing');
-
-  let body;
-  if (capture === 'failed') {
-    body = (
-      <div className="velorin-capture-failed" role="alert">
-        <p className="t-body-medium">{localizations.translate('microphone_failed_msg')}</p>
+  const problem = PROBLEM_MESSAGES[capture];
+  if (problem) {
+    // In the box's own place, so that nothing below moves.
+    return (
+      <div className="velorin-recording-box velorin-recording-live velorin-active-recording">
+        <div className="velorin-capture-problem" role="alert" data-capture={capture}>
+          <p className="t-body-medium">{localizations.translate(problem)}</p>
+          <DefaultButton text={localizations.translate('try_again')} onPressed={onRetry} />
+        </div>
       </div>
     );
-  } else if (waveform || capture === 'off') {
+  }
+
+  let cueKey: TranslationKey | undefined;
+  if (!switchOn) cueKey = 'paused';
+  else if (capture === 'running')
+    cueKey = listeningAgain
+      ? 'listening_again'
+      : readiness === 'ready'
+        ? 'ready_to_pluck'
+        : 'let_belt_stop_ringing';
+  const cue = cueKey ? localizations.translate(cueKey) : '';
+  const cueLook = !switchOn ? ' paused' : cueKey === 'ready_to_pluck' ? ' ready' : '';
+  const processingHint = capture === 'running' && state.voiceProcessing.length > 0;
+
+  let body;
+  if (waveform || capture === 'off') {
     // Paused before any block: an empty trace, not a spinner that suggests listening.
     body = (
       <PaintedWaveform data={waveform ?? EMPTY_TRACE} label={localizations.translate('listening_waveform')} />
@@ -61,14 +90,17 @@ export function ActiveFrequencyRecording({ state }: { state: PipelineState }) {
   return (
     <div className="velorin-recording-box velorin-recording-live velorin-active-recording">
       <CalculatedFrequencyHeader localizations={localizations} frequency={lastDetected} />
-      <p
-        className={`t-body-medium velorin-pluck-cue${readiness === 'ready' ? ' ready' : ''}`}
-        aria-live="polite"
-        data-testid="pluck-cue"
-      >
+      <p className={`t-body-medium velorin-pluck-cue${cueLook}`} aria-live="polite" data-testid="pluck-cue">
         {cue}
       </p>
-      <div className="velorin-waveform-box">{body}</div>
+      <div className="velorin-waveform-box">
+        {body}
+        {processingHint && (
+          <p className="t-body-medium velorin-processing-hint" data-testid="processing-hint">
+            {localizations.translate('voice_processing_hint')}
+          </p>
+        )}
+      </div>
       <div className="visually-hidden" aria-live="polite" role="status">
         {announcement}
       </div>

@@ -49,8 +49,8 @@ export function FrequencyRecording({
   if (state.permission === 'checking')
     return <div className="velorin-recording-box velorin-recording-live" />;
   return state.permission === 'granted' ? (
-    <ActiveFrequencyRecording state={state} />
+    <ActiveFrequencyRecording state={state} onRetry={() => pipeline.retry()} />
   ) : (
-    <NoMicPermissionError />
+    <NoMicPermissionError onRetry={() => pipeline.retry()} />
   );
 }

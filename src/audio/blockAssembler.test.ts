@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { mulberry32 } from '../dsp/fixtures/signals';
+import { BLOCK_LENGTH } from './audioFormat';
+import { BlockAssembler } from './blockAssembler';
+import { Resampler } from './resampler';
+
+const QUANTUM = 128;
+
+/** A microphone's sound: never exactly zero for long. */
+function sound(length: number, seed = 5): Float32Array {
+  const random = mulberry32(seed);
+  return Float32Array.from({ length }, () => (random() * 2 - 1) * 0.2);
+}
+
+/** `input` with `count` zeros put in at `at`, as the browser does for a late microphone buffer. */
+function withZeros(input: Float32Array, at: number, count: number): Float32Array {
+  const out = new Float32Array(input.length + count);
+  out.set(input.subarray(0, at));
+  out.set(input.subarray(at), at + count);
+  return out;
+}
+
+interface Run {
+  blocks: Int16Array[];
+  gaps: boolean[];
+  /** Input samples taken when each block was posted. */
+  postedAt: number[];
+}
+
+/**
+ * Feeds `input` in render quanta at `rate`; `skipAt` leaves out the quantum starting at that
+ * input sample and moves the frame on, `emptyAt` gives that quantum no channels.
+ */
+function assemble(input: Float32Array, rate = 22050, { skipAt = -1, emptyAt = -1, channels = 1 } = {}): Run {
+  const run: Run = { blocks: [], gaps: [], postedAt: [] };
+  let taken = 0;
+  const assembler = new BlockAssembler(rate, (samples, gap) => {
+    run.blocks.push(samples);
+    run.gaps.push(gap);
+    run.postedAt.push(taken);
+  });
+  for (let at = 0, frame = 0; at + QUANTUM <= input.length; at += QUANTUM, frame += QUANTUM) {
+    if (at === skipAt) continue;
+    const quantum = input.subarray(at, at + QUANTUM);
+    taken = at + QUANTUM;
+    if (at === emptyAt) assembler.quantum([], frame);
+    else
+      assembler.quantum(
+        Array.from({ length: channels }, () => quantum),
+        frame,
+      );
+  }
+  return run;
+}
+
+describe('BlockAssembler at the detector rate', () => {
+  it('posts the sound unchanged in 16-bit blocks, unmarked, one quantum after each block ends', () => {
+    const input = sound(10 * BLOCK_LENGTH);
+    const run = assemble(input, 22050, { channels: 2 });
+    expect(run.blocks).toHaveLength(9); // the last waits for the quantum after it
+    expect(run.gaps.every((gap) => !gap)).toBe(true);
+    run.blocks.forEach((block, b) => {
+      for (const i of [0, 1, 2047, 4095])
+        expect(block[i]).toBe(Math.round(input[b * BLOCK_LENGTH + i] * 32768));
+    });
+    run.postedAt.forEach((taken, b) => expect(taken).toBe((b + 1) * BLOCK_LENGTH + QUANTUM));
+  });
+
+  // The marks reach a millisecond past each end of a run: the browser's own resampling smears it.
+  it.each([
+    ['inside a block', 2 * BLOCK_LENGTH + 1300, 205, [2]],
+    ['right after a block starts', 3 * BLOCK_LENGTH + 40, 205, [3]],
+    ['at the start of a block', 3 * BLOCK_LENGTH, 205, [2, 3]],
+    ['across two blocks', 4 * BLOCK_LENGTH - 100, 205, [3, 4]],
+    ['ending just before a block does', 5 * BLOCK_LENGTH - 60, 50, [4, 5]],
+    ['longer than a block', 2 * BLOCK_LENGTH + 40, BLOCK_LENGTH + 300, [2, 3]],
+  ])('marks a run of zeros %s and only the blocks it touches', (_, at, count, marked) => {
+    const run = assemble(withZeros(sound(9 * BLOCK_LENGTH), at, count));
+    expect(run.gaps.map((gap, b) => (gap ? b : -1)).filter((b) => b >= 0)).toEqual(marked);
+  });
+
+  it('leaves a few zeros in a row alone: a quiet microphone gives them', () => {
+    const input = sound(6 * BLOCK_LENGTH);
+    input.fill(0, 2 * BLOCK_LENGTH + 500, 2 * BLOCK_LENGTH + 530);
+    expect(assemble(input).gaps.some((gap) => gap)).toBe(false);
+  });
+
+  it.each([
+    ['skipped quanta', { skipAt: 2 * BLOCK_LENGTH + 1280 }, [2]],
+    ['a quantum without input', { emptyAt: 3 * BLOCK_LENGTH + 640 }, [3]],
+    ['skipped quanta at a block boundary', { skipAt: 3 * BLOCK_LENGTH }, [2, 3]],
+  ])('marks the block at %s', (_, options, marked) => {
+    const run = assemble(sound(8 * BLOCK_LENGTH), 22050, options);
+    expect(run.gaps.map((gap, b) => (gap ? b : -1)).filter((b) => b >= 0)).toEqual(marked);
+  });
+});
+
+describe('BlockAssembler from another context rate', () => {
+  it.each([44100, 48000])('at %i Hz gives the resampler’s blocks and marks a hole where it lands', (rate) => {
+    const input = sound(Math.round((rate / 22050) * 8 * BLOCK_LENGTH));
+    const clean = assemble(input, rate);
+    const resampler = new Resampler(rate, 22050);
+    const expected: number[] = [];
+    for (let i = 0; i + QUANTUM <= input.length; i += QUANTUM)
+      resampler.process(input.subarray(i, i + QUANTUM), (v) => expected.push(Math.round(v * 32768)));
+    clean.blocks.forEach((block, b) =>
+      expect(Array.from(block)).toEqual(
+        Array.from(Int16Array.from(expected.slice(b * BLOCK_LENGTH, (b + 1) * BLOCK_LENGTH))),
+      ),
+    );
+    expect(clean.gaps.some((gap) => gap)).toBe(false);
+
+    // 10 ms of zeros in the middle of the fourth block's sound (output 3.5 blocks in)
+    const at = Math.round((rate / 22050) * 3.5 * BLOCK_LENGTH);
+    const run = assemble(withZeros(input, at, Math.round(rate / 100)), rate);
+    expect(run.gaps.map((gap, b) => (gap ? b : -1)).filter((b) => b >= 0)).toEqual([3]);
+  });
+});
