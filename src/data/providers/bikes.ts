@@ -1,19 +1,14 @@
 import type { Bike } from '../../models/bike';
-import type { Measurement } from '../../models/measurement';
 import { Store } from '../../utils/store';
-import type { MeasurementLog } from './measurementLog';
+import type { LogFailure, LogStorage, MeasurementLog } from './measurementLog';
 
-/** What the bikes store needs from the database. */
-export interface BikeStorage {
+/** What the bikes store and its log need from the database. */
+export interface BikeStorage extends LogStorage {
   listBikes(): Promise<{ bikes: Bike[]; currentId?: string }>;
   putBike(bike: Bike): Promise<void>;
   /** Removes the bike and every measurement of it. */
   deleteBike(id: string): Promise<void>;
   setCurrentBike(id: string | undefined): Promise<void>;
-  /** Newest first. */
-  listMeasurements(bikeId: string): Promise<Measurement[]>;
-  putMeasurement(measurement: Measurement): Promise<void>;
-  deleteMeasurement(id: string): Promise<void>;
 }
 
 /** What the frequency tab needs of a bike to turn hertz into newtons and judge them. */
@@ -36,7 +31,7 @@ export interface BikesBackend {
 }
 
 /** Why the last read or write failed, for the screen to show; cleared by `clearError`. */
-export type BikesError = { kind: 'load' | 'save' | 'delete'; message: string };
+export type BikesError = { kind: LogFailure; message: string };
 
 const byCreated = (a: Bike, b: Bike) => a.created - b.created;
 

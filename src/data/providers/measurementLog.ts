@@ -1,6 +1,15 @@
 import type { Measurement } from '../../models/measurement';
 import { Store } from '../../utils/store';
-import type { BikeStorage, BikesError } from './bikes';
+
+/** What the log needs from the database. */
+export interface LogStorage {
+  /** Newest first. */
+  listMeasurements(bikeId: string): Promise<Measurement[]>;
+  putMeasurement(measurement: Measurement): Promise<void>;
+  deleteMeasurement(id: string): Promise<void>;
+}
+
+export type LogFailure = 'load' | 'save' | 'delete';
 
 const newestFirst = (a: Measurement, b: Measurement) => b.time - a.time;
 
@@ -29,8 +38,8 @@ export class MeasurementLog extends Store {
   private persistAsked = false;
 
   constructor(
-    private readonly storage: BikeStorage,
-    private readonly report: (kind: BikesError['kind'], error: unknown) => void,
+    private readonly storage: LogStorage,
+    private readonly report: (kind: LogFailure, error: unknown) => void,
     private readonly askPersist: () => void = askBrowserToPersist,
   ) {
     super();
