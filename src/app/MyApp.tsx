@@ -55,8 +55,8 @@ export function MyApp() {
     settings: new Settings(),
     frequencies: new Frequencies(),
     calculations: new CalculationsProvider(),
-    bikes: new Bikes((bikes) =>
-      import('./bikesBackend').then((m) => m.createBikesBackend(SETTINGS_DB_NAME, bikes)),
+    bikes: new Bikes((changed) =>
+      import('./bikesBackend').then((m) => m.createBikeRegistry(SETTINGS_DB_NAME, changed)),
     ),
   }));
   // The language is the stored one (filled from the device's at start-up when none is stored):

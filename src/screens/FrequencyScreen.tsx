@@ -84,8 +84,8 @@ export function FrequencyScreen({
   // The rider's bike, when one is current and of this vehicle type; never during the tour.
   const bikes = useBikes();
   const navigator = useNavigator();
-  const bike = showSamples ? undefined : bikes.current;
-  const figures = bike?.toTension === tension ? bikes.figures(bike) : undefined;
+  const bike = showSamples ? undefined : bikes?.current;
+  const figures = bikes && bike?.toTension === tension ? bikes.figures(bike) : undefined;
   const parts = useBikeParts(!showSamples);
   const onBike =
     parts &&
@@ -97,7 +97,7 @@ export function FrequencyScreen({
       judged: verdict.kind === 'judged',
     });
   const save = () =>
-    onBike?.measurement && bikes.log ? bikes.log.save(onBike.measurement()) : Promise.resolve(false);
+    onBike?.measurement && bikes ? bikes.log.save(onBike.measurement()) : Promise.resolve(false);
 
   const showDetails = (frequency: Frequency) => {
     void Utils.showCustomPopup(

@@ -27,8 +27,8 @@ export function LogScreen({ bikeId }: { bikeId: string }) {
   const navigator = useNavigator();
   const bikes = useBikes();
   const settings = useSettings();
-  const bike = bikes.bike(bikeId);
-  const logStore = bikes.log;
+  const bike = bikes?.bike(bikeId);
+  const logStore = bikes?.log;
   useSyncExternalStore(logStore?.subscribe ?? noSubscription, logStore?.getVersion ?? noVersion);
   const log = logStore?.of(bikeId);
   const unit = tensionUnitOf(settings.setting?.unitOfMeasureType);
@@ -44,7 +44,7 @@ export function LogScreen({ bikeId }: { bikeId: string }) {
     clearTimeout(undoTimer.current);
     setDeleted(measurement);
     undoTimer.current = setTimeout(() => setDeleted(undefined), UNDO_MS);
-    void logStore?.delete(measurement).then((ok) => {
+    void logStore?.delete(measurement).then((ok: boolean) => {
       if (!ok) setDeleted(undefined);
     });
   };
@@ -98,7 +98,7 @@ export function LogScreen({ bikeId }: { bikeId: string }) {
           <IonIcon icon={shareOutline} aria-hidden="true" />
         </button>
       </header>
-      <BikesError bikes={bikes} />
+      {bikes && <BikesError bikes={bikes} />}
       {!log ? (
         <div className="velorin-log-loading">
           <LoadingSpinner color="primary" />

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { BikeRegistry } from './bikeRegistry';
 import type { Bikes } from './bikes';
 import type { CalculationsProvider } from './calculationsProvider';
 import type { Frequencies } from './frequencies';
@@ -36,9 +37,9 @@ export function useCalculations(): CalculationsProvider {
   return useStore(useStores().calculations);
 }
 
-/** The bikes store, read from the file the first time a screen asks for it. */
-export function useBikes(): Bikes {
+/** The bikes, once loaded (the first call starts the load); the caller re-renders on every change. */
+export function useBikes(): BikeRegistry | undefined {
   const bikes = useStore(useStores().bikes);
   bikes.ensureLoaded();
-  return bikes;
+  return bikes.registry;
 }

@@ -1,4 +1,4 @@
-import type { Bikes } from '../../data/providers/bikes';
+import type { BikeRegistry } from '../../data/providers/bikeRegistry';
 import type { TranslationKey } from '../../localization/appLocalizations';
 import { useLocalizations } from '../../localization/localizationContext';
 
@@ -9,7 +9,7 @@ const KEYS: Record<'load' | 'save' | 'delete', TranslationKey> = {
 };
 
 /** A failed read or write of the bikes or the log, until the rider closes it. */
-export function BikesError({ bikes }: { bikes: Bikes }) {
+export function BikesError({ bikes }: { bikes: BikeRegistry }) {
   const localizations = useLocalizations();
   const error = bikes.error;
   if (!error) return null;

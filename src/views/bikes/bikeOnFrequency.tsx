@@ -1,7 +1,7 @@
 // The rider's bike on the frequency tab: tension beside the hertz, the bands and the target on
 // this bike, and the measurement that "Save" keeps.
 import type { ReactNode } from 'react';
-import type { BikeFigures } from '../../data/providers/bikes';
+import type { BikeFigures } from '../../data/providers/bikeRegistry';
 import type { TensionBand } from '../../data/tensionBands';
 import type { AppLocalizations } from '../../localization/appLocalizations';
 import type { Bike } from '../../models/bike';
