@@ -46,11 +46,25 @@ const PRECACHE_IGNORES = [
 // @ionic/react is one module whose top-level wrappers (forward refs, memo, contexts, component
 // classes) are not marked free of effects, so its tabs, router outlet and back button stayed in the
 // entry although the app uses none of them. Marking them lets the bundler drop what nothing imports.
-function markIonicReactPure(code: string): string {
+//
+// No supported setting does this: @ionic/react has no per-component entry points, and Rolldown's
+// `treeshake.manualPureFunctions` (for the four wrapper factories) leaves the component classes,
+// whose statics are assigned after them: the entry measured 183.9 KB gzip that way, 179.6 KB with
+// `propertyReadSideEffects: false` on top (over the 179 KB budget, and an assumption about every
+// module), against 175.2 KB with this rewrite. So the rewrite stays, and fails the build when the
+// module's shape no longer matches instead of quietly growing the entry.
+const IONIC_REACT_MIN_MARKS = { wrappers: 8, classes: 10 };
+
+function markIonicReactPure(code: string): { code: string; wrappers: number; classes: number } {
+  let wrappers = 0;
+  let classes = 0;
   const lines = code
     .replace(
       /^(const [\w$]+ = )(?=(createForwardRef|createReactComponent|React\.memo|React\.createContext)\()/gm,
-      '$1/* @__PURE__ */ ',
+      (_match, head: string) => {
+        wrappers++;
+        return head + '/* @__PURE__ */ ';
+      },
     )
     .split('\n');
   let open = false;
@@ -59,12 +73,14 @@ function markIonicReactPure(code: string): string {
     if (start) {
       lines[i] = `const ${start[1]} = /* @__PURE__ */ (() => ${lines[i]}`;
       open = true;
+      classes++;
     } else if (open && lines[i] === '}') {
       lines[i] = '})();';
       open = false;
     }
   }
-  return lines.join('\n');
+  if (open) classes = -1;
+  return { code: lines.join('\n'), wrappers, classes };
 }
 
 function ionicReactPure(): Plugin {
@@ -73,7 +89,17 @@ function ionicReactPure(): Plugin {
     apply: 'build',
     transform(code, id) {
       if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
-      return { code: markIonicReactPure(code), map: null };
+      const marked = markIonicReactPure(code);
+      if (
+        marked.wrappers < IONIC_REACT_MIN_MARKS.wrappers ||
+        marked.classes < IONIC_REACT_MIN_MARKS.classes
+      ) {
+        this.error(
+          `@ionic/react's build no longer has the shape velorin-ionic-react-pure rewrites ` +
+            `(${marked.wrappers} wrappers, ${marked.classes} classes marked): check the entry size and update it`,
+        );
+      }
+      return { code: marked.code, map: null };
     },
   };
 }

@@ -15,6 +15,8 @@ import { GenericErrorMessage } from '../views/custom/GenericErrorMessage';
 import { PopupHost } from '../views/custom/PopupHost';
 import { PageStack } from './PageStack';
 import { fetchSettings } from './startup';
+import { deviceLocaleName } from './deviceLanguage';
+import { Utils } from '../utils/utils';
 import { StoresContext, type SharedStores } from '../data/providers/storesContext';
 import { LandingScreen } from './LandingScreen';
 import { FULL_WIDTH_SIZES, imageSrcSet } from '../utils/imageSizes';
@@ -89,10 +91,7 @@ export function MyApp() {
   const languageCode =
     startup.status === 'loading'
       ? undefined
-      : resolveLocale(
-          langCode === undefined ? undefined : { languageCode: langCode },
-          navigator.languages ?? [navigator.language],
-        ).languageCode;
+      : resolveLocale(langCode === undefined ? undefined : { languageCode: langCode }).languageCode;
 
   // A new catalogue for every language; the old one stays on screen until it has loaded. The load
   // in flight is kept, so an effect run twice (development) does not fetch the file twice.
@@ -100,7 +99,7 @@ export function MyApp() {
   // While the settings are read, the device's language is fetched: it is the one shown unless
   // another is stored.
   useEffect(() => {
-    const deviceCode = resolveLocale(undefined, navigator.languages ?? [navigator.language]).languageCode;
+    const deviceCode = resolveLocale({ languageCode: Utils.deviceLangCode(deviceLocaleName()) }).languageCode;
     pending.current ??= { code: deviceCode, catalogue: loadCatalogue(deviceCode) };
   }, []);
   useEffect(() => {

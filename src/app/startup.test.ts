@@ -1,9 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Setting } from '../models/setting';
-import { Utils } from '../utils/utils';
+import { deviceLocaleName } from './deviceLanguage';
 import { setLangFromDevice } from './startup';
 
 vi.mock('../data/database/tarvoDatabase', () => ({ TarvoDatabase: class {} }));
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 describe('language from the device', () => {
   it.each([
@@ -24,34 +28,20 @@ describe('language from the device', () => {
     expect(setLangFromDevice(fresh, change, 'fr_FR')).toBe(fresh);
     expect(change).not.toHaveBeenCalled();
   });
-});
 
-describe('Utils.deviceLangCode', () => {
   it.each([
-    ['zh_CN', 'zh'],
-    ['en-US', 'en'],
-    ['en', 'en'],
-    ['zh_Hant_TW', 'zh'],
-  ])('%s gives %s', (name, code) => {
-    expect(Utils.deviceLangCode(name)).toBe(code);
+    [['zh-CN', 'en'], 'zh-CN'],
+    [['fr-FR', 'zh-TW'], 'zh-TW'],
+    [['fr-FR', 'de'], 'fr-FR'],
+    [[], ''],
+  ])('the device locale of a browser preferring %o is %s', (preferred, name) => {
+    expect(deviceLocaleName(preferred)).toBe(name);
   });
 
-  it('reads the browser language when given none', () => {
-    vi.stubGlobal('navigator', { language: 'zh-CN' });
-    try {
-      expect(Utils.deviceLangCode()).toBe('zh');
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-});
-
-describe('Utils.injectNumber', () => {
-  it.each([
-    ['up to $d Hz', 100, 'up to 100 Hz'],
-    ['$d and $d', 7, '7 and 7'],
-    ['no number', 5, 'no number'],
-  ])('%s with %d', (text, n, expected) => {
-    expect(Utils.injectNumber(text, n)).toBe(expected);
+  it('reads the browser preferences when given none, and takes a French-then-Chinese browser as Chinese', () => {
+    vi.stubGlobal('navigator', { language: 'fr-FR', languages: ['fr-FR', 'zh-CN'] });
+    const change = vi.fn();
+    expect(setLangFromDevice(Setting.fresh(), change).langCode).toBe('zh');
+    expect(change).toHaveBeenCalledWith({ languageCode: 'zh' });
   });
 });

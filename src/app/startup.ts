@@ -4,12 +4,13 @@ import { SUPPORTED_CODES } from '../localization/supportedLanguages';
 import type { SetUpData } from '../models/setUpData';
 import type { Setting } from '../models/setting';
 import { Utils } from '../utils/utils';
+import { deviceLocaleName } from './deviceLanguage';
 
 /** With no stored language, the device's one when supported; the copy is not written back here. */
 export function setLangFromDevice(
   setting: Setting,
   changeLanguage: (locale: Locale) => void,
-  deviceLocale?: string,
+  deviceLocale: string = deviceLocaleName(),
 ): Setting {
   const code = Utils.deviceLangCode(deviceLocale);
   if (!SUPPORTED_CODES.includes(code)) return setting;

@@ -67,13 +67,12 @@ describe('AppLocalizations', () => {
 
 describe('resolveLocale', () => {
   it.each([
-    [undefined, ['zh-CN', 'en'], 'zh'],
-    [undefined, ['fr-FR', 'de'], 'en'],
-    [undefined, ['fr-FR', 'zh-TW'], 'zh'],
-    [{ languageCode: 'en' }, ['zh-CN'], 'en'],
-    [{ languageCode: 'fr' }, ['zh-CN'], 'en'],
-  ])('chosen %o with browser %o gives %s', (chosen, preferred, expected) => {
-    expect(resolveLocale(chosen, preferred).languageCode).toBe(expected);
+    [undefined, 'en'],
+    [{ languageCode: 'en' }, 'en'],
+    [{ languageCode: 'zh', countryCode: 'TW' }, 'zh'],
+    [{ languageCode: 'fr' }, 'en'],
+  ])('chosen %o gives %s', (chosen, expected) => {
+    expect(resolveLocale(chosen)).toEqual({ languageCode: expected });
   });
 });
 

@@ -64,24 +64,18 @@ export const AppLocalizationsDelegate = {
     return localizations;
   },
 
+  /** Not called by the web build: the root loads a new catalogue only when the language changes. */
   shouldReload(): boolean {
     return false;
   },
 };
 
 /**
- * The language the app is built in. A chosen language is used when supported and falls back to
- * English otherwise; with none chosen, the first supported one among the browser's preferences.
+ * The language the app is built in: the chosen one when supported, English otherwise (start-up
+ * has already put the device's language into the record when it is one the app offers).
  */
-export function resolveLocale(chosen: Locale | undefined, preferred: readonly string[]): Locale {
-  if (chosen) {
-    return AppLocalizationsDelegate.isSupported(chosen)
-      ? { languageCode: chosen.languageCode }
-      : { languageCode: SUPPORTED_CODES[0] };
-  }
-  for (const tag of preferred) {
-    const code = tag.split(/[-_]/)[0].toLowerCase();
-    if (SUPPORTED_CODES.includes(code)) return { languageCode: code };
-  }
-  return { languageCode: SUPPORTED_CODES[0] };
+export function resolveLocale(chosen: Locale | undefined): Locale {
+  return chosen && AppLocalizationsDelegate.isSupported(chosen)
+    ? { languageCode: chosen.languageCode }
+    : { languageCode: SUPPORTED_CODES[0] };
 }

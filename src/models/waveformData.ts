@@ -22,12 +22,13 @@ export class WaveformData {
 
   constructor(readonly data: ArrayLike<number>) {}
 
-  /** `data` scaled to −1 … 1, made on first use. Drawing scales only the visible window. */
+  /** `data` scaled to −1 … 1, made on first use. Not read by the web build: drawing scales only the visible window. */
   get scaledData(): number[] {
     if (this._scaledData.length !== this.data.length) this._scaleData();
     return this._scaledData;
   }
 
+  /** The serialised form; not called by the web build (nothing stores or sends a waveform). */
   toMap(): WaveformMap {
     return {
       version: this.version,
@@ -38,6 +39,7 @@ export class WaveformData {
     };
   }
 
+  /** `toMap` as JSON text; not called by the web build. */
   toJson(): string {
     return JSON.stringify(this.toMap());
   }
@@ -68,7 +70,8 @@ export class WaveformData {
 
   /**
    * The closed outline of the visible window in an area of `size`: from the left middle along
-   * the even entries, to the right middle, back along the odd entries.
+   * the even entries, to the right middle, back along the odd entries. Not called by the web
+   * build, whose painter walks `tracePath` instead of building the list.
    */
   path(size: { width: number; height: number }, startingFrame: number, zoomLevel: number): WavePoint[] {
     const points: WavePoint[] = [];

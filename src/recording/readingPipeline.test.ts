@@ -7,7 +7,6 @@ import { Frequencies } from '../data/providers/frequencies';
 import { blocksOf, noise, pinkNoise, pluckTrack, toInt16 } from '../dsp/fixtures/signals';
 import type { ReadingCheckResult } from '../dsp/readingCheck';
 import { TENSIONING } from '../utils/enums';
-import { PluckReadiness } from './readiness';
 import {
   FAILURES_BEFORE_MESSAGE,
   LISTENING_AGAIN_MS,
@@ -91,7 +90,7 @@ class FakeWakeLock implements ScreenWakeLock {
 const settled = () => vi.advanceTimersByTimeAsync(0);
 
 function setup(
-  vehicle = TENSIONING.bicycle,
+  vehicle: TENSIONING = TENSIONING.bicycle,
   check?: ConstructorParameters<typeof ReadingPipeline>[0]['check'],
 ) {
   const platform = new FakePlatform();
@@ -493,6 +492,7 @@ describe('ReadingPipeline: the road of a block', () => {
   });
 });
 
+// PluckReadiness on its own: readiness.test.ts; here it is read off the pipeline's state.
 describe('PluckReadiness', () => {
   const rooms: [string, (seconds: number) => Int16Array][] = [
     ['white noise, the detector arms at once', (seconds) => noise(60, seconds * SAMPLE_RATE, 5)],
@@ -544,25 +544,4 @@ describe('PluckReadiness', () => {
       expect(s.frequencies.frequencyList).toHaveLength(1);
     },
   );
-
-  it('waits while the detector measures after a trigger, re-arms, and the sound dies away', () => {
-    const readiness = new PluckReadiness();
-    const idle = { measuring: false, emaSignal: 100 };
-    const sequence = [
-      // The detector's start: measuring until it first finds a period, in a quiet room.
-      [{ measuring: true, signal: 100, emaSignal: 100 }, 'ready'],
-      [{ measuring: false, signal: 60, emaSignal: 0 }, 'ready'], // its start-up re-arm; the room wanders
-      [{ ...idle, signal: 110 }, 'ready'],
-      [{ ...idle, signal: 70 }, 'ready'], // a fall of the room itself
-      [{ measuring: true, signal: 2000, emaSignal: 290 }, 'wait'], // a pluck
-      [{ measuring: false, signal: 1200, emaSignal: 0 }, 'wait'], // re-arming
-      [{ ...idle, signal: 700, emaSignal: 700 }, 'wait'], // still ringing
-      [{ ...idle, signal: 150, emaSignal: 600 }, 'wait'], // near the room: steady 1
-      [{ ...idle, signal: 95, emaSignal: 550 }, 'ready'],
-      [{ ...idle, signal: 105, emaSignal: 500 }, 'ready'],
-    ] as const;
-    expect(sequence.map(([state]) => readiness.update(state))).toEqual(sequence.map(([, r]) => r));
-    readiness.reset();
-    expect(readiness.state).toBe('ready');
-  });
 });

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { micOffOutline, micOutline } from 'ionicons/icons';
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useBikes, useFrequencies, useSettings } from '../data/providers/storesContext';
 import { tensionBandsFor } from '../data/tensionBands';
 import { useLocalizations } from '../localization/localizationContext';
@@ -8,6 +8,7 @@ import type { Frequency } from '../models/frequency';
 import { TensioningProps } from '../utils/properties/tensioningProps';
 import { animateScrollTo, ease } from '../utils/scrollAnimation';
 import type { TutorialKey } from '../utils/tutorialKey';
+import { useElementSize } from '../utils/useElementSize';
 import { Utils } from '../utils/utils';
 import { useNavigator } from '../utils/navigation';
 import { lazyModule } from '../views/custom/lazyModule';
@@ -46,20 +47,9 @@ export function FrequencyScreen({
   const localizations = useLocalizations();
   const settings = useSettings();
   const frequencies = useFrequencies();
-  const scrollController = useRef<HTMLDivElement>(null);
+  const [scrollController, { width: screenWidth }] = useElementSize<HTMLDivElement>();
   const [isRecording, setIsRecording] = useState(true);
-  const [screenWidth, setScreenWidth] = useState(0);
   const animate = useRef(animateFunc ?? identity);
-
-  useLayoutEffect(() => {
-    const element = scrollController.current;
-    if (!element) return;
-    const measure = () => setScreenWidth(element.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   const pauseRecord = () => setIsRecording((recording) => !recording);
 

@@ -2,6 +2,9 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { useEffect, useState } from 'react';
 import { releaseDate } from '../data/environmentalVariables';
+import { useSettings } from '../data/providers/storesContext';
+import type { Locale } from '../localization/appLocalizations';
+import type { MEASURING_UNITS_TYPE, TENSIONING } from '../utils/enums';
 import { Utils } from '../utils/utils';
 import { AgreementsAndPrivacy } from '../views/settings/AgreementsAndPrivacy';
 import { LanguageSettings } from '../views/settings/LanguageSettings';
@@ -12,7 +15,15 @@ import '../views/settings/settings.css';
 // English month names whatever the app's language.
 const releaseDateLabel = format(releaseDate, 'MMM dd, yyyy', { locale: enUS });
 
-export function SettingsScreen() {
+export interface SettingsScreenProps {
+  /** The tab screen's hand-over after a vehicle change (`TabControllerScreen.setNewTension`). */
+  setNewTension: (tension: TENSIONING) => void;
+  /** The tab screen's hand-over after a language change (`TabControllerScreen.setLocale`). */
+  setLocale: (locale: Locale) => void;
+}
+
+export function SettingsScreen({ setNewTension, setLocale }: SettingsScreenProps) {
+  const settings = useSettings();
   const [versionLabelFuture] = useState(() => Utils.getCurrentVersion());
   const [version, setVersion] = useState<string | undefined>(undefined);
 
@@ -31,9 +42,26 @@ export function SettingsScreen() {
 
   return (
     <div className="velorin-scroll velorin-settings">
-      <TensioningSettings />
-      <LanguageSettings />
-      <UnitOfMeasure />
+      <TensioningSettings
+        tension={settings.setting?.toTension}
+        onTensionChange={(tension: TENSIONING) => {
+          settings.setToTensionSync(tension);
+          setNewTension(tension);
+        }}
+      />
+      <LanguageSettings
+        langCode={settings.setting?.langCode}
+        onLanguageChange={(languageCode: string) => {
+          settings.setLanguageSync(languageCode);
+          setLocale({ languageCode });
+        }}
+      />
+      <UnitOfMeasure
+        unit={settings.setting?.unitOfMeasureType}
+        onUnitChange={(unit: MEASURING_UNITS_TYPE) => {
+          if (unit !== settings.setting?.unitOfMeasureType) settings.setUnitOfMeasureType(unit);
+        }}
+      />
       <AgreementsAndPrivacy />
       <p className="velorin-settings-version t-body-medium">{'version ' + (version ?? '')}</p>
       <p className="velorin-settings-release">{releaseDateLabel}</p>

@@ -1,8 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { helpCircleOutline, settingsSharp } from 'ionicons/icons';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  setLocale as handOverLocale,
+  setNewTension as handOverTension,
+} from '../data/providers/settingsChanges';
 import { useSettings } from '../data/providers/storesContext';
-import type { AppLocalizations } from '../localization/appLocalizations';
+import type { AppLocalizations, Locale } from '../localization/appLocalizations';
 import { useLocalizations } from '../localization/localizationContext';
 import { TABS_MAP_ENTRIES, TENSIONING, TENSIONING_VALUES } from '../utils/enums';
 import { TensioningProps } from '../utils/properties/tensioningProps';
@@ -110,60 +114,49 @@ export function TabControllerScreen({
   const localizations = useLocalizations();
   const settings = useSettings();
   const tension = TensioningProps.orDefault(settings.setting?.toTension);
-  const langCode = settings.setting?.langCode;
 
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const [navigationBarKey, setNavigationBarKey] = useState(0);
-  const [tabViewKey, setTabViewKey] = useState(0);
-  // Direction of the last tab move, for the slide of the content area.
-  const [slide, setSlide] = useState<'none' | 'left' | 'right'>('none');
-  // The vehicle whose tab set is laid out, and the language and catalogue the bar was labelled in.
-  const [shownTension, setShownTension] = useState(tension);
-  const [bar, setBar] = useState({ langCode, catalogue: localizations });
-  const tabsMap = useMemo(() => initTabsMapping(bar.catalogue), [bar.catalogue]);
-
-  // A vehicle chosen on the settings tab (`setNewTension`): the new set, on its settings tab.
-  const changeTension = (newTension: TENSIONING) => {
-    setShownTension(newTension);
-    setNavigationBarKey((k) => k + 1);
-    setTabViewKey((k) => k + 1);
-    setSlide('none');
-    setCurrentIndex(TAB_IDS[newTension].length - 1);
-  };
-  if (shownTension !== tension) changeTension(tension);
-
-  // While the bar shows the stored language, its labels follow the catalogue, which may arrive
-  // after the screen (a slow load).
-  if (bar.langCode === langCode && bar.catalogue !== localizations)
-    setBar({ langCode, catalogue: localizations });
-
-  // The catalogue in use when the relabelling timer fires.
-  const latestCatalogue = useRef(localizations);
-  useEffect(() => {
-    latestCatalogue.current = localizations;
+  // The tab shown, and the direction of the last move for the slide of the content area.
+  const [selection, setSelection] = useState<{ index: number; slide: 'none' | 'left' | 'right' }>({
+    index: 0,
+    slide: 'none',
   });
+  // During a language change the bar keeps the labels of the catalogue it had; null: it follows
+  // the catalogue in use.
+  const [heldCatalogue, setHeldCatalogue] = useState<AppLocalizations | null>(null);
+  const tabsMap = useMemo(
+    () => initTabsMapping(heldCatalogue ?? localizations),
+    [heldCatalogue, localizations],
+  );
+  const relabelTimer = useRef<number | undefined>(undefined);
+  useEffect(() => () => clearTimeout(relabelTimer.current), []);
 
-  // A language chosen on the settings tab: the bar keeps its labels until the new catalogue has had
-  // time to load, then is made anew with them looked up again.
-  useEffect(() => {
-    if (langCode === bar.langCode) return;
-    const timer = window.setTimeout(() => {
-      setBar({ langCode, catalogue: latestCatalogue.current });
-      setNavigationBarKey((k) => k + 1);
-    }, BAR_REFRESH_MS);
-    return () => clearTimeout(timer);
-  }, [langCode, bar.langCode]);
+  /** After `setToTensionSync` on the settings tab: the new set, opened on its settings tab. */
+  const setNewTension = (newTension: TENSIONING) => {
+    setSelection({ index: TAB_IDS[newTension].length - 1, slide: 'none' });
+    handOverTension(settings, newTension);
+  };
 
-  const tabSet = tabsMap.get(shownTension);
+  /**
+   * After `setLanguageSync` on the settings tab: the app switches to the language, and the bar
+   * keeps its labels until the new catalogue has had time to load, then looks them up again.
+   */
+  const setLocale = (locale: Locale) => {
+    setHeldCatalogue((held) => held ?? localizations);
+    clearTimeout(relabelTimer.current);
+    relabelTimer.current = window.setTimeout(() => setHeldCatalogue(null), BAR_REFRESH_MS);
+    handOverLocale(settings, locale);
+  };
+
+  const tabSet = tabsMap.get(tension);
   const tabs = tabSet?.[TABS_MAP_ENTRIES.tabs] ?? [];
   const icons = tabSet?.[TABS_MAP_ENTRIES.icons] ?? [];
-  const index = Math.min(currentIndex, Math.max(0, tabs.length - 1));
+  const index = Math.min(selection.index, Math.max(0, tabs.length - 1));
+  const slide = selection.slide;
 
   const moveTo = useCallback((next: number) => {
-    setCurrentIndex((previous) => {
-      if (next !== previous) setSlide(next > previous ? 'left' : 'right');
-      return next;
-    });
+    setSelection((previous) =>
+      next === previous.index ? previous : { index: next, slide: next > previous.index ? 'left' : 'right' },
+    );
   }, []);
 
   // After the first frame: slide to the initial tab, then tell the caller.
@@ -209,7 +202,7 @@ export function TabControllerScreen({
       case 'help':
         return <HelpScreen />;
       case 'settings':
-        return <SettingsScreen />;
+        return <SettingsScreen setNewTension={setNewTension} setLocale={setLocale} />;
     }
   };
 
@@ -218,18 +211,16 @@ export function TabControllerScreen({
   return (
     <div className="velorin-page velorin-tab-screen">
       <VelorinAppBar />
-      <main className="velorin-tab-content" key={`content-${tabViewKey}`}>
+      <main className="velorin-tab-content">
+        {/* A tab keeps its screen across a change of tab set (the settings tab, where the vehicle
+            is changed, stays as it is, focus included); moving to another tab slides a new one in. */}
         {currentTab && (
-          <div key={`${currentTab}-${index}`} className={`velorin-tab-pane velorin-slide-${slide}`}>
+          <div key={currentTab} className={`velorin-tab-pane velorin-slide-${slide}`}>
             {renderTab(currentTab)}
           </div>
         )}
       </main>
-      <nav
-        className="velorin-bottom-bar"
-        key={`bar-${navigationBarKey}`}
-        aria-label={localizations.translate('tab_bar_label')}
-      >
+      <nav className="velorin-bottom-bar" aria-label={localizations.translate('tab_bar_label')}>
         {icons.map((item, i) => (
           <button
             key={item.id}

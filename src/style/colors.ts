@@ -1,48 +1,50 @@
 /**
- * The palette as code sees it, for what CSS cannot colour (a canvas, an SVG stroke, a style
- * computed in script). It mirrors the `--velorin-*` variables of theme.css, which are the one
- * place the colours are written; theme.test.ts keeps the two equal. Each key maps to the variable
- * of the same name in kebab case (`mediumGray` → `--velorin-medium-gray`).
+ * The palette lives in theme.css as `--velorin-*` variables and only there. Code names a colour
+ * by its key (`mediumGray` → `--velorin-medium-gray`): `cssColor` for inline styles, and
+ * `VelorinColors` for what CSS cannot colour (a canvas), which reads the variable's value.
  */
-export const VelorinColors = {
-  background: '#121212',
-  accent: '#41B6E6',
-  /** The accent as text or a focus ring on white. */
-  accentOnLight: '#167EA9',
-  /** Text and glyphs on the accent. */
-  onAccent: '#121212',
-  disabled: '#373A36',
-  caption: '#797F76',
-  /** Divider colour: white at 40 % over black. */
-  mediumGray: '#666666',
-  /** Messages drawn in the divider's grey. */
-  message: '#7E7E7E',
-  white: '#FFFFFF',
-  black: '#000000',
-  popupText: '#121212',
-  card: '#424242',
-  newestCard: '#AB3EEA',
-  paused: '#F44336',
-  releaseDate: '#9E9E9E',
-  /** Behind every popup and bottom sheet: black at 80 %. */
-  barrier: 'rgba(0, 0, 0, 0.8)',
-  /** Behind the tour's texts. */
-  tutorialTextBacking: 'rgba(18, 18, 18, 0.92)',
-  chartGrid: '#363636',
-  chartMuted: '#A0A0A0',
-  verdictWithin: '#6FDC8C',
-  verdictOutside: '#FFC857',
-} as const;
+export const CODE_COLORS = ['accent', 'white', 'black', 'message', 'mediumGray', 'barrier'] as const;
+export type VelorinColor = (typeof CODE_COLORS)[number];
 
-export type VelorinColor = keyof typeof VelorinColors;
+const variableOf = (name: VelorinColor) =>
+  `--velorin-${name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())}`;
 
 /** The CSS variable that carries a colour: `var(--velorin-…)`, for inline styles. */
 export function cssColor(name: VelorinColor): string {
-  return `var(--velorin-${name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())})`;
+  return `var(${variableOf(name)})`;
 }
 
-/** A #rrggbb palette colour at the given opacity, as `rgba(…)`. */
-export function withOpacity(hex: string, opacity: number): string {
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+/** An `rgb(…)` colour (as `VelorinColors` yields it) at the given opacity (0…1), as `rgba(…)`. */
+export function withOpacity(rgb: string, opacity: number): string {
+  const [r = 0, g = 0, b = 0] = rgb.match(/\d+(\.\d+)?/g)?.map(Number) ?? [];
   return `rgba(${r}, ${g}, ${b}, ${opacity})`;
 }
+
+const resolved = new Map<VelorinColor, string>();
+
+/**
+ * The browser's own reading of a palette colour, as `rgb(…)` or `rgba(…)`: the variable's text
+ * is whatever the minifier made of it (`#000`, `red`), so a probe element resolves it.
+ */
+function resolve(name: VelorinColor): string {
+  const probe = document.createElement('span');
+  probe.style.color = cssColor(name);
+  probe.hidden = true;
+  document.documentElement.append(probe);
+  const value = getComputedStyle(probe).color;
+  probe.remove();
+  return value;
+}
+
+/** A palette colour's value, for what CSS cannot colour (a canvas); read once, on first use. */
+export const VelorinColors = new Proxy({} as Readonly<Record<VelorinColor, string>>, {
+  get(_target, name) {
+    const key = name as VelorinColor;
+    let value = resolved.get(key);
+    if (value === undefined) {
+      value = resolve(key);
+      resolved.set(key, value);
+    }
+    return value;
+  },
+});

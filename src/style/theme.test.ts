@@ -2,8 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { VelorinColors, type VelorinColor } from './colors';
-import { VelorinTextTheme, VelorinTheme, type TextSlot } from './theme';
+import { CODE_COLORS } from './colors';
 
 const css = readFileSync(new URL('./theme.css', import.meta.url), 'utf8');
 
@@ -20,7 +19,30 @@ function resolve(value: string): string {
   return (name ? (palette.get(name) ?? value) : value).toLowerCase();
 }
 
-function cssRule(slot: TextSlot): Record<string, string> {
+/** A palette colour by its key (`mediumGray` → `--velorin-medium-gray`), lower case. */
+function colour(name: string): string {
+  const value = palette.get(kebab(name));
+  if (!value) throw new Error(`theme.css has no --velorin-${kebab(name)}`);
+  return resolve(value);
+}
+
+/** The type scale: weight, size in px and palette colour of each text class. */
+const TEXT_SCALE: [slot: string, weight: number, size: number, color: string][] = [
+  ['display-large', 700, 112, 'white'],
+  ['display-medium', 700, 56, 'white'],
+  ['display-small', 700, 45, 'white'],
+  ['headline-medium', 700, 34, 'white'],
+  ['headline-small', 700, 24, 'white'],
+  ['title-large', 700, 20, 'white'],
+  ['title-medium', 400, 16, 'white'],
+  ['title-small', 400, 14, 'white'],
+  ['body-large', 400, 13, 'white'],
+  ['body-medium', 400, 12, 'white'],
+  ['caption', 400, 12, 'caption'],
+  ['label-large', 400, 13, 'white'],
+];
+
+function cssRule(slot: string): Record<string, string> {
   const body = new RegExp(`\\.t-${slot} \\{([^}]*)\\}`).exec(css)?.[1];
   if (!body) throw new Error(`theme.css has no .t-${slot}`);
   const declarations = body
@@ -55,43 +77,45 @@ function cssFiles(dir: string): string[] {
 }
 
 describe('theme', () => {
-  it('the text classes carry the text theme', () => {
-    for (const [slot, style] of Object.entries(VelorinTextTheme.textThemeOf()) as [
-      TextSlot,
-      ReturnType<typeof VelorinTextTheme.textThemeOf>[TextSlot],
-    ][]) {
-      const rule = cssRule(slot);
-      expect([slot, rule['font-weight'], rule['font-size'], resolve(rule['color'])]).toEqual([
-        slot,
-        String(style.fontWeight),
-        `${style.fontSize}px`,
-        style.color.toLowerCase(),
-      ]);
-    }
-  });
-
-  it('colours', () => {
-    expect(VelorinColors.mediumGray).toBe('#666666');
-    const theme = VelorinTheme.appThemeData();
-    expect([theme.scaffoldBackgroundColor, theme.colorScheme.secondary, theme.disabledColor]).toEqual([
-      '#121212',
-      '#41B6E6',
-      '#373A36',
+  it.each(TEXT_SCALE)('.t-%s: weight %i, %ipx, %s', (slot, weight, size, color) => {
+    const rule = cssRule(slot);
+    expect([rule['font-family'], rule['font-weight'], rule['font-size'], resolve(rule['color'])]).toEqual([
+      'var(--velorin-font)',
+      String(weight),
+      `${size}px`,
+      colour(color),
     ]);
   });
 
-  it('the code palette mirrors the CSS variables, both ways', () => {
-    for (const [name, value] of Object.entries(VelorinColors)) {
-      expect([name, palette.get(kebab(name))?.toLowerCase()]).toEqual([name, value.toLowerCase()]);
+  it('colours', () => {
+    expect([colour('mediumGray'), colour('background'), colour('accent'), colour('disabled')]).toEqual([
+      '#666666',
+      '#121212',
+      '#41b6e6',
+      '#373a36',
+    ]);
+    expect(palette.get('barrier')).toBe('rgba(0, 0, 0, 0.8)');
+  });
+
+  it("Ionic's number triples repeat the palette colour of their variable", () => {
+    const ion = new Map(
+      [...css.matchAll(/^\s*--(ion-[a-z-]+):\s*([^;]+);/gm)].map(([, n, v]) => [n, v.trim()]),
+    );
+    const triples = [...ion].filter(([name]) => name.endsWith('-rgb'));
+    expect(triples.length).toBeGreaterThan(2);
+    for (const [name, triple] of triples) {
+      const hex = resolve(ion.get(name.slice(0, -4)) ?? '');
+      const rgb = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ');
+      expect([name, triple]).toEqual([name, rgb]);
     }
-    const mirrored = new Set(Object.keys(VelorinColors).map(kebab));
-    const colourVariables = [...palette].filter(([, value]) => /^(#|rgba?\()/.test(value)).map(([n]) => n);
-    expect(colourVariables.filter((name) => !mirrored.has(name))).toEqual([]);
+  });
+
+  it('every colour code asks for is in the palette', () => {
+    for (const name of CODE_COLORS) expect(palette.has(kebab(name))).toBe(true);
   });
 
   it('the text pairs reach 4.5:1, control parts 3:1', () => {
-    const c = (name: VelorinColor) => VelorinColors[name];
-    const pairs: [string, VelorinColor, VelorinColor, number][] = [
+    const pairs: [string, string, string, number][] = [
       ['caption', 'caption', 'background', 4.5],
       ['message in the divider grey', 'message', 'background', 4.5],
       ['accent text', 'accent', 'background', 4.5],
@@ -109,7 +133,7 @@ describe('theme', () => {
       ['heavy riders band', 'newestCard', 'background', 3],
     ];
     for (const [what, fg, bg, least] of pairs) {
-      expect([what, contrast(c(fg), c(bg)) >= least]).toEqual([what, true]);
+      expect([what, contrast(colour(fg), colour(bg)) >= least]).toEqual([what, true]);
     }
   });
 

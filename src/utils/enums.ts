@@ -1,70 +1,53 @@
 // Enumerations are stored and looked up by their text form ("TENSIONING.bicycle"),
 // never by index; the member order below is the index order other code relies on.
+// Each is a frozen object of its members; its `_VALUES` list is that object's values, in order.
 
-export enum TENSIONING {
-  bicycle = 'bicycle',
-  motorcycle = 'motorcycle',
-}
-export const TENSIONING_VALUES: readonly TENSIONING[] = [TENSIONING.bicycle, TENSIONING.motorcycle];
+/** The type of an enumeration's members. */
+type MemberOf<E> = E[keyof E];
 
-export enum MEASURING_UNITS_TYPE {
-  metric = 'metric',
-  imperial = 'imperial',
-}
-export const MEASURING_UNITS_TYPE_VALUES: readonly MEASURING_UNITS_TYPE[] = [
-  MEASURING_UNITS_TYPE.metric,
-  MEASURING_UNITS_TYPE.imperial,
-];
+const members = <E extends Record<string, string>>(enumeration: E): readonly MemberOf<E>[] =>
+  Object.values(enumeration) as MemberOf<E>[];
+
+export const TENSIONING = { bicycle: 'bicycle', motorcycle: 'motorcycle' } as const;
+export type TENSIONING = MemberOf<typeof TENSIONING>;
+export const TENSIONING_VALUES = members(TENSIONING);
+
+export const MEASURING_UNITS_TYPE = { metric: 'metric', imperial: 'imperial' } as const;
+export type MEASURING_UNITS_TYPE = MemberOf<typeof MEASURING_UNITS_TYPE>;
+export const MEASURING_UNITS_TYPE_VALUES = members(MEASURING_UNITS_TYPE);
 
 /** Display units of the calculate tab. */
-export enum MEASURING_UNITS {
-  meters = 'meters',
-  millimeters = 'millimeters',
-  inches = 'inches',
-}
+export const MEASURING_UNITS = { meters: 'meters', millimeters: 'millimeters', inches: 'inches' } as const;
+export type MEASURING_UNITS = MemberOf<typeof MEASURING_UNITS>;
 
-export enum TABS_MAP_ENTRIES {
-  tabs = 'tabs',
-  icons = 'icons',
-}
+export const TABS_MAP_ENTRIES = { tabs: 'tabs', icons: 'icons' } as const;
+export type TABS_MAP_ENTRIES = MemberOf<typeof TABS_MAP_ENTRIES>;
 
-export enum AGREEMENTS {
-  endUserLicense = 'endUserLicense',
-}
+export const AGREEMENTS = { endUserLicense: 'endUserLicense' } as const;
+export type AGREEMENTS = MemberOf<typeof AGREEMENTS>;
 
-export enum INITIAL_STEPS {
-  agreements = 'agreements',
-  vehicleSelection = 'vehicleSelection',
-  tutorial = 'tutorial',
-}
-export const INITIAL_STEPS_VALUES: readonly INITIAL_STEPS[] = [
-  INITIAL_STEPS.agreements,
-  INITIAL_STEPS.vehicleSelection,
-  INITIAL_STEPS.tutorial,
-];
+export const INITIAL_STEPS = {
+  agreements: 'agreements',
+  vehicleSelection: 'vehicleSelection',
+  tutorial: 'tutorial',
+} as const;
+export type INITIAL_STEPS = MemberOf<typeof INITIAL_STEPS>;
+export const INITIAL_STEPS_VALUES = members(INITIAL_STEPS);
 
-export enum TUTORIAL_STEPS {
-  about = 'about',
-  frequency_tab = 'frequency_tab',
-  frequency_step1 = 'frequency_step1',
-  frequency_step2 = 'frequency_step2',
-  frequency_step3 = 'frequency_step3',
-  frequency_average = 'frequency_average',
-  frequency_tension_rec = 'frequency_tension_rec',
-  calculate = 'calculate',
-  readyToStart = 'readyToStart',
-}
-export const TUTORIAL_STEPS_VALUES: readonly TUTORIAL_STEPS[] = [
-  TUTORIAL_STEPS.about,
-  TUTORIAL_STEPS.frequency_tab,
-  TUTORIAL_STEPS.frequency_step1,
-  TUTORIAL_STEPS.frequency_step2,
-  TUTORIAL_STEPS.frequency_step3,
-  TUTORIAL_STEPS.frequency_average,
-  TUTORIAL_STEPS.frequency_tension_rec,
-  TUTORIAL_STEPS.calculate,
-  TUTORIAL_STEPS.readyToStart,
-];
+/** The whole tour, in order; a motorcycle's tour leaves out the bicycle-only steps. */
+export const TUTORIAL_STEPS = {
+  about: 'about',
+  frequency_tab: 'frequency_tab',
+  frequency_step1: 'frequency_step1',
+  frequency_step2: 'frequency_step2',
+  frequency_step3: 'frequency_step3',
+  frequency_average: 'frequency_average',
+  frequency_tension_rec: 'frequency_tension_rec',
+  calculate: 'calculate',
+  readyToStart: 'readyToStart',
+} as const;
+export type TUTORIAL_STEPS = MemberOf<typeof TUTORIAL_STEPS>;
+export const TUTORIAL_STEPS_VALUES = members(TUTORIAL_STEPS);
 
 export type TensioningText = `TENSIONING.${TENSIONING}`;
 export type UnitTypeText = `MEASURING_UNITS_TYPE.${MEASURING_UNITS_TYPE}`;

@@ -19,21 +19,36 @@ export const ease: Curve = (t) => {
 /** Quadratic ease-in-out. */
 export const easeInOut: Curve = (t) => (t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2);
 
-/** Animates `element.scrollTop` to `target`, kept inside what the content allows. */
+export interface ScrollAnimationHooks {
+  /** After each step of the animation. */
+  onFrame?: () => void;
+  /** Once the target is reached (not when cancelled). */
+  onDone?: () => void;
+}
+
+/**
+ * Animates `element.scrollTop` to `target`, kept inside what the content allows, one step per
+ * animation frame. Returns a function that stops it where it is.
+ */
 export function animateScrollTo(
   element: HTMLElement,
   target: number,
   durationMs: number,
   curve: Curve,
-): void {
+  hooks: ScrollAnimationHooks = {},
+): () => void {
   const from = element.scrollTop;
   const max = Math.max(0, element.scrollHeight - element.clientHeight);
   const to = Math.max(0, Math.min(max, target));
   const start = performance.now();
+  let frame = 0;
   const step = (now: number) => {
-    const t = Math.min(1, (now - start) / durationMs);
+    const t = Math.min(1, Math.max(0, (now - start) / durationMs));
     element.scrollTop = from + (to - from) * curve(t);
-    if (t < 1) requestAnimationFrame(step);
+    hooks.onFrame?.();
+    if (t < 1) frame = requestAnimationFrame(step);
+    else hooks.onDone?.();
   };
-  requestAnimationFrame(step);
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { VelorinColors } from '../style/colors';
+import { cssColor } from '../style/colors';
 import { popupQueue } from './popups';
 import { animateScrollTo, easeInOut } from './scrollAnimation';
 
@@ -18,8 +18,8 @@ function scrollableAncestors(element: HTMLElement): HTMLElement[] {
 }
 
 export const Utils = {
-  /** Black at 80 %, laid behind every popup and bottom sheet. */
-  barrierColor: VelorinColors.barrier,
+  /** Black at 80 %, laid behind every popup and bottom sheet (the popup host sets it on each). */
+  barrierColor: cssColor('barrier'),
 
   /** The message is also the dialog's name: it has no title of its own. */
   showInfoPopup(text: string): Promise<void> {
@@ -60,8 +60,8 @@ export const Utils = {
     return Promise.resolve(__APP_VERSION__);
   },
 
-  /** The device's language code: its locale name up to the first "_" or "-". */
-  deviceLangCode(localeName: string = globalThis.navigator?.language ?? ''): string {
+  /** The language code of a locale name ("zh_CN", "en-US"): the name up to the first "_" or "-". */
+  deviceLangCode(localeName: string): string {
     return localeName.split(/[_-]/)[0];
   },
 };

@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { APP_URL, installClock, launchApp, passFirstRun, SPLASH_MS, startAtTabs } from './helpers';
+import { APP_URL, installClock, passFirstRun, SPLASH_MS, startAtTabs } from './helpers';
 import { startTour } from './onboardingHelpers';
 
 const DIST = 'dist';
@@ -45,32 +46,30 @@ test.describe('the build', () => {
       expect(urls).toContain(url);
   });
 
-  test('a browser whose worker cannot keep the database starts offline after its first visit', async () => {
-    const app = await launchApp({ open: false });
+  test('a browser whose worker cannot keep the database starts offline after its first visit', async ({
+    launch,
+  }) => {
+    const app = await launch({ open: false });
     const { page, context, logs } = app;
-    try {
-      // the path a browser takes when its worker has no OPFS
-      await context.addInitScript(() => {
-        delete (window as { Worker?: unknown }).Worker;
-      });
-      // one visit only: the fallback script is loaded before the service worker takes over
-      await startAtTabs(page);
-      expect(logs.some((line) => line.includes('keeping velorin.db in localStorage'))).toBe(true);
-      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-      await expect
-        .poll(() =>
-          page.evaluate(async () => (await (await caches.open('velorin-page-fallback')).keys()).length),
-        )
-        .toBe(1);
-      await context.setOffline(true);
-      logs.length = 0;
-      await page.reload();
-      await passFirstRun(page);
-      expect(logs).toContain('Retrieving Settings From Database....');
-      expect(logs).not.toContain('Creating Database Tables....');
-    } finally {
-      await app.close();
-    }
+    // the path a browser takes when its worker has no OPFS
+    await context.addInitScript(() => {
+      delete (window as { Worker?: unknown }).Worker;
+    });
+    // one visit only: the fallback script is loaded before the service worker takes over
+    await startAtTabs(page);
+    expect(logs.some((line) => line.includes('keeping velorin.db in localStorage'))).toBe(true);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await (await caches.open('velorin-page-fallback')).keys()).length),
+      )
+      .toBe(1);
+    await context.setOffline(true);
+    logs.length = 0;
+    await page.reload();
+    await passFirstRun(page);
+    expect(logs).toContain('Retrieving Settings From Database....');
+    expect(logs).not.toContain('Creating Database Tables....');
   });
 
   test('answers robots.txt with a crawler file, not with the app', async ({ request }) => {
@@ -80,8 +79,8 @@ test.describe('the build', () => {
     expect(await response.text()).toMatch(/^User-agent: \*/);
   });
 
-  test('the logo holds its box while its file is still on the way', async () => {
-    const app = await launchApp({ open: false });
+  test('the logo holds its box while its file is still on the way', async ({ launch }) => {
+    const app = await launch({ open: false });
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     try {
@@ -105,8 +104,8 @@ test.describe('the build', () => {
       expect(after).toEqual(before);
       expect(after!.height).toBe(44);
     } finally {
+      // a held request would keep the fixture's close waiting
       release();
-      await app.close();
     }
   });
 
@@ -114,56 +113,48 @@ test.describe('the build', () => {
     [1, '-450.webp'],
     [3, '.webp'],
   ] as const)
-    test(`the vehicle choice at ${scale}x loads the ${suffix} pictures, also offline`, async () => {
-      const app = await launchApp({ open: false, deviceScaleFactor: scale });
+    test(`the vehicle choice at ${scale}x loads the ${suffix} pictures, also offline`, async ({ launch }) => {
+      const app = await launch({ open: false, deviceScaleFactor: scale });
       const { page, context } = app;
-      try {
-        await startAtTabs(page);
-        const online = await (async () => {
-          await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-          await page.reload();
-          await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-          return vehiclePictures(page);
-        })();
-        expect(online.map((p) => p.file)).toEqual([
-          `lib/images/bicycle${suffix}`,
-          `lib/images/motorcycle${suffix}`,
-        ]);
-        await context.setOffline(true);
+      await startAtTabs(page);
+      const online = await (async () => {
+        await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
         await page.reload();
-        const offline = await vehiclePictures(page);
-        expect(offline).toEqual(online.map((p) => ({ ...p, loaded: true })));
-        await passFirstRun(page);
-      } finally {
-        await app.close();
-      }
+        await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+        return vehiclePictures(page);
+      })();
+      expect(online.map((p) => p.file)).toEqual([
+        `lib/images/bicycle${suffix}`,
+        `lib/images/motorcycle${suffix}`,
+      ]);
+      await context.setOffline(true);
+      await page.reload();
+      const offline = await vehiclePictures(page);
+      expect(offline).toEqual(online.map((p) => ({ ...p, loaded: true })));
+      await passFirstRun(page);
     });
 
-  test('the tour animations sit on the dimmed screen without a box of their own', async () => {
-    const app = await launchApp({ open: false });
-    try {
-      await startTour(app.page, 'motorcycle');
-      const next = () => app.page.locator('.velorin-tutorial-next').click();
-      await next(); // frequency_tab
-      await next(); // frequency_step1, a still picture
-      for (const step of ['frequency_step2', 'frequency_step3']) {
-        await next();
-        const img = app.page.locator('.velorin-tutorial-gif img');
-        await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
-        const box = (await img.boundingBox())!;
-        // A strip across the picture's top edge, 6 px above and 6 px inside it, at its left end,
-        // where nothing is drawn: inside looks the same as outside.
-        const strip = await app.page.screenshot({
-          clip: { x: Math.round(box.x) + 2, y: Math.round(box.y) - 6, width: 8, height: 12 },
-        });
-        const { data, info } = await sharp(strip).raw().toBuffer({ resolveWithObject: true });
-        const pixel = (y: number) => [...data.subarray(y * info.width * info.channels).subarray(0, 3)];
-        const outside = pixel(0);
-        const inside = pixel(info.height - 1);
-        for (let c = 0; c < 3; c++) expect(Math.abs(inside[c] - outside[c]), step).toBeLessThanOrEqual(2);
-      }
-    } finally {
-      await app.close();
+  test('the tour animations sit on the dimmed screen without a box of their own', async ({ launch }) => {
+    const app = await launch({ open: false });
+    await startTour(app.page, 'motorcycle');
+    const next = () => app.page.locator('.velorin-tutorial-next').click();
+    await next(); // frequency_tab
+    await next(); // frequency_step1, a still picture
+    for (const step of ['frequency_step2', 'frequency_step3']) {
+      await next();
+      const img = app.page.locator('.velorin-tutorial-gif img');
+      await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+      const box = (await img.boundingBox())!;
+      // A strip across the picture's top edge, 6 px above and 6 px inside it, at its left end,
+      // where nothing is drawn: inside looks the same as outside.
+      const strip = await app.page.screenshot({
+        clip: { x: Math.round(box.x) + 2, y: Math.round(box.y) - 6, width: 8, height: 12 },
+      });
+      const { data, info } = await sharp(strip).raw().toBuffer({ resolveWithObject: true });
+      const pixel = (y: number) => [...data.subarray(y * info.width * info.channels).subarray(0, 3)];
+      const outside = pixel(0);
+      const inside = pixel(info.height - 1);
+      for (let c = 0; c < 3; c++) expect(Math.abs(inside[c] - outside[c]), step).toBeLessThanOrEqual(2);
     }
   });
 });

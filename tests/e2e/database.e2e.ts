@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { FIRST_ROW } from '../../src/data/database/fixtures/firstRow';
 import { APP_URL } from './helpers';
-import { englishText, launchDbBrowser, settingsSql, type DbBrowser } from './dbHelpers';
+import { englishText, settingsSql, type DbBrowser } from './dbHelpers';
 
 const CREATION_LINES = [
   'Retrieving Settings From Database....',
@@ -41,18 +42,13 @@ async function expectDbError(page: Page): Promise<void> {
   await expect(page.getByText(englishText('error_msg_db_loading'))).toBeVisible();
 }
 
-test.describe('settings database', () => {
-  let db: DbBrowser;
+/** Each test of the block gets a database browser of its own. */
+const dbTest = test.extend<{ db: DbBrowser }>({
+  db: async ({ launchDb }, use) => use(await launchDb()),
+});
 
-  test.beforeEach(async () => {
-    db = await launchDbBrowser();
-  });
-
-  test.afterEach(async () => {
-    await db.close();
-  });
-
-  test('first start creates the file and its row, with the debug lines in order', async () => {
+dbTest.describe('settings database', () => {
+  dbTest('first start creates the file and its row, with the debug lines in order', async ({ db }) => {
     expect(await db.fixture.read()).toBeNull();
     const { page, logs } = await db.openApp();
     await page.goto(APP_URL);
@@ -68,7 +64,7 @@ test.describe('settings database', () => {
     });
   });
 
-  test('a change survives a reload, also while another tab holds the file', async () => {
+  dbTest('a change survives a reload, also while another tab holds the file', async ({ db }) => {
     const { page, logs } = await db.openApp();
     await page.goto(APP_URL);
     await expect.poll(() => databaseLines(logs)).toEqual(CREATION_LINES);
@@ -76,7 +72,8 @@ test.describe('settings database', () => {
     // Another tab keeps the lock, so the splash's write is still waiting when the page reloads.
     const held = db.fixture.hold(12_000);
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
-    await page.waitForTimeout(500);
+    // the splash's write has started (it numbers itself in the journal's counter) and waits
+    await page.waitForFunction(() => localStorage.getItem('velorin.db.pending.seq') !== null);
     logs.length = 0;
     await page.reload();
     await held;
@@ -96,7 +93,7 @@ test.describe('settings database', () => {
     expect(logs.some((line) => line.startsWith('Added entry to settings:'))).toBe(false);
   });
 
-  test('a damaged file shows the database error and is left as it was', async () => {
+  dbTest('a damaged file shows the database error and is left as it was', async ({ db }) => {
     const garbage = new Uint8Array(4096).map((_, i) => (i * 97 + 13) & 0xff);
     garbage.set(new TextEncoder().encode('SQLite format 3\0'));
     const cases: [string, () => Promise<boolean>][] = [
@@ -134,7 +131,7 @@ test.describe('settings database', () => {
     }
   });
 
-  test('a version-1 file is migrated once on start', async () => {
+  dbTest('a version-1 file is migrated once on start', async ({ db }) => {
     await db.fixture.plantSql(
       "CREATE TABLE settings (ID TEXT PRIMARY KEY NOT NULL, USER_LICENCE_ACC BOOLEAN DEFAULT 0, PRIVACY_POLICY_ACC BOOLEAN DEFAULT 1, LANG_CODE TEXT, TO_TENSION TEXT, SHOW_TUTORIAL BOOLEAN DEFAULT 1); INSERT INTO settings VALUES ('application_settings_const_id', 1, 1, 'zh', 'TENSIONING.motorcycle', 0); PRAGMA user_version = 1;",
     );
@@ -166,7 +163,7 @@ test.describe('settings database', () => {
     });
   });
 
-  test('two tabs start together, and a write from each lands', async () => {
+  dbTest('two tabs start together, and a write from each lands', async ({ db }) => {
     const [a, b] = [await db.openApp(), await db.openApp()];
     await Promise.all([a.page.goto(APP_URL), b.page.goto(APP_URL)]);
     for (const tab of [a, b]) {
@@ -185,29 +182,27 @@ test.describe('settings database', () => {
   });
 });
 
-test('without a usable worker the database lives in localStorage and still survives a reload', async () => {
-  const db = await launchDbBrowser();
-  try {
-    // The same path the page takes when the worker reports no OPFS.
-    await db.context.addInitScript(() => {
-      delete (window as { Worker?: unknown }).Worker;
-    });
-    const { page, logs } = await db.openApp();
-    await page.goto(APP_URL);
-    await expect.poll(() => databaseLines(logs)).toEqual(CREATION_LINES);
-    expect(logs.some((line) => line.includes('keeping velorin.db in localStorage'))).toBe(true);
-    await waitForLine(logs, SPLASH_WRITE);
-    expect(
-      await page.evaluate(() => Object.keys(localStorage).some((key) => key.startsWith('kvvfs-local'))),
-    ).toBe(true);
+test('without a usable worker the database lives in localStorage and still survives a reload', async ({
+  launchDb,
+}) => {
+  const db = await launchDb();
+  // The same path the page takes when the worker reports no OPFS.
+  await db.context.addInitScript(() => {
+    delete (window as { Worker?: unknown }).Worker;
+  });
+  const { page, logs } = await db.openApp();
+  await page.goto(APP_URL);
+  await expect.poll(() => databaseLines(logs)).toEqual(CREATION_LINES);
+  expect(logs.some((line) => line.includes('keeping velorin.db in localStorage'))).toBe(true);
+  await waitForLine(logs, SPLASH_WRITE);
+  expect(
+    await page.evaluate(() => Object.keys(localStorage).some((key) => key.startsWith('kvvfs-local'))),
+  ).toBe(true);
 
-    logs.length = 0;
-    await page.reload();
-    await expect.poll(() => logs).toContain('Retrieving Settings From Database....');
-    await expect(page.getByTestId('splash')).toHaveCount(0);
-    expect(logs).not.toContain('Creating Database Tables....');
-    expect(await db.fixture.read()).toBeNull();
-  } finally {
-    await db.close();
-  }
+  logs.length = 0;
+  await page.reload();
+  await expect.poll(() => logs).toContain('Retrieving Settings From Database....');
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  expect(logs).not.toContain('Creating Database Tables....');
+  expect(await db.fixture.read()).toBeNull();
 });

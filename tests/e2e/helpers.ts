@@ -28,6 +28,11 @@ export function chromiumPath(): string {
 export interface LaunchOptions {
   /** Browser language, e.g. 'en-US', 'zh-CN', 'fr-FR'. */
   locale?: string;
+  /**
+   * The browser's preferred languages, in order (navigator.languages), instead of `locale`. Only
+   * Chromium's own setting keeps a list, and only in a profile of its own, so this launches one.
+   */
+  languages?: string[];
   /** A WAV file played as the microphone. Without it Chromium's fake device gives a beep tone. */
   wav?: string;
   /** Play the WAV once instead of looping. */
@@ -71,14 +76,17 @@ function switches(options: LaunchOptions): string[] {
   ];
   if (options.wav)
     args.push(`--use-file-for-fake-audio-capture=${options.wav}${options.noloop ? '%noloop' : ''}`);
-  if (options.locale) args.push(`--lang=${options.locale}`);
+  if (options.languages)
+    args.push(`--lang=${options.languages[0]}`, `--accept-lang=${options.languages.join(',')}`);
+  else if (options.locale) args.push(`--lang=${options.locale}`);
   return args;
 }
 
 /** Starts Chromium with the options and (by default) opens the app. */
 export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedApp> {
-  const locale = options.locale ?? 'en-US';
+  const locale = options.languages ? undefined : (options.locale ?? 'en-US');
   const grantMic = options.grantMic ?? true;
+  const userDataDir = options.userDataDir ?? (options.languages ? tempProfile() : undefined);
   const contextOptions = {
     locale,
     viewport: options.viewport ?? PHONE,
@@ -88,8 +96,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   };
   let browser: Browser | null = null;
   let context: BrowserContext;
-  if (options.userDataDir) {
-    context = await chromium.launchPersistentContext(options.userDataDir, {
+  if (userDataDir) {
+    context = await chromium.launchPersistentContext(userDataDir, {
       executablePath: chromiumPath(),
       args: switches(options),
       ...contextOptions,

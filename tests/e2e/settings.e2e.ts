@@ -1,16 +1,8 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { readFileSync } from 'node:fs';
-import { launchDbBrowser, type DbBrowser } from './dbHelpers';
-import {
-  APP_URL,
-  installClock,
-  launchApp,
-  openTab,
-  passFirstRun,
-  SPLASH_MS,
-  startAtTabs,
-  tabLabels,
-} from './helpers';
+import type { DbBrowser } from './dbHelpers';
+import { APP_URL, installClock, openTab, passFirstRun, SPLASH_MS, startAtTabs, tabLabels } from './helpers';
 
 const catalogue = (code: 'en' | 'zh') =>
   JSON.parse(readFileSync(new URL(`../../public/lib/i18n/${code}.json`, import.meta.url), 'utf8')) as Record<
@@ -42,19 +34,20 @@ async function storedRow(db: DbBrowser): Promise<Record<string, string | number 
   return (await db.fixture.read())?.rows[0];
 }
 
-async function withDb(run: (db: DbBrowser, page: Page, logs: string[]) => Promise<void>): Promise<void> {
-  const db = await launchDbBrowser();
-  try {
-    const { page, logs } = await db.openApp();
-    await run(db, page, logs);
-  } finally {
-    await db.close();
-  }
+async function withDb(
+  launchDb: () => Promise<DbBrowser>,
+  run: (db: DbBrowser, page: Page, logs: string[]) => Promise<void>,
+): Promise<void> {
+  const db = await launchDb();
+  const { page, logs } = await db.openApp();
+  await run(db, page, logs);
 }
 
 test.describe('settings tab', () => {
-  test('choosing motorcycle drops the calculate tab at once, keeps settings selected and is stored', async () => {
-    await withDb(async (db, page) => {
+  test('choosing motorcycle drops the calculate tab at once, keeps settings selected and is stored', async ({
+    launchDb,
+  }) => {
+    await withDb(launchDb, async (db, page) => {
       await startAtTabs(page);
       await openTab(page, 'settings');
       await expect(page.getByLabel('Bicycle')).toBeChecked();
@@ -80,8 +73,10 @@ test.describe('settings tab', () => {
     });
   });
 
-  test('choosing 中文 switches every text, is stored and survives a reload; the release date stays English', async () => {
-    await withDb(async (db, page, logs) => {
+  test('choosing 中文 switches every text, is stored and survives a reload; the release date stays English', async ({
+    launchDb,
+  }) => {
+    await withDb(launchDb, async (db, page, logs) => {
       await startAtTabs(page);
       await openTab(page, 'settings');
       const screen = page.locator('.velorin-settings');
@@ -130,8 +125,10 @@ test.describe('settings tab', () => {
     });
   });
 
-  test('the unit segment switches the centre distance of the calculate tab and is stored', async () => {
-    await withDb(async (db, page) => {
+  test('the unit segment switches the centre distance of the calculate tab and is stored', async ({
+    launchDb,
+  }) => {
+    await withDb(launchDb, async (db, page) => {
       await startAtTabs(page);
       const centre = page.locator('.calculations-text').first();
       const segment = (unit: 'metric' | 'imperial') => page.getByRole('tab', { name: en[unit], exact: true });
@@ -171,34 +168,30 @@ test.describe('licence agreement', () => {
     );
   }
 
-  test('the settings sheet shows the whole agreement as plain text', async () => {
-    const app = await launchApp({ open: false });
-    try {
-      const { page } = app;
-      await startAtTabs(page);
-      await openTab(page, 'settings');
-      await page.getByRole('button', { name: en.terms_and_conditions }).click();
-      const text = page.locator('.velorin-agreement-sheet-text');
-      // Ionic mounts the sheet's content (and the text may arrive) before it shows the sheet; until
-      // then the text is not laid out and the sheet does not take the Escape key.
-      await expect(text).toBeVisible();
-      await expect(text).toHaveText(AGREEMENT.trimEnd(), { useInnerText: true });
-      await expect(page.locator('.velorin-agreement-sheet')).toContainText('audio is never recorded', {
-        ignoreCase: true,
-      });
+  test('the settings sheet shows the whole agreement as plain text', async ({ launch }) => {
+    const app = await launch({ open: false });
+    const { page } = app;
+    await startAtTabs(page);
+    await openTab(page, 'settings');
+    await page.getByRole('button', { name: en.terms_and_conditions }).click();
+    const text = page.locator('.velorin-agreement-sheet-text');
+    // Ionic mounts the sheet's content (and the text may arrive) before it shows the sheet; until
+    // then the text is not laid out and the sheet does not take the Escape key.
+    await expect(text).toBeVisible();
+    await expect(text).toHaveText(AGREEMENT.trimEnd(), { useInnerText: true });
+    await expect(page.locator('.velorin-agreement-sheet')).toContainText('audio is never recorded', {
+      ignoreCase: true,
+    });
 
-      // Closing the sheet leaves the app as it was, and it opens again. An Escape that comes before
-      // the sheet has finished opening is not taken, so the key is pressed until the sheet has gone.
-      await expect(async () => {
-        await page.keyboard.press('Escape');
-        await expect(page.locator('.velorin-agreement-sheet')).toHaveCount(0, { timeout: 1000 });
-      }).toPass();
-      await expect(page.locator('.velorin-settings')).toBeVisible();
-      await page.getByRole('button', { name: en.terms_and_conditions }).click();
-      await expect(text).toContainText('END-USER LICENCE AGREEMENT');
-    } finally {
-      await app.close();
-    }
+    // Closing the sheet leaves the app as it was, and it opens again. An Escape that comes before
+    // the sheet has finished opening is not taken, so the key is pressed until the sheet has gone.
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.velorin-agreement-sheet')).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
+    await expect(page.locator('.velorin-settings')).toBeVisible();
+    await page.getByRole('button', { name: en.terms_and_conditions }).click();
+    await expect(text).toContainText('END-USER LICENCE AGREEMENT');
   });
 
   for (const [locale, catalogueOf, agreement] of [
@@ -206,80 +199,75 @@ test.describe('licence agreement', () => {
     ['zh-CN', zh, AGREEMENT_ZH],
   ] as const) {
     for (const viewport of SIZES) {
-      test(`${locale} at ${viewport.width}x${viewport.height}: the sheet shows the agreement in the app's language under a labelled close button`, async () => {
-        const app = await launchApp({ open: false, locale, viewport });
-        try {
-          const { page } = app;
-          await startAtTabs(page);
-          await openTab(page, 'settings');
-          await page.getByRole('button', { name: catalogueOf.terms_and_conditions }).click();
-          await expect(page.getByRole('dialog', { name: catalogueOf.terms_and_conditions })).toBeVisible();
-          const sheet = page.locator('.velorin-agreement-sheet');
-          const text = sheet.locator('.velorin-agreement-sheet-text');
-          await expect(text).toBeVisible();
-          await expect(text).toHaveText(agreement.trimEnd(), { useInnerText: true });
-          await expect(sheet.getByRole('heading', { name: catalogueOf.terms_and_conditions })).toBeVisible();
+      test(`${locale} at ${viewport.width}x${viewport.height}: the sheet shows the agreement in the app's language under a labelled close button`, async ({
+        launch,
+      }) => {
+        const app = await launch({ open: false, locale, viewport });
+        const { page } = app;
+        await startAtTabs(page);
+        await openTab(page, 'settings');
+        await page.getByRole('button', { name: catalogueOf.terms_and_conditions }).click();
+        await expect(page.getByRole('dialog', { name: catalogueOf.terms_and_conditions })).toBeVisible();
+        const sheet = page.locator('.velorin-agreement-sheet');
+        const text = sheet.locator('.velorin-agreement-sheet-text');
+        await expect(text).toBeVisible();
+        await expect(text).toHaveText(agreement.trimEnd(), { useInnerText: true });
+        await expect(sheet.getByRole('heading', { name: catalogueOf.terms_and_conditions })).toBeVisible();
 
-          // The close control is in sight once the sheet has slid up, a finger wide, and closes it.
-          const closeButton = sheet.getByRole('button', { name: catalogueOf.close, exact: true });
-          await expect(closeButton).toBeInViewport({ ratio: 1 });
-          await expect
-            .poll(async () => {
-              const [button, box] = [await closeButton.boundingBox(), await text.boundingBox()];
-              return button && box && button.y + button.height <= box.y;
-            })
-            .toBe(true);
-          const box = (await closeButton.boundingBox())!;
-          expect(box.width).toBeGreaterThanOrEqual(44);
-          expect(box.height).toBeGreaterThanOrEqual(44);
-          expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
-          await page.screenshot({ path: test.info().outputPath('agreement-sheet.png') });
-          await expect(async () => {
-            await closeButton.click({ timeout: 1000 });
-            await expect(page.locator('.velorin-agreement-sheet')).toHaveCount(0, { timeout: 1000 });
-          }).toPass();
-          await expect(page.locator('.velorin-settings')).toBeVisible();
-        } finally {
-          await app.close();
-        }
+        // The close control is in sight once the sheet has slid up, a finger wide, and closes it.
+        const closeButton = sheet.getByRole('button', { name: catalogueOf.close, exact: true });
+        await expect(closeButton).toBeInViewport({ ratio: 1 });
+        await expect
+          .poll(async () => {
+            const [button, box] = [await closeButton.boundingBox(), await text.boundingBox()];
+            return button && box && button.y + button.height <= box.y;
+          })
+          .toBe(true);
+        // Measured once the sheet has settled; layout rounding may leave a few millionths off 44.
+        await expect
+          .poll(async () => {
+            const b = await closeButton.boundingBox();
+            return b ? [Math.round(b.width * 100) / 100 >= 44, Math.round(b.height * 100) / 100 >= 44] : null;
+          })
+          .toEqual([true, true]);
+        const box = (await closeButton.boundingBox())!;
+        expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+        await page.screenshot({ path: test.info().outputPath('agreement-sheet.png') });
+        await expect(async () => {
+          await closeButton.click({ timeout: 1000 });
+          await expect(page.locator('.velorin-agreement-sheet')).toHaveCount(0, { timeout: 1000 });
+        }).toPass();
+        await expect(page.locator('.velorin-settings')).toBeVisible();
       });
     }
   }
 
-  test('the Chinese agreement is kept for offline use', async () => {
-    const app = await launchApp({ open: false, locale: 'zh-CN' });
-    try {
-      const { page, context } = app;
-      await startAtTabs(page);
-      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-      await page.reload();
-      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-      await context.setOffline(true);
-      await startAtTabs(page);
-      await openTab(page, 'settings');
-      await page.getByRole('button', { name: zh.terms_and_conditions }).click();
-      await expect(page.locator('.velorin-agreement-sheet-text')).toHaveText(AGREEMENT_ZH.trimEnd(), {
-        useInnerText: true,
-      });
-    } finally {
-      await app.close();
-    }
+  test('the Chinese agreement is kept for offline use', async ({ launch }) => {
+    const app = await launch({ open: false, locale: 'zh-CN' });
+    const { page, context } = app;
+    await startAtTabs(page);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await context.setOffline(true);
+    await startAtTabs(page);
+    await openTab(page, 'settings');
+    await page.getByRole('button', { name: zh.terms_and_conditions }).click();
+    await expect(page.locator('.velorin-agreement-sheet-text')).toHaveText(AGREEMENT_ZH.trimEnd(), {
+      useInnerText: true,
+    });
   });
 
-  test('markup in the agreement file is shown as text', async () => {
-    const app = await launchApp({ open: false });
-    try {
-      const { page, context } = app;
-      const markup = 'Terms <b id="injected">bold</b> & <img id="injected-img" src="x">';
-      await serveAgreement(context, { body: markup });
-      await startAtTabs(page);
-      await openTab(page, 'settings');
-      await page.getByRole('button', { name: en.terms_and_conditions }).click();
-      await expect(page.locator('.velorin-agreement-sheet-text')).toHaveText(markup);
-      await expect(page.locator('#injected, #injected-img')).toHaveCount(0);
-    } finally {
-      await app.close();
-    }
+  test('markup in the agreement file is shown as text', async ({ launch }) => {
+    const app = await launch({ open: false });
+    const { page, context } = app;
+    const markup = 'Terms <b id="injected">bold</b> & <img id="injected-img" src="x">';
+    await serveAgreement(context, { body: markup });
+    await startAtTabs(page);
+    await openTab(page, 'settings');
+    await page.getByRole('button', { name: en.terms_and_conditions }).click();
+    await expect(page.locator('.velorin-agreement-sheet-text')).toHaveText(markup);
+    await expect(page.locator('#injected, #injected-img')).toHaveCount(0);
   });
 
   for (const [name, answer] of [
@@ -287,41 +275,39 @@ test.describe('licence agreement', () => {
     ['not UTF-8', { body: Buffer.from([0x4c, 0x69, 0x7a, 0x65, 0x6e, 0x7a, 0xe9, 0x0a]) }],
     ['empty', { body: '' }],
   ] as const) {
-    test(`an agreement file that is ${name} keeps the spinner, with no error, in the sheet and on the first run`, async () => {
-      const app = await launchApp({ open: false });
-      try {
-        const { page, context } = app;
-        await serveAgreement(context, answer);
-        await installClock(page);
-        await page.goto(APP_URL);
-        await page.locator('.velorin-splash, .velorin-agreement-accept').first().waitFor();
-        if (await page.locator('.velorin-splash').count()) await page.clock.fastForward(SPLASH_MS);
+    test(`an agreement file that is ${name} keeps the spinner, with no error, in the sheet and on the first run`, async ({
+      launch,
+    }) => {
+      const app = await launch({ open: false });
+      const { page, context } = app;
+      await serveAgreement(context, answer);
+      await installClock(page);
+      await page.goto(APP_URL);
+      await page.locator('.velorin-splash, .velorin-agreement-accept').first().waitFor();
+      if (await page.locator('.velorin-splash').count()) await page.clock.fastForward(SPLASH_MS);
 
-        // First run: the box keeps spinning, and accepting still counts, once.
-        const box = page.locator('.velorin-agreement-box');
-        await expect(box.locator('ion-spinner')).toBeVisible();
-        await page.waitForTimeout(500);
-        await expect(box.locator('ion-spinner')).toBeVisible();
-        await expect(box.locator('.velorin-agreement-text')).toHaveCount(0);
-        await expect(page.locator('[role="alert"], .velorin-info-popup')).toHaveCount(0);
-        await page.locator('.velorin-agreement-accept').evaluate((button: HTMLElement) => {
-          button.click();
-          button.click();
-        });
-        await expect(page.locator('.velorin-image-button').first()).toBeVisible();
-        await expect(page.locator('.velorin-tutorial')).toHaveCount(0);
+      // First run: the box keeps spinning, and accepting still counts, once.
+      const box = page.locator('.velorin-agreement-box');
+      await expect(box.locator('ion-spinner')).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(box.locator('ion-spinner')).toBeVisible();
+      await expect(box.locator('.velorin-agreement-text')).toHaveCount(0);
+      await expect(page.locator('[role="alert"], .velorin-info-popup')).toHaveCount(0);
+      await page.locator('.velorin-agreement-accept').evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+      await expect(page.locator('.velorin-image-button').first()).toBeVisible();
+      await expect(page.locator('.velorin-tutorial')).toHaveCount(0);
 
-        await passFirstRun(page);
-        await openTab(page, 'settings');
-        await page.getByRole('button', { name: en.terms_and_conditions }).click();
-        const sheet = page.locator('.velorin-agreement-sheet');
-        await expect(sheet.locator('ion-spinner')).toBeVisible();
-        await page.waitForTimeout(500);
-        await expect(sheet.locator('ion-spinner')).toBeVisible();
-        await expect(sheet.locator('.velorin-agreement-sheet-text')).toHaveCount(0);
-      } finally {
-        await app.close();
-      }
+      await passFirstRun(page);
+      await openTab(page, 'settings');
+      await page.getByRole('button', { name: en.terms_and_conditions }).click();
+      const sheet = page.locator('.velorin-agreement-sheet');
+      await expect(sheet.locator('ion-spinner')).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(sheet.locator('ion-spinner')).toBeVisible();
+      await expect(sheet.locator('.velorin-agreement-sheet-text')).toHaveCount(0);
     });
   }
 });

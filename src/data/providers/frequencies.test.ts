@@ -6,7 +6,8 @@ import { Frequencies } from './frequencies';
 
 const { bicycle, motorcycle } = TENSIONING;
 const at = (second: number) => new Date(2024, 2, 7, 9, 5, second);
-const reading = (second: number, value: number, type = bicycle) => new Frequency(at(second), value, type);
+const reading = (second: number, value: number, type: TENSIONING = bicycle) =>
+  new Frequency(at(second), value, type);
 const values = (list: readonly Frequency[]) => list.map((f) => f.value);
 
 function loaded(...list: Frequency[]): Frequencies {

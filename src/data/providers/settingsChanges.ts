@@ -19,7 +19,8 @@ export function setNewTension(settings: Settings, tension: TENSIONING): void {
  * code), and the root rebuilds the app in the language.
  */
 export function setLocale(settings: Settings, locale: Locale): void {
-  // The tab screen's hand-over, then the root's: the log keeps both steps.
+  // The tab screen's hand-over, then the root's: the log keeps both steps. "laungage" is spelt
+  // so on purpose: these are the lines the log has always carried, and readers of it match them.
   console.debug('laungage code main setLocale languageCode ' + locale.languageCode);
   console.debug('laungage code main setLocale languageCode ' + locale.languageCode);
   changeLanguage(settings, locale);
@@ -27,6 +28,7 @@ export function setLocale(settings: Settings, locale: Locale): void {
 
 /** The root builds the app in the stored language; the start-up read reaches it too. */
 export function changeLanguage(settings: Settings, locale: Locale): void {
+  // "laungage": the log's fixed text, misspelt on purpose (see setLocale)
   console.debug('laungage code main changeLanguage languageCode ' + locale.languageCode);
   settings.refresh();
 }

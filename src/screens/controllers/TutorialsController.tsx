@@ -1,6 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import type { Settings } from '../../data/providers/settings';
 import { TUTORIAL_STEPS } from '../../utils/enums';
+import { TensioningProps } from '../../utils/properties/tensioningProps';
 import { AboutTutorial } from '../../views/tutorials/steps/AboutTutorial';
 import { CalculateTutorial } from '../../views/tutorials/steps/CalculateTutorial';
 import { FrequencyAverageTutorial } from '../../views/tutorials/steps/FrequencyAverageTutorial';
@@ -52,6 +53,9 @@ export function TutorialsController({ onNextStep, onPrevStep, settings }: Tutori
     onNext: actions.next,
     onPrev: actions.prev,
     onExit: actions.exit,
+    tension: TensioningProps.orDefault(settings.setting?.toTension),
+    showTutorial: settings.setting?.showTutorial ?? false,
+    setShowTutorialSync: (value) => settings.setShowTutorialSync(value),
     tabScreen,
   };
 

@@ -1,6 +1,5 @@
 import { IonToggle } from '@ionic/react';
 import { useMemo, useState, type ReactElement } from 'react';
-import { useSettings } from '../../data/providers/storesContext';
 import { StaticData } from '../../data/staticData';
 import { useLocalizations } from '../../localization/localizationContext';
 import { InitialSpinningWheelValues } from '../../models/calculations';
@@ -18,19 +17,26 @@ export interface CalculationsProps {
   belt?: number;
   front?: number;
   rear?: number;
+  /** The unit system of the centre distance. */
+  unitType: MEASURING_UNITS_TYPE;
   receiveCalculations: ReceiveCalculations;
   /** The in-app page for an address no browser will take. */
   webPage: (uri: string) => ReactElement;
 }
 
 /** The basic panel: belt, front and rear on one picker; centre distance and speed ratio. */
-export function Calculations({ belt, front, rear, receiveCalculations, webPage }: CalculationsProps) {
+export function Calculations({
+  belt,
+  front,
+  rear,
+  unitType,
+  receiveCalculations,
+  webPage,
+}: CalculationsProps) {
   const localizations = useLocalizations();
-  const settings = useSettings();
   const [custom, setCustom] = useState(false);
   const data = useMemo(() => StaticData.calculations.copyWithMerged(custom), [custom]);
 
-  const unitType = settings.setting?.unitOfMeasureType ?? MEASURING_UNITS_TYPE.imperial;
   const calculator = new Calculator({ front, rear, belt });
   const centerUnit =
     unitType === MEASURING_UNITS_TYPE.metric ? MEASURING_UNITS.millimeters : MEASURING_UNITS.inches;

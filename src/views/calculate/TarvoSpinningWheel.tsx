@@ -15,13 +15,13 @@ import {
   type CalculationsContainer,
   type InitialSpinningWheelValues,
 } from '../../models/calculations';
+import { animateScrollTo, easeInOut } from '../../utils/scrollAnimation';
+import { scaleElementToFit } from '../../utils/fit';
+import { drumPlacement, drumRadius, drumTransform, keyTarget, offsetOf, rowAt } from './wheelDrum';
 import { setInitial } from './wheelSetup';
 import './tarvoSpinningWheel.css';
 
-export const ROW_HEIGHT = 40;
 const GLIDE_MS = 200;
-// The drum's diameter is twice the wheel's height, so its radius equals that height.
-const DIAMETER_RATIO = 2;
 
 export interface TarvoSpinningWheelProps {
   data: CalculationsContainer;
@@ -42,13 +42,11 @@ export function TarvoSpinningWheel({
   entryFontSize,
   columnNames,
 }: TarvoSpinningWheelProps) {
-  const [setup, setSetup] = useState(() => setInitial(data, initialValues, 0));
+  // The columns and the row each would open on now. A column takes its row only when it opens
+  // and when the columns switch between normal and merged ("Custom"); new values or a new
+  // callback leave the wheels where the user put them.
+  const setup = setInitial(data, initialValues);
   const initialValuesAtCreation = useRef(initialValues);
-  if (data.merged !== setup.merged) {
-    // Only a switch between normal and merged columns resets the wheels; new values or a
-    // new callback leave them where the user put them.
-    setSetup(setInitial(data, initialValues, setup.generation + 1));
-  }
 
   const onChangeRef = useRef(onChange);
   useLayoutEffect(() => {
@@ -75,7 +73,7 @@ export function TarvoSpinningWheel({
           column={k}
           rows={rows}
           startRow={setup.selectedIndexes[k] ?? startIndex(rows)}
-          generation={setup.generation}
+          merged={setup.merged}
           fontSize={entryFontSize}
           name={columnNames?.[k]}
           onSelect={report}
@@ -89,15 +87,14 @@ interface WheelColumnProps {
   column: number;
   rows: CalculationUnit[];
   startRow: number;
-  generation: number;
+  /** The switch of "Custom" the columns belong to. */
+  merged: boolean;
   fontSize?: number;
   name?: string;
   onSelect: (column: number, value: number) => void;
 }
 
-const easeInOut = (t: number): number => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
-
-function WheelColumn({ column, rows, startRow, generation, fontSize, name, onSelect }: WheelColumnProps) {
+function WheelColumn({ column, rows, startRow, merged, fontSize, name, onSelect }: WheelColumnProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const rowRefs = useRef<(HTMLDivElement | null)[]>([]);
   const labelRefs = useRef<(HTMLSpanElement | null)[]>([]);
@@ -108,31 +105,21 @@ function WheelColumn({ column, rows, startRow, generation, fontSize, name, onSel
   // The row last reported (or opened on) and the value it had then.
   const currentIndex = useRef(startRow);
   const reportedValue = useRef<number | undefined>(rows[startRow]?.value);
-  const glide = useRef<{ frame: number; target: number } | null>(null);
+  const glide = useRef<{ cancel: () => void; target: number } | null>(null);
   // False until the column had a size to scroll in; a column mounted hidden opens later.
   const opened = useRef(false);
   const [selected, setSelected] = useState(startRow);
-
-  const indexAt = (scrollTop: number): number =>
-    Math.min(rowsRef.current.length - 1, Math.max(0, Math.round(scrollTop / ROW_HEIGHT)));
 
   /** Bends the rows round a drum: each row is placed and foreshortened by its angle. */
   const drawDrum = useCallback(() => {
     const el = scrollRef.current;
     if (!el) return;
-    const radius = (el.clientHeight * DIAMETER_RATIO) / 2 || 1;
-    const top = el.scrollTop;
+    const radius = drumRadius(el.clientHeight);
     rowRefs.current.forEach((row, i) => {
       if (!row) return;
-      const offset = i * ROW_HEIGHT - top;
-      const angle = offset / radius;
-      if (Math.abs(angle) >= Math.PI / 2) {
-        row.style.visibility = 'hidden';
-        return;
-      }
-      row.style.visibility = '';
-      const shift = radius * Math.sin(angle) - offset;
-      row.style.transform = `perspective(1000px) translateY(${shift.toFixed(2)}px) rotateX(${(-angle).toFixed(4)}rad)`;
+      const placement = drumPlacement(i, el.scrollTop, radius);
+      row.style.visibility = placement ? '' : 'hidden';
+      if (placement) row.style.transform = drumTransform(placement);
     });
   }, []);
 
@@ -140,7 +127,7 @@ function WheelColumn({ column, rows, startRow, generation, fontSize, name, onSel
   const follow = useCallback(() => {
     const el = scrollRef.current;
     if (!el) return;
-    const next = indexAt(el.scrollTop);
+    const next = rowAt(el.scrollTop, rowsRef.current.length);
     let index = currentIndex.current;
     if (next === index) return;
     const step = next > index ? 1 : -1;
@@ -156,7 +143,7 @@ function WheelColumn({ column, rows, startRow, generation, fontSize, name, onSel
 
   const stopGlide = useCallback(() => {
     const el = scrollRef.current;
-    if (glide.current) cancelAnimationFrame(glide.current.frame);
+    glide.current?.cancel();
     glide.current = null;
     el?.classList.remove('gliding');
   }, []);
@@ -166,30 +153,26 @@ function WheelColumn({ column, rows, startRow, generation, fontSize, name, onSel
     (target: number, done?: () => void) => {
       const el = scrollRef.current;
       if (!el) return;
-      if (glide.current) cancelAnimationFrame(glide.current.frame);
+      glide.current?.cancel();
       glide.current = null;
-      const from = el.scrollTop;
-      const to = target * ROW_HEIGHT;
+      const to = offsetOf(target);
       el.classList.add('gliding');
-      if (Math.abs(to - from) < 0.5) {
+      if (Math.abs(to - el.scrollTop) < 0.5) {
         el.classList.remove('gliding');
         done?.();
         return;
       }
-      const started = performance.now();
-      const tick = (now: number) => {
-        const t = Math.min(1, Math.max(0, (now - started) / GLIDE_MS));
-        el.scrollTop = from + (to - from) * easeInOut(t);
-        drawDrum();
-        follow();
-        if (t < 1) {
-          glide.current = { frame: requestAnimationFrame(tick), target };
-        } else {
+      const cancel = animateScrollTo(el, to, GLIDE_MS, easeInOut, {
+        onFrame: () => {
+          drawDrum();
+          follow();
+        },
+        onDone: () => {
           stopGlide();
           done?.();
-        }
-      };
-      glide.current = { frame: requestAnimationFrame(tick), target };
+        },
+      });
+      glide.current = { cancel, target };
     },
     [drawDrum, follow, stopGlide],
   );
@@ -198,14 +181,14 @@ function WheelColumn({ column, rows, startRow, generation, fontSize, name, onSel
   const openOnStartRow = useEffectEvent(() => {
     const el = scrollRef.current;
     if (!el) return;
-    el.scrollTop = startRow * ROW_HEIGHT;
+    el.scrollTop = offsetOf(startRow);
     opened.current = el.clientHeight > 0;
     drawDrum();
   });
   useLayoutEffect(() => openOnStartRow(), []);
 
   // New columns after a switch of "Custom": keep the old position for one frame, then glide.
-  const seenGeneration = useRef(generation);
+  const seenMerged = useRef(merged);
   const pendingFrame = useRef(0);
   const pendingTarget = useRef<number | undefined>(undefined);
   /** The rows under the wheel changed; make sure the owner holds the row it now shows. */
@@ -217,8 +200,8 @@ function WheelColumn({ column, rows, startRow, generation, fontSize, name, onSel
     }
   }, [column, onSelect]);
   useLayoutEffect(() => {
-    if (seenGeneration.current === generation) return;
-    seenGeneration.current = generation;
+    if (seenMerged.current === merged) return;
+    seenMerged.current = merged;
     stopGlide();
     cancelAnimationFrame(pendingFrame.current);
     // Without snapping until the glide ends, so the browser does not re-snap to the new rows.
@@ -232,7 +215,7 @@ function WheelColumn({ column, rows, startRow, generation, fontSize, name, onSel
         setSelected(currentIndex.current);
       }),
     );
-  }, [generation, rows.length, startRow, glideTo, stopGlide, settle]);
+  }, [merged, rows.length, startRow, glideTo, stopGlide, settle]);
 
   // Leaving mid-glide: the owner still gets the row the wheel was heading for.
   const leave = useEffectEvent(() => {
@@ -257,15 +240,12 @@ function WheelColumn({ column, rows, startRow, generation, fontSize, name, onSel
     if (!el) return;
     const fit = () => {
       if (!opened.current && el.clientHeight > 0) {
-        el.scrollTop = currentIndex.current * ROW_HEIGHT;
+        el.scrollTop = offsetOf(currentIndex.current);
         opened.current = true;
       }
       labelRefs.current.forEach((label) => {
-        if (!label) return;
-        label.style.transform = '';
-        const room = (label.parentElement?.clientWidth ?? 0) - 8;
-        const width = label.offsetWidth;
-        if (room > 0 && width > room) label.style.transform = `scale(${(room / width).toFixed(4)})`;
+        const room = (label?.parentElement?.clientWidth ?? 0) - 8;
+        if (label && room > 0) scaleElementToFit(label, { width: room });
       });
       drawDrum();
     };
@@ -293,19 +273,9 @@ function WheelColumn({ column, rows, startRow, generation, fontSize, name, onSel
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const last = rows.length - 1;
-    const from = glide.current?.target ?? currentIndex.current;
-    const moves: Record<string, number> = {
-      ArrowUp: from - 1,
-      ArrowDown: from + 1,
-      PageUp: from - 5,
-      PageDown: from + 5,
-      Home: 0,
-      End: last,
-    };
-    if (!(event.key in moves)) return;
+    const target = keyTarget(event.key, glide.current?.target ?? currentIndex.current, rows.length - 1);
+    if (target === undefined) return;
     event.preventDefault();
-    const target = Math.min(last, Math.max(0, moves[event.key]));
     cancelAnimationFrame(pendingFrame.current);
     pendingTarget.current = undefined;
     glideTo(target, settle);

@@ -40,14 +40,14 @@ describe('setInitial', () => {
       ['108 T', '46 T', '19 T'],
     ],
   ])('%s', (_, initial, merged, indexes, labels) => {
-    const setup = setInitial(StaticData.calculations.copyWithMerged(merged), initial, 0);
+    const setup = setInitial(StaticData.calculations.copyWithMerged(merged), initial);
     expect(setup.selectedIndexes).toEqual(indexes);
     expect(labelsAt(setup)).toEqual(labels);
     expect(setup.merged).toBe(merged);
   });
 
   it('opens the advanced table on its middle rows', () => {
-    const setup = setInitial(StaticData.advancedCalculations, undefined, 0);
+    const setup = setInitial(StaticData.advancedCalculations, undefined);
     expect(setup.selectedIndexes).toEqual([19, 6]);
     expect(labelsAt(setup)).toEqual(['26 x 1-3/8 in. OD', '180.0 mm']);
   });

@@ -10,15 +10,12 @@ export interface WheelSetup {
   merged: boolean;
   columns: CalculationUnit[][];
   selectedIndexes: number[];
-  /** Bumped when the columns are set up again after a switch of "Custom". */
-  generation: number;
 }
 
 /** The columns of a picker and the row each opens on. */
 export function setInitial(
   data: CalculationsContainer,
   initialValues: InitialSpinningWheelValues | undefined,
-  generation: number,
 ): WheelSetup {
   const columns = data instanceof AdvancedCalculationsWrapper ? [data.wheel, data.crank] : data.columns;
   let selectedIndexes = columns.map(startIndex);
@@ -29,5 +26,5 @@ export function setInitial(
       return found >= 0 ? found : startIndex(rows);
     });
   }
-  return { merged: data.merged, columns, selectedIndexes, generation };
+  return { merged: data.merged, columns, selectedIndexes };
 }

@@ -1,9 +1,13 @@
 import { IonModal } from '@ionic/react';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { PopupCloseContext, popupQueue, type PopupEntry } from '../../utils/popups';
 import { useStore } from '../../utils/store';
+import { Utils } from '../../utils/utils';
 import { CustomPopup } from './CustomPopup';
 import { InfoPopup } from './InfoPopup';
+
+/** Ionic's backdrop, fully shown in the barrier colour. */
+const BARRIER = { '--ion-backdrop-color': Utils.barrierColor, '--backdrop-opacity': '1' } as CSSProperties;
 
 function PopupView({ entry }: { entry: PopupEntry }) {
   const [open, setOpen] = useState(true);
@@ -16,6 +20,7 @@ function PopupView({ entry }: { entry: PopupEntry }) {
     <IonModal
       isOpen={open}
       className={sheet ? 'velorin-sheet' : 'velorin-dialog'}
+      style={BARRIER}
       // Ionic hands these to the element that carries role="dialog".
       aria-label={entry.label}
       // Unmounting in the same commit as the overlay's own close makes React remove a node Ionic

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { scaleElementToFit } from '../../utils/fit';
 
 /**
  * Shows its content at natural size, or scaled down as a whole when it does not fit the box
@@ -19,12 +20,7 @@ export function ScaleDown({ children, className }: { children: ReactNode; classN
     const box = outer.current;
     const content = inner.current;
     if (!box || !content) return;
-    const fit = () => {
-      const w = content.offsetWidth;
-      const h = content.offsetHeight;
-      const scale = w > 0 && h > 0 ? Math.min(1, box.clientWidth / w, box.clientHeight / h) : 1;
-      content.style.transform = scale < 1 ? `scale(${scale})` : '';
-    };
+    const fit = () => scaleElementToFit(content, { width: box.clientWidth, height: box.clientHeight });
     // Observing reports both sizes once at the next layout, so the first fit comes from there too.
     const observer = new ResizeObserver(fit);
     observer.observe(box);

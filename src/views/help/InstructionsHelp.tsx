@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { TranslationKey } from '../../localization/appLocalizations';
 import { useLocalizations } from '../../localization/localizationContext';
 import type { TENSIONING, TensioningText } from '../../utils/enums';
+import { shrinkToFit } from '../../utils/fit';
 
 const TITLE_SIZE = 16;
 const TITLE_MIN_SIZE = 14;
@@ -14,12 +15,11 @@ function useFitTitle(text: string) {
     if (!element) return;
     const fit = () => {
       element.style.whiteSpace = 'nowrap';
-      let size = TITLE_SIZE;
+      element.style.fontSize = `${TITLE_SIZE}px`;
+      // Text width follows the font size: shrink by the factor that fits, in half-pixel steps.
+      const scale = shrinkToFit({ width: element.scrollWidth, height: 1 }, { width: element.clientWidth });
+      const size = Math.max(TITLE_MIN_SIZE, Math.floor(TITLE_SIZE * scale * 2) / 2);
       element.style.fontSize = `${size}px`;
-      while (element.scrollWidth > element.clientWidth && size > TITLE_MIN_SIZE) {
-        size -= 0.5;
-        element.style.fontSize = `${size}px`;
-      }
       if (element.scrollWidth > element.clientWidth) element.style.whiteSpace = 'normal';
     };
     fit();

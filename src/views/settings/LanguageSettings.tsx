@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import { useStores } from '../../data/providers/storesContext';
-import { setLocale } from '../../data/providers/settingsChanges';
 import { useLocalizations } from '../../localization/localizationContext';
 import { SUPPORTED_LANGUAGES } from '../../localization/supportedLanguages';
 import { VelorinRadio } from '../custom/VelorinRadio';
@@ -13,20 +11,21 @@ function languageNameOf(code: string | undefined): string {
   return DEFAULT_LANGUAGE;
 }
 
+export interface LanguageSettingsProps {
+  /** The stored language code; read on the first drawing only. */
+  langCode: string | undefined;
+  onLanguageChange: (languageCode: string) => void;
+}
+
 /** The app's language; names are shown in their own language, never translated. */
-export function LanguageSettings() {
+export function LanguageSettings({ langCode, onLanguageChange: changed }: LanguageSettingsProps) {
   const localizations = useLocalizations();
-  const { settings } = useStores();
-  const [selectedLanguage, setSelectedLanguage] = useState<string>(() =>
-    languageNameOf(settings.setting?.langCode),
-  );
+  const [selectedLanguage, setSelectedLanguage] = useState<string>(() => languageNameOf(langCode));
 
   const onLanguageChange = (name: string) => {
     setSelectedLanguage(name);
     const languageCode = SUPPORTED_LANGUAGES.get(name);
-    if (languageCode === undefined) return;
-    settings.setLanguageSync(languageCode);
-    setLocale(settings, { languageCode });
+    if (languageCode !== undefined) changed(languageCode);
   };
 
   return (

@@ -1,25 +1,25 @@
 import { useState } from 'react';
-import { useSettings } from '../../data/providers/storesContext';
-import { setNewTension } from '../../data/providers/settingsChanges';
 import { useLocalizations } from '../../localization/localizationContext';
 import { TENSIONING, TENSIONING_VALUES, tensioningText } from '../../utils/enums';
 import { TensioningProps } from '../../utils/properties/tensioningProps';
 import { VelorinRadio } from '../custom/VelorinRadio';
 import { SettingsPanel } from './SettingsPanel';
 
+export interface TensioningSettingsProps {
+  /** The stored vehicle; read on the first drawing only. */
+  tension: TENSIONING | undefined;
+  onTensionChange: (tension: TENSIONING) => void;
+}
+
 /** The vehicle type: changing it rebuilds the tab set (the calculate tab is for bicycles only). */
-export function TensioningSettings() {
+export function TensioningSettings({ tension: stored, onTensionChange: changed }: TensioningSettingsProps) {
   const localizations = useLocalizations();
-  const settings = useSettings();
-  const [selectedTension, setSelectedTension] = useState<TENSIONING>(() =>
-    TensioningProps.orDefault(settings.setting?.toTension),
-  );
+  const [selectedTension, setSelectedTension] = useState<TENSIONING>(() => TensioningProps.orDefault(stored));
 
   const onTensionChange = (text: string) => {
     const tension = TensioningProps.fromText(text);
     setSelectedTension(tension);
-    settings.setToTensionSync(tension);
-    setNewTension(settings, tension);
+    changed(tension);
   };
 
   return (

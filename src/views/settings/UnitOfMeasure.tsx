@@ -1,5 +1,4 @@
 import { IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
-import { useSettings } from '../../data/providers/storesContext';
 import type { TranslationKey } from '../../localization/appLocalizations';
 import { useLocalizations } from '../../localization/localizationContext';
 import { MEASURING_UNITS_TYPE } from '../../utils/enums';
@@ -19,15 +18,19 @@ function isUnitType(value: unknown): value is MEASURING_UNITS_TYPE {
   return SEGMENTS.includes(value as MEASURING_UNITS_TYPE);
 }
 
-/** Imperial or metric for the calculator; read from the record at every drawing. */
-export function UnitOfMeasure() {
+export interface UnitOfMeasurePanelProps {
+  /** The stored unit system, shown at every drawing. */
+  unit: MEASURING_UNITS_TYPE | undefined;
+  onUnitChange: (unit: MEASURING_UNITS_TYPE) => void;
+}
+
+/** Imperial or metric for the calculator. */
+export function UnitOfMeasure({ unit, onUnitChange }: UnitOfMeasurePanelProps) {
   const localizations = useLocalizations();
-  const settings = useSettings();
-  const selected = settings.setting?.unitOfMeasureType ?? MEASURING_UNITS_TYPE.imperial;
+  const selected = unit ?? MEASURING_UNITS_TYPE.imperial;
 
   const handleChange = (value: unknown) => {
-    if (!isUnitType(value) || value === settings.setting?.unitOfMeasureType) return;
-    settings.setUnitOfMeasureType(value);
+    if (isUnitType(value)) onUnitChange(value);
   };
 
   return (

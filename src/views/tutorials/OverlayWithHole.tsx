@@ -1,5 +1,6 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import type { TutorialKey } from '../../utils/tutorialKey';
+import { useElementSize } from '../../utils/useElementSize';
 import { useArrowElement, useArrowLayer } from './arrowRegistry';
 import { Alignments, holeAround, holeRect, type Alignment, type Box } from './geometry';
 import { HoleContext } from './holeContext';
@@ -78,12 +79,11 @@ export function OverlayWithHole({
   showcasePart,
   holeMargin = 0,
 }: OverlayWithHoleProps) {
-  const pageRef = useRef<HTMLDivElement>(null);
+  const [pageRef, page] = useElementSize<HTMLDivElement>();
   const holeRef = useRef<HTMLDivElement>(null);
   const [currentHeight, setCurrentHeight] = useState<number | undefined>(holeHeight);
   const [currentWidth, setCurrentWidth] = useState<number | undefined>(holeWidth);
   const [holeTop, setHoleTop] = useState(0);
-  const [page, setPage] = useState<{ width: number; height: number } | null>(null);
   const [measured, setMeasured] = useState(false);
   // The hole as measured on a part or cut to what is on screen; the plain geometry until then.
   const [fitted, setFitted] = useState<Box | null>(null);
@@ -91,16 +91,6 @@ export function OverlayWithHole({
   const arrowLayer = useArrowLayer();
 
   useArrowElement('to', holeRef, {}, addArrowPointer);
-
-  useLayoutEffect(() => {
-    const element = pageRef.current;
-    if (!element) return;
-    const update = () => setPage({ width: element.clientWidth, height: element.clientHeight });
-    update();
-    const observer = new ResizeObserver(update);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   // setHoleDimensions: once, after the first frame (or after the delay), while still on screen.
   const setHoleDimensions = useEffectEvent(() => {
@@ -156,7 +146,7 @@ export function OverlayWithHole({
     // a hole cut around a part stays shut until the part is found: dimmed, not bare
     (showcasePart
       ? { left: 0, top: 0, width: 0, height: 0 }
-      : page
+      : page.width > 0 || page.height > 0
         ? holeRect(page, { width: currentWidth, height: currentHeight, holeTop }, holeAlignment)
         : { left: 0, top: 0, width: 0, height: 0 });
 

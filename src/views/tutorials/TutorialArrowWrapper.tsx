@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { VelorinColors } from '../../style/colors';
+import { cssColor } from '../../style/colors';
 import { ArrowElement, type ArrowStyle } from './arrowLayer';
 import type { Alignment } from './geometry';
 
 /** The tour's arrow: the medium body text colour, a 36° open head, curving more when short. */
 const TUTORIAL_ARROW_STYLE: ArrowStyle = {
-  color: VelorinColors.white,
+  color: cssColor('white'),
   width: 3,
   headLength: 15,
   headSpread: 0.2 * Math.PI,

@@ -137,7 +137,8 @@ export function ArrowLayer({ children }: { children: ReactNode }) {
               data-tip-y={round(shape.ey)}
               data-target-x={round(target.x)}
               data-target-y={round(target.y)}
-              stroke={style.color}
+              // a style, not the attribute: the colour may be a CSS variable
+              style={{ stroke: style.color }}
               strokeWidth={style.width}
               strokeLinecap="round"
               strokeLinejoin="round"

@@ -1,26 +1,16 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { WaveformData } from '../../../models/waveformData';
 import { VelorinColors } from '../../../style/colors';
+import { useElementSize } from '../../../utils/useElementSize';
 import { WaveformPainter } from './WaveformPainter';
 
 const START_PERCENT = 95;
 
 /** The live trace: a canvas as wide as its space, drawn at the device's pixel ratio. */
 export function PaintedWaveform({ data, label }: { data: WaveformData; label?: string }) {
-  const box = useRef<HTMLDivElement>(null);
+  const [box, space] = useElementSize<HTMLDivElement>();
   const canvas = useRef<HTMLCanvasElement>(null);
   const previous = useRef<WaveformPainter | undefined>(undefined);
-  const [space, setSpace] = useState({ width: 0, height: 0 });
-
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const measure = () => setSpace({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   const width = space.width;
   const height = Math.min(space.width, space.height);

@@ -1,22 +1,23 @@
 import { useState } from 'react';
-import { useSettings } from '../../../data/providers/storesContext';
 import { useLocalizations } from '../../../localization/localizationContext';
 import { VelorinAppBar } from '../../appBar/VelorinAppBar';
 import { TutorialScaffold } from '../TutorialScaffold';
 import { TutorialText } from '../TutorialText';
 import type { TutorialStepProps } from './stepProps';
 
-export function AboutOverlay() {
+export interface AboutOverlayProps {
+  /** The stored flag, read on the first drawing; the box then keeps its own state. */
+  showTutorial: boolean;
+  setShowTutorialSync: (value: boolean) => void;
+}
+
+export function AboutOverlay({ showTutorial, setShowTutorialSync }: AboutOverlayProps) {
   const localizations = useLocalizations();
-  const settings = useSettings();
-  // The box mirrors the stored flag; the local state only asks for a redraw, since the store
-  // is changed without notifying.
-  const [, setDontShowAgainTicked] = useState(false);
-  const dontShowAgainTicked = !(settings.setting?.showTutorial ?? false);
+  const [dontShowAgainTicked, setDontShowAgainTicked] = useState(!showTutorial);
 
   const onDontShowAgainChange = (value: boolean) => {
     setDontShowAgainTicked(value);
-    settings.setShowTutorialSync(!value);
+    setShowTutorialSync(!value);
   };
 
   return (
@@ -40,7 +41,13 @@ export function AboutOverlay() {
   );
 }
 
-export function AboutTutorial({ onNext, onPrev, onExit }: TutorialStepProps) {
+export function AboutTutorial({
+  onNext,
+  onPrev,
+  onExit,
+  showTutorial,
+  setShowTutorialSync,
+}: TutorialStepProps) {
   return (
     <TutorialScaffold
       backgroundScreen={
@@ -48,7 +55,7 @@ export function AboutTutorial({ onNext, onPrev, onExit }: TutorialStepProps) {
           <VelorinAppBar />
         </div>
       }
-      content={<AboutOverlay />}
+      content={<AboutOverlay showTutorial={showTutorial} setShowTutorialSync={setShowTutorialSync} />}
       onNext={onNext}
       onPrev={onPrev}
       onExit={onExit}

@@ -1,4 +1,3 @@
-import { useSettings } from '../../../data/providers/storesContext';
 import { useLocalizations } from '../../../localization/localizationContext';
 import type { TENSIONING } from '../../../utils/enums';
 import { TensioningProps } from '../../../utils/properties/tensioningProps';
@@ -16,12 +15,11 @@ function frequencyLimit(tension: TENSIONING | undefined): number {
   return FREQUENCY_LIMITS[TensioningProps.orDefault(tension)];
 }
 
-export function FrequencyTutorialOverlay() {
+export function FrequencyTutorialOverlay({ tension }: { tension: TENSIONING }) {
   const localizations = useLocalizations();
-  const settings = useSettings();
   const text = Utils.injectNumber(
     localizations.translate('frequency_tab_tutorial_text'),
-    frequencyLimit(settings.setting?.toTension),
+    frequencyLimit(tension),
   );
   return (
     <TutorialAlign alignment={{ x: 0, y: 0.5 }}>
@@ -37,6 +35,10 @@ export function FrequencyTutorialOverlay() {
 export function FrequencyTutorial(props: TutorialStepProps) {
   const backgroundScreen = useFrequencyTabScreen(props.tabScreen);
   return (
-    <TabBarStepPage {...props} backgroundScreen={backgroundScreen} content={<FrequencyTutorialOverlay />} />
+    <TabBarStepPage
+      {...props}
+      backgroundScreen={backgroundScreen}
+      content={<FrequencyTutorialOverlay tension={props.tension} />}
+    />
   );
 }
