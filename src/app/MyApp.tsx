@@ -58,7 +58,7 @@ export function MyApp() {
     frequencies: new Frequencies(),
     calculations: new CalculationsProvider(),
     bikes: new Bikes((changed) =>
-      import('./bikesBackend').then((m) => m.createBikeRegistry(SETTINGS_DB_NAME, changed)),
+      import('../screens/bikesChunk').then((m) => m.createBikeRegistry(SETTINGS_DB_NAME, changed)),
     ),
   }));
   // The language is the stored one (filled from the device's at start-up when none is stored):

@@ -13,7 +13,6 @@ import { Utils } from '../utils/utils';
 import { useNavigator } from '../utils/navigation';
 import { lazyModule } from '../views/custom/lazyModule';
 import '../views/bikes/onFrequency.css';
-import { bikeScreen } from './bikeScreenChunk';
 import { FrequencyDetailsPopup } from '../views/frequency/FrequencyDetailsPopup';
 import { FrequencyRecording } from '../views/frequency/FrequencyRecording';
 import { relevantFrequencies } from '../views/frequency/readingRules';
@@ -34,9 +33,8 @@ export interface FrequencyScreenProps {
 const identity = (offset: number) => offset;
 const SCROLL_MS = 300;
 
-const BikeScreen = bikeScreen.Screen;
-// What a current bike adds to the tab loads only once there is one.
-const useBikeParts = lazyModule(() => import('../views/bikes/frequencyParts'));
+// What the bikes add to the tab loads after its first paint.
+const useBikeParts = lazyModule(() => import('./bikesChunk'));
 
 export function FrequencyScreen({
   tutorialKey,
@@ -103,7 +101,7 @@ export function FrequencyScreen({
     <div className="velorin-scroll velorin-frequency-screen" ref={scrollController}>
       {parts && (
         <div className="velorin-bike-row">
-          <parts.BikeChip name={bike?.name} onOpen={() => void navigator.push(() => <BikeScreen />)} />
+          <parts.BikeChip name={bike?.name} onOpen={() => void navigator.push(() => <parts.BikeScreen />)} />
           {onBike && <parts.SaveMeasurement disabled={!onBike.measurement} onSave={save} />}
         </div>
       )}

@@ -1,5 +1,5 @@
-import { LogDatabase } from '../data/database/logDatabase';
-import { BikeRegistry } from '../data/providers/bikeRegistry';
+import { LogDatabase } from '../database/logDatabase';
+import { BikeRegistry } from './bikeRegistry';
 
 /** The bikes, their log and their database client, in a chunk of their own. */
 export function createBikeRegistry(fileName: string, changed: () => void): BikeRegistry {

@@ -1,4 +1,0 @@
-// What the bikes add to the frequency tab, fetched after its first paint.
-export { BikeChip } from './BikeChip';
-export { bikeOnFrequency } from './bikeOnFrequency';
-export { SaveMeasurement } from './SaveMeasurement';
