@@ -99,10 +99,18 @@ export function FrequencyScreen({
 
   return (
     <div className="velorin-scroll velorin-frequency-screen" ref={scrollController}>
-      {parts && (
+      {/* The row keeps its place while its parts load, so nothing below it moves when they come. */}
+      {!showSamples && (
         <div className="velorin-bike-row">
-          <parts.BikeChip name={bike?.name} onOpen={() => void navigator.push(() => <parts.BikeScreen />)} />
-          {onBike && <parts.SaveMeasurement disabled={!onBike.measurement} onSave={save} />}
+          {parts && (
+            <>
+              <parts.BikeChip
+                name={bike?.name}
+                onOpen={() => void navigator.push(() => <parts.BikeScreen />)}
+              />
+              {onBike && <parts.SaveMeasurement disabled={!onBike.measurement} onSave={save} />}
+            </>
+          )}
         </div>
       )}
       {/* The switch sits in the corner of the recorder, beside the reading it pauses. */}
