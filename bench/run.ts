@@ -2,6 +2,7 @@
 import { estimatePeriod, estimatePeriodDirect, MAX_LAG, MIN_LAG } from '../src/dsp/autocorrelation';
 import { noise, pluckTrack, sine, toInt16 } from '../src/dsp/fixtures/signals';
 import { appFigures } from './appFigures';
+import { logFigures } from './logFigures';
 import { readingCheckFigures } from './readingCheckFigures';
 import { recordingFigures } from './recordingFigures';
 
@@ -68,7 +69,7 @@ async function main(): Promise<void> {
   detectorFigures();
   readingCheckFigures();
   (await import('./pipelineFigures')).pipelineFigures();
-  for (const figure of await appFigures()) {
+  for (const figure of [...(await appFigures()), ...(await logFigures())]) {
     const budget = figure.budget === undefined ? '' : ` (budget <= ${figure.budget} ${figure.unit})`;
     console.log(
       `${(figure.name + ':').padEnd(46)} ${figure.value.toFixed(figure.digits ?? 1)} ${figure.unit}${budget}`,
