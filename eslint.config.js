@@ -17,7 +17,7 @@ const LAYERS = [
   ['screens/controllers'],
   ['screens/*.tsx'],
   ['views/tutorials', 'views/settings'],
-  ['views/frequency', 'views/calculate', 'views/help', 'views/agreements', 'views/to_tension'],
+  ['views/frequency', 'views/calculate', 'views/help', 'views/agreements', 'views/to_tension', 'views/bikes'],
   ['views/custom', 'views/appBar'],
   ['recording'],
   ['data/providers'],

@@ -19,7 +19,7 @@ interface TraceEvent {
 }
 
 /** Durations (ms) of the tasks run on the renderers' main threads. */
-function mainThreadTasks(trace: Buffer): number[] {
+export function mainThreadTasks(trace: Buffer): number[] {
   const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
   const main = new Set(
     traceEvents

@@ -1,7 +1,9 @@
 import { IonApp } from '@ionic/react';
 import { albumsOutline } from 'ionicons/icons';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { Bikes } from '../data/providers/bikes';
 import { CalculationsProvider } from '../data/providers/calculationsProvider';
+import { SETTINGS_DB_NAME } from '../data/database/tarvoDatabase';
 import { Frequencies } from '../data/providers/frequencies';
 import { Settings } from '../data/providers/settings';
 import { changeLanguage } from '../data/providers/settingsChanges';
@@ -57,6 +59,9 @@ export function MyApp() {
     settings: new Settings(),
     frequencies: new Frequencies(),
     calculations: new CalculationsProvider(),
+    bikes: new Bikes((changed) =>
+      import('../screens/bikesChunk').then((m) => m.createBikeRegistry(SETTINGS_DB_NAME, changed)),
+    ),
   }));
   // The language is the stored one (filled from the device's at start-up when none is stored):
   // a change on the settings tab reaches the root through the store.

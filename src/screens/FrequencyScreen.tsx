@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { micOffOutline, micOutline } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { useFrequencies, useSettings } from '../data/providers/storesContext';
+import { useBikes, useFrequencies, useSettings } from '../data/providers/storesContext';
 import { tensionBandsFor } from '../data/tensionBands';
 import { useLocalizations } from '../localization/localizationContext';
 import type { Frequency } from '../models/frequency';
@@ -10,6 +10,9 @@ import { animateScrollTo, ease } from '../utils/scrollAnimation';
 import type { TutorialKey } from '../utils/tutorialKey';
 import { useElementSize } from '../utils/useElementSize';
 import { Utils } from '../utils/utils';
+import { useNavigator } from '../utils/navigation';
+import { lazyModule } from '../views/custom/lazyModule';
+import '../views/bikes/onFrequency.css';
 import { FrequencyDetailsPopup } from '../views/frequency/FrequencyDetailsPopup';
 import { FrequencyRecording } from '../views/frequency/FrequencyRecording';
 import { relevantFrequencies } from '../views/frequency/readingRules';
@@ -29,6 +32,9 @@ export interface FrequencyScreenProps {
 
 const identity = (offset: number) => offset;
 const SCROLL_MS = 300;
+
+// What the bikes add to the tab loads after its first paint.
+const useBikeParts = lazyModule(() => import('./bikesChunk'));
 
 export function FrequencyScreen({
   tutorialKey,
@@ -63,6 +69,24 @@ export function FrequencyScreen({
   const bands = tensionBandsFor(tension);
   const verdict = tensionVerdict(shown, tension, bands);
 
+  // The rider's bike, when one is current and of this vehicle type; never during the tour.
+  const bikes = useBikes();
+  const navigator = useNavigator();
+  const bike = showSamples ? undefined : bikes?.current;
+  const figures = bikes && bike?.toTension === tension ? bikes.figures(bike) : undefined;
+  const parts = useBikeParts(!showSamples);
+  const onBike =
+    parts &&
+    bike &&
+    figures &&
+    parts.bikeOnFrequency(localizations, bike, figures, settings.setting?.unitOfMeasureType, bands, {
+      trusted: shown.filter((f) => !f.doubtful).map((f) => f.value),
+      average: 'average' in verdict ? verdict.average : undefined,
+      judged: verdict.kind === 'judged',
+    });
+  const save = () =>
+    onBike?.measurement && bikes ? bikes.log.save(onBike.measurement()) : Promise.resolve(false);
+
   const showDetails = (frequency: Frequency) => {
     void Utils.showCustomPopup(
       <FrequencyDetailsPopup
@@ -75,6 +99,20 @@ export function FrequencyScreen({
 
   return (
     <div className="velorin-scroll velorin-frequency-screen" ref={scrollController}>
+      {/* The row keeps its place while its parts load, so nothing below it moves when they come. */}
+      {!showSamples && (
+        <div className="velorin-bike-row">
+          {parts && (
+            <>
+              <parts.BikeChip
+                name={bike?.name}
+                onOpen={() => void navigator.push(() => <parts.BikeScreen />)}
+              />
+              {onBike && <parts.SaveMeasurement disabled={!onBike.measurement} onSave={save} />}
+            </>
+          )}
+        </div>
+      )}
       {/* The switch sits in the corner of the recorder, beside the reading it pauses. */}
       <div className="velorin-recorder-area">
         <FrequencyRecording
@@ -104,12 +142,17 @@ export function FrequencyScreen({
         verdict={verdict}
         bands={bands}
         onShowDetails={showDetails}
+        secondaryOf={onBike?.secondaryOf}
+        averageNote={onBike?.averageNote}
       />
       <div className="velorin-freq-gap-24" />
+      {onBike?.targetChart}
       <TensionRecommendations
         tutorialKey={highlightRecommendations ? tutorialKey : undefined}
         toTension={tension}
         verdict={verdict}
+        bandsNote={onBike?.bandsNote}
+        hasOwnChart={!!onBike?.targetChart}
       />
     </div>
   );

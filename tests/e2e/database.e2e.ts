@@ -57,9 +57,10 @@ dbTest.describe('settings database', () => {
 
     const file = await db.fixture.read();
     expect(file).toEqual({
-      version: 3,
+      version: 4,
       rows: [FIRST_ROW],
       columns: Object.keys(FIRST_ROW),
+      tables: ['bikes', 'measurements', 'settings'],
     });
   });
 
@@ -137,7 +138,7 @@ dbTest.describe('settings database', () => {
     const { page, logs } = await db.openApp();
     await page.goto(APP_URL);
     await expect
-      .poll(() => databaseLines(logs, 7))
+      .poll(() => databaseLines(logs, 11))
       .toEqual([
         'Retrieving Settings From Database....',
         'Migrating DB from version 2 to 3..',
@@ -146,9 +147,14 @@ dbTest.describe('settings database', () => {
         '... SHOW_INITIAL_VIDEO column added ...',
         '... Settings table structure changed ...',
         '... Settings table migrated.',
+        'Migrating DB from version 3 to 4..',
+        '... bikes table created ...',
+        '... measurements table created ...',
+        '... Log tables migrated.',
       ]);
     const file = await db.fixture.read();
-    expect(file?.version).toBe(3);
+    expect(file?.version).toBe(4);
+    expect(file?.tables).toEqual(['bikes', 'measurements', 'settings']);
     expect(file?.columns.slice(-2)).toEqual(['UNIT_OF_MEASURE', 'SHOW_INITIAL_VIDEO']);
     expect(file?.rows[0]).toMatchObject({
       LANG_CODE: 'zh',

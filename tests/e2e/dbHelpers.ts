@@ -67,6 +67,7 @@ function describe(bytes) {
       version: Number(db.selectValue('PRAGMA user_version')),
       rows: db.selectObjects('SELECT * FROM settings').map((row) => ({ ...row })),
       columns: db.selectObjects("PRAGMA table_info('settings')").map((c) => c.name),
+      tables: db.selectValues("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name"),
     };
   } finally {
     db.close();
@@ -121,6 +122,8 @@ export interface StoredFile {
   version: number;
   rows: Record<string, string | number | null>[];
   columns: string[];
+  /** Every table of the file, by name. */
+  tables: string[];
 }
 
 /** The fixture page, open in its own tab of the context. */

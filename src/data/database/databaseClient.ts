@@ -1,6 +1,7 @@
 import { Setting } from '../../models/setting';
 import type { DatabaseHost } from './databaseHost';
 import { PendingWrites } from './pendingWrites';
+import type { LogArgs, LogOp, LogResult } from './logProtocol';
 import type { DbArgs, DbOp, DbReply, DbRequestOf, DbResult } from './protocol';
 
 /** A worker's answer: the operation's result, or why the worker cannot keep the file. */
@@ -108,6 +109,11 @@ export class DatabaseClient {
     return this.call('updateSettings', { setting: setting.fields() })
       .then(() => undefined)
       .finally(() => this.pending.finished());
+  }
+
+  /** A bikes or measurements operation, in the same order as the settings operations. */
+  log<K extends LogOp>(op: K, args: LogArgs<K>): Promise<LogResult<K>> {
+    return this.call(op, args);
   }
 
   /** One operation, in the worker while it can keep the file, else on the page. */

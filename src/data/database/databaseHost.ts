@@ -1,6 +1,7 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { Setting } from '../../models/setting';
 import type { FileStore } from './fileStores';
+import type { LogArgs, LogOp, LogResult } from './logProtocol';
 import {
   errorText,
   runOperation,
@@ -37,6 +38,13 @@ export class DatabaseHost {
       await this.updateSettings(new Setting(setting));
       return null;
     },
+    listBikes: (args) => this.log('listBikes', args),
+    putBike: (args) => this.log('putBike', args),
+    deleteBike: (args) => this.log('deleteBike', args),
+    setCurrentBike: (args) => this.log('setCurrentBike', args),
+    listMeasurements: (args) => this.log('listMeasurements', args),
+    putMeasurement: (args) => this.log('putMeasurement', args),
+    deleteMeasurement: (args) => this.log('deleteMeasurement', args),
   };
 
   constructor(
@@ -62,6 +70,11 @@ export class DatabaseHost {
 
   updateSettings(setting: Setting): Promise<void> {
     return this.run((connection) => connection.updateSettings(setting));
+  }
+
+  /** A bikes or measurements operation; the same lock and order as the settings row. */
+  log<K extends LogOp>(op: K, args: LogArgs<K>): Promise<LogResult<K>> {
+    return this.run((connection) => connection.runLog(op, args));
   }
 
   /** One operation by name, on plain data. */

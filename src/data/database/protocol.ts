@@ -1,7 +1,8 @@
 import type { SettingFields } from '../../models/setting';
+import type { LogOperations } from './logProtocol';
 
 /** The database's operations: what each takes and what it yields, as plain (cloneable) data. */
-export interface DbOperations {
+export interface DbOperations extends LogOperations {
   /** The stored record; a record journalled by an earlier page (`pending`) is written first. */
   getSettings: { args: { pending?: SettingFields }; result: SettingFields };
   /** Replaces the row by the whole record. */

@@ -60,7 +60,10 @@ describe('first start', () => {
       '...Completed Database Tables Creation!',
     ]);
     expect(plainRows(query('SELECT * FROM settings'))).toEqual([FIRST_ROW]);
-    expect(version()).toBe(3);
+    expect(version()).toBe(4);
+    expect(
+      query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").map((r) => r['name']),
+    ).toEqual(['bikes', 'measurements', 'settings']);
     const [{ sql: created }] = query("SELECT sql FROM sqlite_master WHERE name = 'settings'");
     expect(`${created as string};`).toBe(V3_TABLE);
     expect(SettingsEntity.creationStatement + ';').toBe(V3_TABLE);
@@ -69,7 +72,7 @@ describe('first start', () => {
     );
   });
 
-  it('a version-3 file runs neither creation nor migration', async () => {
+  it('a version-3 file runs only the upgrade to 4, which adds the log tables', async () => {
     const bytes = fileFromSql(
       sqlite3,
       V3_TABLE +
@@ -77,7 +80,13 @@ describe('first start', () => {
     );
     const { connection } = connect(bytes);
     const setting = await connection.getSettings();
-    expect(debugLines).toEqual(['Retrieving Settings From Database....']);
+    expect(debugLines).toEqual([
+      'Retrieving Settings From Database....',
+      'Migrating DB from version 3 to 4..',
+      '... bikes table created ...',
+      '... measurements table created ...',
+      '... Log tables migrated.',
+    ]);
     expect(setting.langCode).toBe('zh');
     expect(setting.toTension).toBe(TENSIONING.motorcycle);
     expect(setting.unitOfMeasureType).toBe(MEASURING_UNITS_TYPE.imperial);
@@ -137,7 +146,7 @@ describe('writing the row', () => {
 });
 
 describe('handlers on a database handed in', () => {
-  it('create on an empty file, upgrade only from 1 or 2 to 3, convert through an entity', async () => {
+  it('create on an empty file, upgrade from 1 or 2 to 3 and from 1–3 to 4, convert through an entity', async () => {
     const database = new TarvoConnection(() => {
       throw new Error('the handlers run on the database they are given');
     });
@@ -150,11 +159,15 @@ describe('handlers on a database handed in', () => {
     expect(new SettingsEntity()._toSettings(row).toTension).toBe(TENSIONING.bicycle);
 
     debugLines = [];
-    await database._migrateTables(db, 3, 4);
+    await database._migrateTables(db, 4, 5);
     await database._migrateTables(db, 0, 3);
     expect(debugLines).toEqual([]);
     await database._migrateTables(db, 2, 3);
     expect(debugLines).toContain('... UNIT_OF_MEASURE column already present ...');
+    expect(debugLines).not.toContain('Migrating DB from version 3 to 4..');
+    debugLines = [];
+    await database._migrateTables(db, 3, 4);
+    expect(debugLines).toEqual(['Migrating DB from version 3 to 4..', '... Log tables already present ...']);
   });
 });
 
@@ -232,6 +245,10 @@ describe('migration', () => {
       '... SHOW_INITIAL_VIDEO column added ...',
       '... Settings table structure changed ...',
       '... Settings table migrated.',
+      'Migrating DB from version 3 to 4..',
+      '... bikes table created ...',
+      '... measurements table created ...',
+      '... Log tables migrated.',
     ]);
     expect(query("PRAGMA table_info('settings')").map((c) => c['name'])).toEqual([
       'ID',
@@ -246,7 +263,7 @@ describe('migration', () => {
     expect(plainRows(query('SELECT UNIT_OF_MEASURE, SHOW_INITIAL_VIDEO FROM settings'))).toEqual([
       { UNIT_OF_MEASURE: null, SHOW_INITIAL_VIDEO: 1 },
     ]);
-    expect(version()).toBe(3);
+    expect(version()).toBe(4);
     expect(setting).toEqual(
       new Setting({
         userLicenseAccepted: true,
@@ -260,7 +277,7 @@ describe('migration', () => {
     );
   });
 
-  it('runs once: the migrated file opens next time as version 3', async () => {
+  it('runs once: the migrated file opens next time as version 4', async () => {
     const first = connect(fileFromSql(sqlite3, V1 + 'PRAGMA user_version = 2;'));
     await first.connection.getSettings();
     debugLines = [];
@@ -304,25 +321,30 @@ describe('migration', () => {
         unitOfMeasureType: MEASURING_UNITS_TYPE.imperial,
       }),
     );
-    expect(version()).toBe(3);
+    expect(version()).toBe(4);
     await connection.updateSettings(setting.copyWith({ langCode: 'en' }));
     expect(plainRows(query('SELECT lang_code, SHOW_INITIAL_VIDEO FROM settings'))).toEqual([
       { lang_code: 'en', SHOW_INITIAL_VIDEO: 1 },
     ]);
   });
 
-  it('a version-4 file is left alone but set to version 3', async () => {
+  it('a file of a later version keeps its settings table as it is and is set back to 4', async () => {
     const bytes = fileFromSql(
       sqlite3,
       V3_TABLE.replace(')', ', NEWER_COLUMN TEXT)') +
-        "INSERT INTO settings (ID, UNIT_OF_MEASURE) VALUES ('application_settings_const_id', 'MEASURING_UNITS_TYPE.imperial'); PRAGMA user_version = 4;",
+        "INSERT INTO settings (ID, UNIT_OF_MEASURE) VALUES ('application_settings_const_id', 'MEASURING_UNITS_TYPE.imperial'); PRAGMA user_version = 5;",
     );
     const { connection, query, version } = connect(bytes);
     const setting = await connection.getSettings();
-    expect(debugLines).toEqual(['Retrieving Settings From Database....']);
+    expect(debugLines).toEqual([
+      'Retrieving Settings From Database....',
+      '... Log tables missing at version 5 ...',
+      '... bikes table created ...',
+      '... measurements table created ...',
+    ]);
     expect(setting.unitOfMeasureType).toBe(MEASURING_UNITS_TYPE.imperial);
     expect(query("PRAGMA table_info('settings')")).toHaveLength(9);
-    expect(version()).toBe(3);
+    expect(version()).toBe(4);
   });
 
   it('columnExists compares in lower case and is false without a table', async () => {
@@ -371,15 +393,15 @@ describe('damaged files are rejected and left as they were', () => {
             "INSERT INTO settings (ID, LANG_CODE) VALUES ('application_settings_const_id', X'7A68'); PRAGMA user_version = 2;",
         ),
     ],
-    [
-      'a version-4 file with a blob TO_TENSION',
+    ...[4, 5].map((v): [string, () => Uint8Array] => [
+      `a version-${v} file without the log tables and with a blob TO_TENSION`,
       () =>
         fileFromSql(
           sqlite3,
           V3_TABLE +
-            "INSERT INTO settings (ID, TO_TENSION) VALUES ('application_settings_const_id', X'01'); PRAGMA user_version = 4;",
+            `INSERT INTO settings (ID, TO_TENSION) VALUES ('application_settings_const_id', X'01'); PRAGMA user_version = ${v};`,
         ),
-    ],
+    ]),
   ])('%s', async (_name, make) => {
     const bytes = make();
     const { connection, file } = connect(bytes);

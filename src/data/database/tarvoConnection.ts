@@ -9,8 +9,18 @@ import {
 } from './entities/settingsEntity';
 import type { Row } from './entities/queryHelper';
 import { V2ToV3Migration } from './migration_scripts/v2ToV3Migration';
+import { V3ToV4Migration } from './migration_scripts/v3ToV4Migration';
+import { ensureLogTables, hasLogTables } from './entities/logEntities';
+import { runLogOperation } from './logCalls';
+import type { LogArgs, LogOp, LogResult } from './logProtocol';
 
-export const DATABASE_VERSION = 3;
+/**
+ * 3: the settings table; 4: the bikes and measurements tables beside it. A file of a higher
+ * version (a later release) is set back to this one without touching its tables, as version 3
+ * releases do; those set a version-4 file back to 3, keeping the log tables, and the upgrade
+ * to 4 then finds them in place.
+ */
+export const DATABASE_VERSION = 4;
 
 /**
  * The SQL side of `TarvoDatabase` on one opened file: creation or upgrade on first use,
@@ -38,12 +48,16 @@ export class TarvoConnection implements SettingsTableAccess {
   async _createTables(db: Database): Promise<void> {
     dbDebug('Creating Database Tables....');
     await new SettingsEntity().createTable(db);
+    ensureLogTables(db);
     dbDebug('...Completed Database Tables Creation!');
   }
 
   async _migrateTables(db: Database, oldVersion: number, newVersion: number): Promise<void> {
-    if ((oldVersion === 1 || oldVersion === 2) && newVersion === 3) {
+    if ((oldVersion === 1 || oldVersion === 2) && newVersion >= 3) {
       await new V2ToV3Migration(db).migrate();
+    }
+    if (oldVersion >= 1 && oldVersion <= 3 && newVersion === 4) {
+      await new V3ToV4Migration(db).migrate();
     }
   }
 
@@ -60,6 +74,12 @@ export class TarvoConnection implements SettingsTableAccess {
     });
     dbDebug('Added entry to ' + SettingsEntity.tableName + ':');
     dbDebug(printRows(rows));
+  }
+
+  /** One bikes or measurements operation, in one transaction. */
+  async runLog<K extends LogOp>(op: K, args: LogArgs<K>): Promise<LogResult<K>> {
+    const db = await this._database();
+    return runLogOperation(db, op, args);
   }
 
   getSettings(): Promise<Setting> {
@@ -79,13 +99,19 @@ export class TarvoConnection implements SettingsTableAccess {
       db.exec('BEGIN');
       began = true;
       const oldVersion = Number(db.selectValue('PRAGMA user_version'));
+      let changed = oldVersion !== DATABASE_VERSION;
       if (oldVersion === 0) {
         await this._createTables(db);
       } else if (oldVersion < DATABASE_VERSION) {
         await this._migrateTables(db, oldVersion, DATABASE_VERSION);
+      } else if (!hasLogTables(db)) {
+        // a file of this version or a later one that lacks them (made by hand, or damaged)
+        dbDebug('... Log tables missing at version ' + oldVersion + ' ...');
+        for (const line of ensureLogTables(db)) dbDebug(line);
+        changed = true;
       }
-      if (oldVersion !== DATABASE_VERSION) {
-        db.exec(`PRAGMA user_version = ${DATABASE_VERSION}`);
+      if (changed) {
+        if (oldVersion !== DATABASE_VERSION) db.exec(`PRAGMA user_version = ${DATABASE_VERSION}`);
         // An upgraded file whose row cannot be read must stay as it was: check before committing.
         const [row] = selectAll(db, SettingsEntity.tableName);
         if (row) SettingsEntity._toSettings(row);

@@ -1,4 +1,6 @@
 import { createContext, useContext } from 'react';
+import type { BikeRegistry } from './bikeRegistry';
+import type { Bikes } from './bikes';
 import type { CalculationsProvider } from './calculationsProvider';
 import type { Frequencies } from './frequencies';
 import type { Settings } from './settings';
@@ -8,9 +10,11 @@ export interface SharedStores {
   settings: Settings;
   frequencies: Frequencies;
   calculations: CalculationsProvider;
+  /** The rider's bikes and their logs; read from the file on first use. */
+  bikes: Bikes;
 }
 
-/** The three stores, made once by the root for the whole run. */
+/** The shared stores, made once by the root for the whole run. */
 export const StoresContext = createContext<SharedStores | null>(null);
 
 /** The shared stores without subscribing to any of them. */
@@ -31,4 +35,11 @@ export function useFrequencies(): Frequencies {
 
 export function useCalculations(): CalculationsProvider {
   return useStore(useStores().calculations);
+}
+
+/** The bikes, once loaded (the first call starts the load); the caller re-renders on every change. */
+export function useBikes(): BikeRegistry | undefined {
+  const bikes = useStore(useStores().bikes);
+  bikes.ensureLoaded();
+  return bikes.registry;
 }

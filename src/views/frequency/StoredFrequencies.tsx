@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { TensionBand } from '../../data/tensionBands';
 import { useLocalizations } from '../../localization/localizationContext';
 import type { Frequency } from '../../models/frequency';
@@ -26,6 +27,10 @@ export interface StoredFrequenciesProps {
   /** The bands the verdict judges; none for a vehicle without a chart. */
   bands: readonly TensionBand[];
   onShowDetails: (frequency: Frequency) => void;
+  /** A further line on each card and under the average, such as the tension on the rider's bike. */
+  secondaryOf?: (hz: number) => ReactNode;
+  /** A note under the average, shown with `secondaryOf`. */
+  averageNote?: ReactNode;
 }
 
 /**
@@ -40,6 +45,8 @@ export function StoredFrequencies({
   verdict,
   bands,
   onShowDetails,
+  secondaryOf,
+  averageNote,
 }: StoredFrequenciesProps) {
   const localizations = useLocalizations();
   const title =
@@ -63,6 +70,7 @@ export function StoredFrequencies({
                   index={index}
                   size={cardSize}
                   onTap={() => onShowDetails(frequency)}
+                  secondary={secondaryOf?.(frequency.value)}
                 />
               </li>
             ))}
@@ -71,7 +79,17 @@ export function StoredFrequencies({
       </div>
       <div className="velorin-freq-gap-8" />
       <div className="velorin-average-verdict" data-testid="average-verdict">
-        <FrequencyAverage verdict={verdict} />
+        <FrequencyAverage
+          verdict={verdict}
+          secondary={
+            secondaryOf && 'average' in verdict ? (
+              <>
+                {secondaryOf(verdict.average)}
+                {averageNote}
+              </>
+            ) : undefined
+          }
+        />
         <TensionVerdictPanel verdict={verdict} bands={bands} />
       </div>
     </section>

@@ -1,4 +1,4 @@
-import { useId, type Ref } from 'react';
+import { useId, type ReactNode, type Ref } from 'react';
 import { TENSION_BANDS, TENSION_CHART_SCALE } from '../../data/tensionBands';
 import { useLocalizations } from '../../localization/localizationContext';
 import { Utils } from '../../utils/utils';
@@ -37,9 +37,12 @@ const pct = (value: number) => `${value}%`;
 export function TensionChart({
   verdict,
   chartRef,
+  bandsNote,
 }: {
   verdict: TensionVerdict;
   chartRef?: Ref<HTMLElement>;
+  /** What the bands mean on the rider's bike, under the plot. */
+  bandsNote?: ReactNode;
 }) {
   const localizations = useLocalizations();
   const t = localizations.translate.bind(localizations);
@@ -128,6 +131,7 @@ export function TensionChart({
           {average !== undefined && <MarkerHead average={average} tentative={tentative} hz={hz} />}
         </svg>
       </div>
+      {bandsNote}
       {verdict.kind === 'empty' && <p className="velorin-tension-note">{t('tension_chart_empty')}</p>}
       <p className="velorin-tension-note">{t('tension_chart_hint')}</p>
     </section>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useLocalizations } from '../../localization/localizationContext';
 import { TENSIONING } from '../../utils/enums';
 import type { TutorialKey } from '../../utils/tutorialKey';
@@ -10,18 +11,24 @@ export function TensionRecommendations({
   tutorialKey,
   toTension,
   verdict,
+  bandsNote,
+  hasOwnChart = false,
 }: {
   tutorialKey?: TutorialKey;
   toTension: TENSIONING;
   verdict: TensionVerdict;
+  bandsNote?: ReactNode;
+  /** The rider's own target chart is shown: a motorcycle needs no line saying there is none. */
+  hasOwnChart?: boolean;
 }) {
   const localizations = useLocalizations();
   if (toTension === TENSIONING.motorcycle) {
+    if (hasOwnChart) return null;
     return (
       <div className="velorin-no-recommendations">
         <FreqSubsectionHeader title={localizations.translate('no_tension_recommendations')} />
       </div>
     );
   }
-  return <TensionChart chartRef={tutorialKey} verdict={verdict} />;
+  return <TensionChart chartRef={tutorialKey} verdict={verdict} bandsNote={bandsNote} />;
 }

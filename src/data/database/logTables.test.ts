@@ -1,0 +1,160 @@
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { newBike, type Bike } from '../../models/bike';
+import { newMeasurement } from '../../models/measurement';
+import { TENSIONING } from '../../utils/enums';
+import { BIKES_TABLE, MEASUREMENTS_TABLE, createStatement } from './entities/logEntities';
+import { exportFile, fileFromSql, loadSqlite, openFile } from './fixtures/sqliteFixtures';
+import { fromColumns } from './logDatabase';
+import { TarvoConnection } from './tarvoConnection';
+
+let sqlite3: Sqlite3Static;
+let debugLines: string[];
+
+beforeAll(async () => {
+  sqlite3 = await loadSqlite();
+});
+beforeEach(() => {
+  debugLines = [];
+  vi.spyOn(console, 'debug').mockImplementation((line: unknown) => {
+    debugLines.push(String(line));
+  });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const V3_SETTINGS =
+  "CREATE TABLE settings (ID TEXT PRIMARY KEY NOT NULL, USER_LICENCE_ACC BOOLEAN DEFAULT 0, PRIVACY_POLICY_ACC BOOLEAN DEFAULT 1, LANG_CODE TEXT, TO_TENSION TEXT, UNIT_OF_MEASURE TEXT, SHOW_TUTORIAL BOOLEAN DEFAULT 1, SHOW_INITIAL_VIDEO BOOLEAN DEFAULT 1); INSERT INTO settings (ID, LANG_CODE) VALUES ('application_settings_const_id', 'zh');";
+const V1_SETTINGS =
+  "CREATE TABLE settings (ID TEXT PRIMARY KEY NOT NULL, USER_LICENCE_ACC BOOLEAN DEFAULT 0, PRIVACY_POLICY_ACC BOOLEAN DEFAULT 1, LANG_CODE TEXT, TO_TENSION TEXT, SHOW_TUTORIAL BOOLEAN DEFAULT 1); INSERT INTO settings VALUES ('application_settings_const_id', 1, 1, 'zh', 'TENSIONING.motorcycle', 0);";
+const LOG_TABLES_SQL = `${createStatement(BIKES_TABLE)}; ${createStatement(MEASUREMENTS_TABLE)};`;
+const A_BIKE_ROW =
+  "INSERT INTO bikes (ID, NAME, TO_TENSION, BELT_TEETH, BELT_WIDTH, MASS_SOURCE, PITCH, FRONT, REAR, TARGET, IS_CURRENT, CREATED) VALUES ('b1', 'Old', 'TENSIONING.bicycle', 132, 12, 'width', 11, 46, 24, '50;65;Hz', 1, 1); " +
+  "INSERT INTO measurements VALUES ('m1', 'b1', 1000, '61,60', 60, 311.5, 'within');";
+
+function connect(bytes: Uint8Array = new Uint8Array()) {
+  let db: Database | undefined;
+  const connection = new TarvoConnection(() => (db = openFile(sqlite3, bytes)));
+  return {
+    connection,
+    file: () => exportFile(sqlite3, db!),
+    version: () => Number(db!.selectValue('PRAGMA user_version')),
+    tables: () => db!.selectValues("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name"),
+  };
+}
+
+describe('upgrade to version 4', () => {
+  it.each([
+    [1, V1_SETTINGS, false],
+    [2, V1_SETTINGS, false],
+    [3, V3_SETTINGS, false],
+    [4, V3_SETTINGS, false],
+    // an older release sets a version-4 file back to 3 and leaves the log tables in it
+    [1, V1_SETTINGS, true],
+    [3, V3_SETTINGS, true],
+    [4, V3_SETTINGS, true],
+    [5, V3_SETTINGS, true],
+  ])(
+    'a version-%d file, log tables there: %s → version 4 with the tables, rows kept',
+    async (v, settings, withTables) => {
+      const sql = settings + (withTables ? LOG_TABLES_SQL + A_BIKE_ROW : '') + `PRAGMA user_version = ${v};`;
+      const { connection, version, tables } = connect(fileFromSql(sqlite3, sql));
+      const setting = await connection.getSettings();
+      expect(setting.langCode).toBe('zh');
+      expect(version()).toBe(4);
+      expect(tables()).toEqual(['bikes', 'measurements', 'settings']);
+      const { bikes, currentId } = await connection.runLog('listBikes', {});
+      expect(bikes.map((b) => b.name)).toEqual(withTables ? ['Old'] : []);
+      expect(currentId).toBe(withTables ? 'b1' : undefined);
+      if (withTables) {
+        expect(bikes[0].target).toEqual({ low: 50, high: 65, unit: 'Hz' });
+        expect(fromColumns('b1', await connection.runLog('listMeasurements', { bikeId: 'b1' }))).toEqual([
+          {
+            id: 'm1',
+            bikeId: 'b1',
+            time: 1000,
+            readings: [61, 60],
+            average: 60,
+            tension: 311.5,
+            verdict: 'within',
+          },
+        ]);
+      }
+    },
+  );
+
+  it('is idempotent: set back to 3 and opened again, nothing is added twice and nothing lost', async () => {
+    const first = connect(fileFromSql(sqlite3, V3_SETTINGS + 'PRAGMA user_version = 3;'));
+    await first.connection.getSettings();
+    const bike = newBike(TENSIONING.bicycle, 'City');
+    await first.connection.runLog('putBike', { bike });
+    // what a version-3 release does to the file on its next start
+    const db = openFile(sqlite3, first.file());
+    db.exec('PRAGMA user_version = 3');
+    const again = connect(exportFile(sqlite3, db));
+    debugLines = [];
+    await again.connection.getSettings();
+    expect(debugLines).toContain('... Log tables already present ...');
+    expect((await again.connection.runLog('listBikes', {})).bikes).toEqual([bike]);
+    expect(again.version()).toBe(4);
+  });
+
+  it('a log table of an earlier layout gains its missing columns', async () => {
+    const sql =
+      V3_SETTINGS +
+      "CREATE TABLE bikes (ID TEXT PRIMARY KEY NOT NULL, NAME TEXT); INSERT INTO bikes VALUES ('x', 'Half'); PRAGMA user_version = 3;";
+    const { connection } = connect(fileFromSql(sqlite3, sql));
+    await connection.getSettings();
+    expect(debugLines).toContain('... bikes.BELT_TEETH column added ...');
+    // the half row cannot be a bike: it is left out, the rest of the list reads
+    await connection.runLog('putBike', { bike: newBike(TENSIONING.motorcycle, 'Tourer') });
+    expect((await connection.runLog('listBikes', {})).bikes.map((b) => b.name)).toEqual(['Tourer']);
+  });
+});
+
+describe('log operations', () => {
+  async function fresh() {
+    const c = connect();
+    await c.connection.getSettings();
+    return c.connection;
+  }
+
+  it('keeps bikes, one of them current, and their measurements newest first', async () => {
+    const connection = await fresh();
+    const city: Bike = { ...newBike(TENSIONING.bicycle, 'City'), created: 1 };
+    const tourer: Bike = { ...newBike(TENSIONING.motorcycle, 'Tourer'), span: 1028, created: 2 };
+    await connection.runLog('putBike', { bike: tourer });
+    await connection.runLog('putBike', { bike: city });
+    await connection.runLog('setCurrentBike', { id: tourer.id });
+    // an edit keeps the bike current
+    await connection.runLog('putBike', { bike: { ...tourer, target: { low: 900, high: 1200, unit: 'N' } } });
+    let list = await connection.runLog('listBikes', {});
+    expect(list.bikes.map((b) => b.name)).toEqual(['City', 'Tourer']);
+    expect(list.currentId).toBe(tourer.id);
+    expect(list.bikes[1].target).toEqual({ low: 900, high: 1200, unit: 'N' });
+
+    const at = (bikeId: string, time: number) =>
+      newMeasurement({ bikeId, time, readings: [31, 30], average: 30, tension: 894, verdict: 'below' });
+    const [a, b, c] = [at(tourer.id, 1), at(tourer.id, 3), at(city.id, 2)];
+    for (const m of [a, b, c]) await connection.runLog('putMeasurement', { measurement: m });
+    expect(
+      fromColumns(tourer.id, await connection.runLog('listMeasurements', { bikeId: tourer.id })),
+    ).toEqual([b, a]);
+    await connection.runLog('deleteMeasurement', { id: b.id });
+    expect(
+      fromColumns(tourer.id, await connection.runLog('listMeasurements', { bikeId: tourer.id })),
+    ).toEqual([a]);
+
+    await connection.runLog('deleteBike', { id: tourer.id });
+    list = await connection.runLog('listBikes', {});
+    expect(list.bikes.map((x) => x.name)).toEqual(['City']);
+    expect(list.currentId).toBeUndefined();
+    expect(
+      fromColumns(tourer.id, await connection.runLog('listMeasurements', { bikeId: tourer.id })),
+    ).toEqual([]);
+    expect(fromColumns(city.id, await connection.runLog('listMeasurements', { bikeId: city.id }))).toEqual([
+      c,
+    ]);
+  });
+});

@@ -1,0 +1,130 @@
+import { describe, expect, it, vi } from 'vitest';
+import { newBike, type Bike } from '../../models/bike';
+import { newMeasurement, type Measurement } from '../../models/measurement';
+import { TENSIONING } from '../../utils/enums';
+import { BikeRegistry, type BikeStorage } from './bikeRegistry';
+
+class MemoryStorage implements BikeStorage {
+  bikes = new Map<string, Bike>();
+  currentId?: string;
+  measurements = new Map<string, Measurement>();
+  failNext = false;
+
+  private check(): Promise<void> {
+    if (!this.failNext) return Promise.resolve();
+    this.failNext = false;
+    return Promise.reject(new Error('disk full'));
+  }
+  listBikes = () => Promise.resolve({ bikes: [...this.bikes.values()], currentId: this.currentId });
+  putBike = async (bike: Bike) => {
+    await this.check();
+    this.bikes.set(bike.id, bike);
+  };
+  deleteBike = async (id: string) => {
+    await this.check();
+    this.bikes.delete(id);
+    for (const m of this.measurements.values()) if (m.bikeId === id) this.measurements.delete(m.id);
+  };
+  setCurrentBike = async (id: string | undefined) => {
+    await this.check();
+    this.currentId = id;
+  };
+  listMeasurements = (bikeId: string) =>
+    Promise.resolve(
+      [...this.measurements.values()].filter((m) => m.bikeId === bikeId).sort((a, b) => b.time - a.time),
+    );
+  putMeasurement = async (m: Measurement) => {
+    await this.check();
+    this.measurements.set(m.id, m);
+  };
+  deleteMeasurement = async (id: string) => {
+    await this.check();
+    this.measurements.delete(id);
+  };
+}
+
+const measurement = (bikeId: string, time: number): Measurement =>
+  newMeasurement({ bikeId, time, readings: [60], average: 60, tension: 311.5, verdict: 'none' });
+
+async function loaded() {
+  const storage = new MemoryStorage();
+  const persist = vi.fn();
+  const changed = vi.fn();
+  const store = new BikeRegistry(storage, changed, persist);
+  await store.load();
+  return { storage, store, persist, changed, log: store.log };
+}
+
+describe('BikeRegistry', () => {
+  it('a new bike becomes current and is stored; another tab sees it on load', async () => {
+    const { storage, store, changed } = await loaded();
+    const bike = newBike(TENSIONING.bicycle, 'City');
+    changed.mockClear();
+    expect(await store.saveBike(bike)).toBe(true);
+    expect(changed).toHaveBeenCalled();
+    expect(store.figures(bike).spanMm).toBeCloseTo(530.71, 2);
+    expect(store.current?.id).toBe(bike.id);
+    const other = new BikeRegistry(storage, () => {});
+    await other.load();
+    expect(other.current?.name).toBe('City');
+  });
+
+  it('a failed write is undone in memory and reported', async () => {
+    const { storage, store } = await loaded();
+    storage.failNext = true;
+    expect(await store.saveBike(newBike(TENSIONING.bicycle, 'City'))).toBe(false);
+    expect(store.bikes).toHaveLength(0);
+    expect(store.current).toBeUndefined();
+    expect(store.error).toEqual({ kind: 'save', message: 'disk full' });
+    store.clearError();
+    expect(store.error).toBeUndefined();
+  });
+
+  it('deleting the current bike leaves none current and forgets its log', async () => {
+    const { store, log } = await loaded();
+    const bike = newBike(TENSIONING.motorcycle, 'Tourer');
+    await store.saveBike(bike);
+    await log.load(bike.id);
+    await store.deleteBike(bike.id);
+    expect(store.current).toBeUndefined();
+    expect(store.bikes).toEqual([]);
+    expect(log.of(bike.id)).toBeUndefined();
+  });
+});
+
+describe('MeasurementLog', () => {
+  it('keeps the log newest first; delete and undo put the record back in its place', async () => {
+    const { store, persist, storage, log } = await loaded();
+    const bike = newBike(TENSIONING.bicycle, 'City');
+    await store.saveBike(bike);
+    await log.load(bike.id);
+    const [a, b, c] = [measurement(bike.id, 1000), measurement(bike.id, 3000), measurement(bike.id, 2000)];
+    for (const m of [a, b, c]) await log.save(m);
+    expect(persist).toHaveBeenCalledTimes(1);
+    expect(log.of(bike.id)?.map((m) => m.time)).toEqual([3000, 2000, 1000]);
+
+    await log.delete(c);
+    expect(log.of(bike.id)?.map((m) => m.time)).toEqual([3000, 1000]);
+    expect(storage.measurements.has(c.id)).toBe(false);
+    await log.save(c);
+    expect(log.of(bike.id)?.map((m) => m.id)).toEqual([b.id, c.id, a.id]);
+    expect(storage.measurements.get(c.id)).toEqual(c);
+  });
+
+  it('a failed save leaves no measurement on screen; a failed delete brings it back; both are reported', async () => {
+    const { store, storage, log } = await loaded();
+    const bike = newBike(TENSIONING.bicycle, 'City');
+    await store.saveBike(bike);
+    await log.load(bike.id);
+    storage.failNext = true;
+    expect(await log.save(measurement(bike.id, 1))).toBe(false);
+    expect(log.of(bike.id)).toEqual([]);
+    expect(store.error?.kind).toBe('save');
+    const kept = measurement(bike.id, 2);
+    await log.save(kept);
+    storage.failNext = true;
+    expect(await log.delete(kept)).toBe(false);
+    expect(log.of(bike.id)).toEqual([kept]);
+    expect(store.error?.kind).toBe('delete');
+  });
+});

@@ -1,0 +1,174 @@
+import { IonIcon } from '@ionic/react';
+import { addOutline, arrowBack, createOutline, listOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useBikes, useCalculations, useSettings } from '../data/providers/storesContext';
+import { useLocalizations } from '../localization/localizationContext';
+import { bikeSpan, newBike, targetInNewtons, type Bike } from '../models/bike';
+import { useNavigator } from '../utils/navigation';
+import { TensioningProps } from '../utils/properties/tensioningProps';
+import { tensionUnitOf, type TensionUnit } from '../utils/tension';
+import type { BikeRegistry } from '../data/providers/bikeRegistry';
+import { LoadingSpinner } from '../views/custom/LoadingSpinner';
+import { BikeEditor } from '../views/bikes/BikeEditor';
+import { BikesError } from '../views/bikes/BikesError';
+import { VelorinRadio } from '../views/custom/VelorinRadio';
+import { tensionText } from '../views/custom/tensionText';
+import { logScreen } from './logScreenChunk';
+import '../views/bikes/bikes.css';
+
+const LogScreen = logScreen.Screen;
+const NO_BIKE = '';
+
+/** The rider's bikes: which one is current, and each one's belt, drive and target. */
+export function BikeScreen() {
+  const localizations = useLocalizations();
+  const t = localizations.translate.bind(localizations);
+  const navigator = useNavigator();
+  const registry = useBikes();
+  const settings = useSettings();
+  const calculations = useCalculations();
+  const [editing, setEditing] = useState<{ bike: Bike; isNew: boolean } | undefined>();
+  const unit = tensionUnitOf(settings.setting?.unitOfMeasureType);
+  // the log is the next step from here: its code comes along in the background
+  useEffect(() => void logScreen.preload().catch(() => undefined), []);
+
+  const startNew = () => {
+    const tension = TensioningProps.orDefault(settings.setting?.toTension);
+    setEditing({ bike: newBike(tension, t('bike_default_name')), isNew: true });
+  };
+
+  const save = (bike: Bike) => {
+    setEditing(undefined);
+    void registry?.saveBike(bike);
+  };
+
+  const remove = (bike: Bike) => {
+    setEditing(undefined);
+    void registry?.deleteBike(bike.id);
+  };
+
+  return (
+    <div className="velorin-page velorin-bike-page" data-testid="bike-screen">
+      <header className="velorin-bike-bar">
+        <button
+          type="button"
+          className="velorin-bike-back"
+          aria-label={t('back')}
+          onClick={() => (editing ? setEditing(undefined) : void navigator.pop())}
+        >
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+        <h1 className="t-title-large">
+          {t(editing ? (editing.isNew ? 'bike_new' : 'bike_edit') : 'bikes_title')}
+        </h1>
+      </header>
+      <div className="velorin-scroll velorin-bike-body">
+        {registry && <BikesError bikes={registry} />}
+        {!registry ? (
+          <div className="velorin-log-loading">
+            <LoadingSpinner color="primary" />
+          </div>
+        ) : editing ? (
+          <BikeEditor
+            key={editing.bike.id}
+            bike={editing.bike}
+            chosen={{ front: calculations.front, rear: calculations.rear, belt: calculations.belt }}
+            onSave={save}
+            onCancel={() => setEditing(undefined)}
+            onDelete={editing.isNew ? undefined : () => remove(editing.bike)}
+          />
+        ) : (
+          <BikeList
+            bikes={registry}
+            unit={unit}
+            onEdit={(bike) => setEditing({ bike, isNew: false })}
+            onLog={(bike) => void navigator.push(() => <LogScreen bikeId={bike.id} />)}
+            onAdd={startNew}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Which bike is current, and each one's way to its form and its log. */
+function BikeList({
+  bikes,
+  unit,
+  onEdit,
+  onLog,
+  onAdd,
+}: {
+  bikes: BikeRegistry;
+  unit: TensionUnit;
+  onEdit: (bike: Bike) => void;
+  onLog: (bike: Bike) => void;
+  onAdd: () => void;
+}) {
+  const localizations = useLocalizations();
+  const t = localizations.translate.bind(localizations);
+  return (
+    <>
+      <p className="t-body-medium velorin-bike-intro">{t('bikes_intro')}</p>
+      <div role="radiogroup" aria-label={t('bike_current')} className="velorin-bike-list">
+        <div className="velorin-bike-item">
+          <VelorinRadio
+            name="current-bike"
+            value={NO_BIKE}
+            groupValue={bikes.current?.id ?? NO_BIKE}
+            onChanged={() => void bikes.setCurrent(undefined)}
+            label={t('bike_none')}
+          />
+        </div>
+        {bikes.bikes.map((bike) => (
+          <div className="velorin-bike-item" key={bike.id} data-testid="bike-item">
+            <VelorinRadio
+              name="current-bike"
+              value={bike.id}
+              groupValue={bikes.current?.id ?? NO_BIKE}
+              onChanged={() => void bikes.setCurrent(bike.id)}
+              label={bike.name}
+            />
+            <span className="t-caption velorin-bike-summary">
+              {t(`TENSIONING.${bike.toTension}` as const)} ·{' '}
+              {t('bike_span_result').split('$d').join(bikeSpan(bike).toFixed(0))}
+              {bike.target && (
+                <>
+                  {' · '}
+                  {t('bike_target')}{' '}
+                  {bike.target.unit === 'Hz'
+                    ? `${bike.target.low}–${bike.target.high} ${t('Hz')}`
+                    : (() => {
+                        const range = targetInNewtons(bike, bike.target);
+                        return `${tensionText(localizations, range.low, unit)} – ${tensionText(localizations, range.high, unit)}`;
+                      })()}
+                </>
+              )}
+            </span>
+            <div className="velorin-bike-item-actions">
+              <button
+                type="button"
+                className="velorin-bike-icon-button"
+                aria-label={`${t('bike_edit')}: ${bike.name}`}
+                onClick={() => onEdit(bike)}
+              >
+                <IonIcon icon={createOutline} aria-hidden="true" />
+              </button>
+              <button
+                type="button"
+                className="velorin-bike-icon-button"
+                aria-label={`${t('log_title')}: ${bike.name}`}
+                onClick={() => onLog(bike)}
+              >
+                <IonIcon icon={listOutline} aria-hidden="true" />
+              </button>
+            </div>
+          </div>
+        ))}
+      </div>
+      <button type="button" className="velorin-bike-add t-body-large" onClick={onAdd}>
+        <IonIcon icon={addOutline} aria-hidden="true" /> {t('bike_add')}
+      </button>
+    </>
+  );
+}

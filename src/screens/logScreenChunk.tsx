@@ -1,0 +1,4 @@
+import { lazyScreen } from '../views/custom/lazyScreen';
+
+// A bike's log loads when first opened.
+export const logScreen = lazyScreen(() => import('./LogScreen').then((m) => m.LogScreen));

@@ -1,0 +1,40 @@
+import { useEffect, useRef, useState } from 'react';
+import { useLocalizations } from '../../localization/localizationContext';
+
+const SHOWN_MS = 3000;
+
+/** "Save" for the measurement on screen, and what came of the last one. */
+export function SaveMeasurement({ disabled, onSave }: { disabled: boolean; onSave: () => Promise<boolean> }) {
+  const localizations = useLocalizations();
+  const t = localizations.translate.bind(localizations);
+  const [saved, setSaved] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const save = () => {
+    void onSave().then((ok) => {
+      if (!ok) return;
+      setSaved(true);
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => setSaved(false), SHOWN_MS);
+    });
+  };
+
+  return (
+    <div className="velorin-save-measurement">
+      <button
+        type="button"
+        className="velorin-save-button t-label-large"
+        disabled={disabled}
+        title={disabled ? t('measurement_save_none') : undefined}
+        onClick={save}
+        data-testid="save-measurement"
+      >
+        {t('measurement_save').toUpperCase()}
+      </button>
+      <span className="t-body-medium velorin-save-status" role="status">
+        {saved ? t('measurement_saved') : ''}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+// The log as a spreadsheet file: one line per measurement, newest first.
+import { format } from 'date-fns';
+import type { Bike } from '../../models/bike';
+import type { Measurement } from '../../models/measurement';
+import { NEWTONS_PER_LBF } from '../../utils/tension';
+
+/** A field quoted when it holds a separator, a quote or a line break. */
+function field(value: string): string {
+  return /[",\r\n]/.test(value) ? `"${value.replace(/"/g, '""')}"` : value;
+}
+
+export interface CsvHeaders {
+  time: string;
+  bike: string;
+  readings: string;
+  average: string;
+  newtons: string;
+  lbf: string;
+  verdict: string;
+}
+
+export function measurementsCsv(bike: Bike, log: readonly Measurement[], headers: CsvHeaders): string {
+  const name = field(bike.name);
+  const lines = [
+    [
+      headers.time,
+      headers.bike,
+      headers.readings,
+      headers.average,
+      headers.newtons,
+      headers.lbf,
+      headers.verdict,
+    ]
+      .map(field)
+      .join(','),
+  ];
+  for (const m of log) {
+    lines.push(
+      [
+        format(m.time, 'yyyy-MM-dd HH:mm:ss'),
+        name,
+        m.readings.join(' '),
+        String(m.average),
+        m.tension.toFixed(1),
+        (m.tension / NEWTONS_PER_LBF).toFixed(1),
+        m.verdict,
+      ].join(','),
+    );
+  }
+  return lines.join('\r\n') + '\r\n';
+}
+
+export function csvFileName(bike: Bike, now: Date): string {
+  const safe = bike.name.replace(/[^\p{L}\p{N}_-]+/gu, '-').replace(/^-+|-+$/g, '') || 'bike';
+  return `velorin-${safe}-${format(now, 'yyyy-MM-dd')}.csv`;
+}
+
+/** Downloads the file, and offers the share sheet where the browser can share files. */
+export async function exportCsv(text: string, fileName: string): Promise<'shared' | 'downloaded'> {
+  // A byte-order mark, so that spreadsheets read the names as UTF-8.
+  const blob = new Blob(['\ufeff', text], { type: 'text/csv;charset=utf-8' });
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  link.rel = 'noopener';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  const file = new File([blob], fileName, { type: 'text/csv' });
+  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+    try {
+      await navigator.share({ files: [file], title: fileName });
+      return 'shared';
+    } catch {
+      // dismissed: the download stands
+    }
+  }
+  return 'downloaded';
+}
