@@ -41,6 +41,8 @@ const PRECACHE_IGNORES = [
   // the vehicle pictures' `src`: every browser the app runs on picks a WebP rendering from srcset
   'lib/images/bicycle.jpg',
   'lib/images/motorcycle.jpg',
+  // shown by the browser's install dialog, fetched by the browser itself; never by the app
+  'lib/images/screenshots/**',
 ];
 
 // @ionic/react is one module whose top-level wrappers (forward refs, memo, contexts, component
@@ -157,9 +159,12 @@ export default defineConfig(({ mode }) => ({
     earlyBoot(),
     ...(mode === 'lan' ? [basicSsl()] : []),
     VitePWA({
-      registerType: 'autoUpdate',
+      // a new version waits for the rider (or the next start) instead of reloading a measurement
+      registerType: 'prompt',
       injectRegister: null,
       manifest: {
+        // the app's identity for the browser, whatever start_url becomes
+        id: 'velorin',
         name: 'Velorin',
         short_name: 'Velorin',
         description: 'Belt-tension meter for belt-driven bicycles and motorcycles',
@@ -169,6 +174,38 @@ export default defineConfig(({ mode }) => ({
         theme_color: '#121212',
         start_url: './',
         scope: './',
+        // rendered from the built app by tools/screenshots/render.ts
+        screenshots: [
+          {
+            src: 'lib/images/screenshots/frequency-narrow.webp',
+            sizes: '780x1688',
+            type: 'image/webp',
+            form_factor: 'narrow',
+            label: 'Three readings of a plucked belt beside the tension chart',
+          },
+          {
+            src: 'lib/images/screenshots/frequency-wide.webp',
+            sizes: '1280x800',
+            type: 'image/webp',
+            form_factor: 'wide',
+            label: 'Three readings of a plucked belt beside the tension chart',
+          },
+        ],
+        // opened by the app at the named tab (src/utils/shortcutTab.ts)
+        shortcuts: [
+          {
+            name: 'Measure the belt',
+            short_name: 'Frequency',
+            url: './?tab=frequency',
+            icons: [{ src: 'lib/images/icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+          },
+          {
+            name: 'Calculate the drivetrain',
+            short_name: 'Calculate',
+            url: './?tab=calculate',
+            icons: [{ src: 'lib/images/icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+          },
+        ],
         icons: [
           { src: 'lib/images/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'lib/images/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
@@ -187,6 +224,9 @@ export default defineConfig(({ mode }) => ({
         globIgnores: PRECACHE_IGNORES,
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
+        // the first install takes over the page that installed it (nothing to replace yet), so
+        // that what this page fetches later is kept for offline starts
+        clientsClaim: true,
         runtimeCaching: [
           {
             // hashed file names: a kept copy is always the right one
@@ -237,7 +277,7 @@ export default defineConfig(({ mode }) => ({
     },
   },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
   },
 }));

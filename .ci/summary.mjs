@@ -28,6 +28,19 @@ if (existsSync(e2eFile)) {
   failed += 1;
 }
 
+// the smoke journeys in Firefox and WebKit: one result per step
+const enginesFile = 'reports/engines.json';
+if (existsSync(enginesFile)) {
+  for (const result of JSON.parse(readFileSync(enginesFile, 'utf8')).results ?? []) {
+    if (result.ok) passed += 1;
+    else if (result.error?.startsWith('skipped')) skipped += 1;
+    else failed += 1;
+  }
+} else if (existsSync(e2eFile)) {
+  console.log('no engine test results');
+  failed += 1;
+}
+
 // A run that failed outside any test (a build error, a busy port) still counts as a failure.
 const runStatus = Number(process.argv[2] ?? 0);
 if (runStatus !== 0 && failed === 0) {

@@ -5,13 +5,14 @@ import { pluckTrack, toInt16, blocksOf } from '../src/dsp/fixtures/signals';
 import { WaveformData } from '../src/models/waveformData';
 import { ReadingStep } from '../src/recording/readingStep';
 import { TENSIONING } from '../src/utils/enums';
+import type { Figure } from './figures';
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
 }
 
-export function pipelineFigures(): void {
+export function pipelineFigures(): Figure[] {
   // Twenty seconds of a quiet room with a pluck every three seconds: mostly waiting blocks,
   // two measured blocks per pluck.
   const plucks = [1, 4, 7, 10, 13, 16].map((at, i) => ({ at, frequency: 48 + 7 * i, amplitude: 12000 }));
@@ -37,11 +38,18 @@ export function pipelineFigures(): void {
     const times: number[] = [];
     for (let i = 0; i < 10; i++) run(times);
     const mean = times.reduce((a, b) => a + b, 0) / times.length;
-    console.log(
-      `pipeline, main thread per block: ${mean.toFixed(3)} ms mean, ${percentile(times, 0.99).toFixed(3)} ms 99th percentile (measured blocks), ${Math.max(...times).toFixed(3)} ms slowest (budget <= 2 ms)`,
-    );
+    return [
+      {
+        name: 'pipeline, main thread per block, 99th pct.',
+        value: percentile(times, 0.99),
+        unit: 'ms',
+        digits: 3,
+        budget: 2,
+        note: `${mean.toFixed(3)} ms mean, ${Math.max(...times).toFixed(3)} ms slowest, measured blocks`,
+      },
+    ];
   } finally {
     console.debug = debug;
+    if (Number.isNaN(sink)) console.log('');
   }
-  if (Number.isNaN(sink)) console.log('');
 }

@@ -8,30 +8,32 @@ import {
   readingCorpus,
   type CheckFigures,
 } from '../src/recording/fixtures/readingCorpus';
-
-function percent(share: number): string {
-  return `${(100 * share).toFixed(1)} %`;
-}
+import type { Figure } from './figures';
 
 const WRONG_UNMARKED_BUDGET = 0.01;
 const RIGHT_MARKED_BUDGET = 0.02;
 
-function printFigures(label: string, figures: CheckFigures): void {
+/** Prints the corpus's counts; its two shares come back as figures with their budgets. */
+function printFigures(label: string, figures: CheckFigures): Figure[] {
   const { cases, readings, wrong, byVehicle } = figures;
   const { bicycle, motorcycle } = byVehicle;
   console.log(
     `second opinion, ${label}: ${cases} plucks, ${readings} readings, ${wrong} of them wrong (off by > 1 Hz + 3 %); ` +
       `bicycle ${bicycle.wrong} of ${bicycle.readings}, motorcycle ${motorcycle.wrong} of ${motorcycle.readings}`,
   );
-  console.log(
-    `second opinion, ${label}, wrong readings unmarked: ${percent(figures.wrongUnmarked)} of all readings (budget <= ${percent(WRONG_UNMARKED_BUDGET)})`,
-  );
-  console.log(
-    `second opinion, ${label}, right readings marked:   ${percent(figures.rightMarked)} of all readings (budget <= ${percent(RIGHT_MARKED_BUDGET)})`,
-  );
+  const share = (name: string, value: number, budget: number): Figure => ({
+    name: `second opinion, ${label}, ${name}`,
+    value: 100 * value,
+    unit: '% of all readings',
+    budget: 100 * budget,
+  });
+  return [
+    share('wrong readings unmarked', figures.wrongUnmarked, WRONG_UNMARKED_BUDGET),
+    share('right readings marked', figures.rightMarked, RIGHT_MARKED_BUDGET),
+  ];
 }
 
-export function readingCheckFigures(): void {
+export function readingCheckFigures(): Figure[] {
   const debug = console.debug;
   console.debug = () => {}; // the detector's own lines, thousands of them
   let belts: CheckFigures;
@@ -42,8 +44,7 @@ export function readingCheckFigures(): void {
   } finally {
     console.debug = debug;
   }
-  printFigures('belt corpus', belts);
-  printFigures('hard corpus', hard);
+  const shares = [...printFigures('belt corpus', belts), ...printFigures('hard corpus', hard)];
   const kinds = Object.entries(hard.byKind)
     .map(([kind, k]) => `${kind} ${k.wrongUnmarked}+${k.rightMarked}/${k.readings}`)
     .join(', ');
@@ -72,4 +73,5 @@ export function readingCheckFigures(): void {
     `second opinion, cost:          ${median(pushes).toFixed(3)} ms per block (push), ` +
       `${median(checks).toFixed(3)} ms per reading (check, median), ${Math.max(...checks).toFixed(3)} ms slowest of 200`,
   );
+  return shares;
 }

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { pluckWav } from '../tests/e2e/audioHelpers';
 import { installClock, launchApp, passFirstRun } from '../tests/e2e/helpers';
 import { withPreview } from './appFigures';
+import type { Figure } from './figures';
 
 const BUDGET_MS = 50;
 const PLUCKS = [3, 5.8, 8.6].map((at, i) => ({ at, frequency: 55 + 9 * i }));
@@ -50,18 +51,21 @@ async function recordOnce(url: string, wav: string): Promise<number[]> {
   }
 }
 
-export async function recordingFigures(runs = 3): Promise<void> {
-  if (!existsSync('dist/index.html')) return; // appFigures says so
+export async function recordingFigures(runs = 3): Promise<Figure[]> {
+  if (!existsSync('dist/index.html')) return []; // appFigures says so
   const wav = pluckWav('bench-recording.wav', 11, PLUCKS);
   const longest = await withPreview(async (url) => {
     const each: number[] = [];
     for (let i = 0; i < runs; i++) each.push(Math.max(0, ...(await recordOnce(url, wav))));
     return each;
   });
-  const over = longest.filter((ms) => ms > BUDGET_MS).length;
-  console.log(
-    `${'recording, longest main-thread task:'.padEnd(46)} ${Math.max(...longest).toFixed(1)} ms ` +
-      `(budget <= ${BUDGET_MS} ms; ${runs} recordings: ${longest.map((ms) => ms.toFixed(1)).join(' ')}; ` +
-      `${over} over budget)`,
-  );
+  return [
+    {
+      name: 'recording, longest main-thread task',
+      value: Math.max(...longest),
+      unit: 'ms',
+      budget: BUDGET_MS,
+      note: `${runs} recordings: ${longest.map((ms) => ms.toFixed(1)).join(' ')}`,
+    },
+  ];
 }

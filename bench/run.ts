@@ -1,7 +1,9 @@
-// Benchmarks, measured side by side in one run. Each entry prints one line.
+// Benchmarks, measured side by side in one run. Each module prints its figures; the ones it
+// returns are checked against their budgets (see figures.ts), and a miss fails the run.
 import { estimatePeriod, estimatePeriodDirect, MAX_LAG, MIN_LAG } from '../src/dsp/autocorrelation';
 import { noise, pluckTrack, sine, toInt16 } from '../src/dsp/fixtures/signals';
 import { appFigures } from './appFigures';
+import { formatFigure, missesBudget, type Figure } from './figures';
 import { logFigures } from './logFigures';
 import { readingCheckFigures } from './readingCheckFigures';
 import { recordingFigures } from './recordingFigures';
@@ -43,7 +45,7 @@ function timeSideBySide<T>(
   return [median(timesA), median(timesB)];
 }
 
-function detectorFigures(): void {
+function detectorFigures(): Figure[] {
   const pluck = toInt16(
     pluckTrack({
       seconds: 0.5,
@@ -62,20 +64,35 @@ function detectorFigures(): void {
   if (Number.isNaN(sink)) console.log(''); // keep the results alive
   console.log(`detector, direct sums:         ${direct.toFixed(3)} ms per 4096-sample block (median)`);
   console.log(`detector, prefix sums + FFT:   ${fast.toFixed(3)} ms per 4096-sample block (median)`);
-  console.log(`detector speed-up:             ${(direct / fast).toFixed(1)}x (target >= 20x)`);
+  return [{ name: 'detector speed-up', value: direct / fast, unit: 'x', atLeast: 20 }];
 }
 
-async function main(): Promise<void> {
-  detectorFigures();
-  readingCheckFigures();
-  (await import('./pipelineFigures')).pipelineFigures();
-  for (const figure of [...(await appFigures()), ...(await logFigures())]) {
-    const budget = figure.budget === undefined ? '' : ` (budget <= ${figure.budget} ${figure.unit})`;
-    console.log(
-      `${(figure.name + ':').padEnd(46)} ${figure.value.toFixed(figure.digits ?? 1)} ${figure.unit}${budget}`,
-    );
+/** The modules in the order they run; each may return figures to be checked. */
+const MODULES: (() => Figure[] | void | Promise<Figure[] | void>)[] = [
+  detectorFigures,
+  readingCheckFigures,
+  async () => (await import('./pipelineFigures')).pipelineFigures(),
+  appFigures,
+  logFigures,
+  recordingFigures,
+];
+
+async function main(): Promise<number> {
+  const missed: string[] = [];
+  for (const module of MODULES) {
+    for (const figure of (await module()) ?? []) {
+      console.log(formatFigure(figure));
+      if (missesBudget(figure)) missed.push(figure.name);
+    }
   }
-  await recordingFigures();
+  if (missed.length) console.log(`\n${missed.length} figure(s) miss their budget: ${missed.join(', ')}`);
+  return missed.length ? 1 : 0;
 }
 
-void main();
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -13,8 +13,10 @@ import type { SetUpData } from '../models/setUpData';
 import { useStore } from '../utils/store';
 import { GenericErrorMessage } from '../views/custom/GenericErrorMessage';
 import { PopupHost } from '../views/custom/PopupHost';
+import { UpdateNotice } from '../views/custom/UpdateNotice';
 import { PageStack } from './PageStack';
 import { fetchSettings } from './startup';
+import { askForPersistentStorage } from './storagePersistence';
 import { deviceLocaleName } from './deviceLanguage';
 import { Utils } from '../utils/utils';
 import { StoresContext, type SharedStores } from '../data/providers/storesContext';
@@ -86,6 +88,11 @@ export function MyApp() {
     );
   }, [stores]);
 
+  const accepted = settings.setting?.userLicenseAccepted === true;
+  useEffect(() => {
+    if (accepted) askForPersistentStorage();
+  }, [accepted]);
+
   const langCode = settings.setting?.langCode;
   // Nothing is shown before the read has settled the language, so the device's never flashes.
   const languageCode =
@@ -140,6 +147,7 @@ export function MyApp() {
           <IonApp>
             <PageStack root={() => <RootScreen />} />
             <PopupHost />
+            <UpdateNotice />
           </IonApp>
         </StartupContext.Provider>
       </LocalizationContext.Provider>

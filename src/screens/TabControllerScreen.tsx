@@ -8,8 +8,10 @@ import {
 import { useSettings } from '../data/providers/storesContext';
 import type { AppLocalizations, Locale } from '../localization/appLocalizations';
 import { useLocalizations } from '../localization/localizationContext';
+import { appUpdate } from '../utils/appUpdate';
 import { TABS_MAP_ENTRIES, TENSIONING, TENSIONING_VALUES } from '../utils/enums';
 import { TensioningProps } from '../utils/properties/tensioningProps';
+import { takeShortcutTab } from '../utils/shortcutTab';
 import type { TutorialKey } from '../utils/tutorialKey';
 import { CalculateTabIcon, FrequencyTabIcon } from '../views/custom/glyphs';
 import { VelorinAppBar } from '../views/appBar/VelorinAppBar';
@@ -159,13 +161,24 @@ export function TabControllerScreen({
     );
   }, []);
 
+  // A home-screen shortcut names the tab of the first tab screen outside the tour (where the
+  // vehicle has no such tab, the first tab stays).
+  const [startIndex] = useState(() => {
+    if (tutorialKey || initialIndex !== 0) return initialIndex;
+    const shortcut = takeShortcutTab();
+    return shortcut ? Math.max(0, TAB_IDS[tension].indexOf(shortcut)) : initialIndex;
+  });
+
+  // From here on the recorder may listen and readings may be on screen: a new version waits.
+  useEffect(() => appUpdate.markToolsOpened(), []);
+
   // After the first frame: slide to the initial tab, then tell the caller.
   const animateToInitialPage = useEffectEvent((): number | undefined => {
-    if (initialIndex === 0) {
+    if (startIndex === 0) {
       onLoaded?.();
       return undefined;
     }
-    moveTo(initialIndex);
+    moveTo(startIndex);
     return window.setTimeout(() => onLoaded?.(), TAB_ANIMATION_MS);
   });
   useEffect(() => {

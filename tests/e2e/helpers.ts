@@ -210,9 +210,14 @@ export async function firstRunScreen(page: Page): Promise<FirstRunScreen> {
 /**
  * Walks whatever first-run screens come up (splash, agreement, vehicle choice, tour) to the tab
  * screen, and waits for the tab screen to stand alone. Wherever the vehicle choice comes up it
- * picks `vehicle`, so a later start of a kept profile also ends up with that vehicle.
+ * picks `vehicle`, so a later start of a kept profile also ends up with that vehicle. The tab
+ * screen comes up on `tab` (another than the first only when the address names one).
  */
-export async function passFirstRun(page: Page, vehicle: 'bicycle' | 'motorcycle' = 'bicycle'): Promise<void> {
+export async function passFirstRun(
+  page: Page,
+  vehicle: 'bicycle' | 'motorcycle' = 'bicycle',
+  tab: 'frequency' | 'calculate' = 'frequency',
+): Promise<void> {
   for (let guard = 0; guard < 12; guard++) {
     const screen = await firstRunScreen(page);
     if (screen === 'tabs') break;
@@ -232,7 +237,7 @@ export async function passFirstRun(page: Page, vehicle: 'bicycle' | 'motorcycle'
   }
   await page.locator('.velorin-bottom-bar').waitFor();
   await page.waitForFunction(() => document.querySelectorAll('.velorin-bottom-bar').length === 1);
-  await page.locator('.velorin-bottom-bar-item[data-tab="frequency"].selected').waitFor();
+  await page.locator(`.velorin-bottom-bar-item[data-tab="${tab}"].selected`).waitFor();
 }
 
 /**

@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Setting } from '../../models/setting';
 import { TENSIONING } from '../../utils/enums';
 import { DatabaseHost } from './databaseHost';
-import { OpfsPoolStore } from './fileStores';
+import { OpfsPoolStore, refusedAsUnavailable } from './fileStores';
 import { loadSqlite } from './fixtures/sqliteFixtures';
 import { MemoryStore } from './pageFallback';
 
@@ -76,8 +76,10 @@ describe('DatabaseHost', () => {
 });
 
 describe('OpfsPoolStore', () => {
-  /** A SQLite whose pool install fails `failures` times (another page holds the files), then works in memory. */
-  function poolThatFails(failures: number) {
+  const held = () => new DOMException('Access Handles cannot be created', 'NoModificationAllowedError');
+
+  /** A SQLite whose pool install fails `failures` times (by default: another page holds the files), then works in memory. */
+  function poolThatFails(failures: number, error: () => Error = held) {
     let calls = 0;
     let paused = false;
     const { DB } = sqlite3.oo1;
@@ -94,9 +96,7 @@ describe('OpfsPoolStore', () => {
     const fake = {
       installOpfsSAHPoolVfs: () => {
         calls++;
-        return calls <= failures
-          ? Promise.reject(new DOMException('Access Handles cannot be created', 'NoModificationAllowedError'))
-          : Promise.resolve(pool);
+        return calls <= failures ? Promise.reject(error()) : Promise.resolve(pool);
       },
     } as unknown as Sqlite3Static;
     return { fake, calls: () => calls };
@@ -114,5 +114,39 @@ describe('OpfsPoolStore', () => {
     if (reads) await expect(read).resolves.toBeInstanceOf(Setting);
     else await expect(read).rejects.toThrow('Access Handles cannot be created');
     expect(calls()).toBe(tries);
+  });
+
+  it.each([
+    ['NotSupportedError', 'Backend does not support this operation'],
+    ['SecurityError', 'The operation is insecure'],
+  ])(
+    'a storage that refuses sync access handles (%s) is answered as no OPFS, at once',
+    async (name, message) => {
+      const { fake, calls } = poolThatFails(9, () => new DOMException(message, name));
+      const store = new OpfsPoolStore(fake, '/velorin.db', [1, 2, 3]);
+      const db = new DatabaseHost(store, 'velorin.db');
+      const reply = refusedAsUnavailable(
+        store,
+        await db.serve({ id: 3, file: 'velorin.db', op: 'getSettings', args: {} }),
+      );
+      expect(reply).toMatchObject({ type: 'unavailable', id: 3 });
+      expect(reply.type === 'unavailable' && reply.reason).toContain(message);
+      expect(calls()).toBe(1);
+    },
+  );
+
+  it('a pool held by another page still fails as a database error, not as a missing OPFS', async () => {
+    const { fake } = poolThatFails(9);
+    const store = new OpfsPoolStore(fake, '/velorin.db', [1]);
+    const reply = refusedAsUnavailable(
+      store,
+      await new DatabaseHost(store, 'velorin.db').serve({
+        id: 4,
+        file: 'velorin.db',
+        op: 'getSettings',
+        args: {},
+      }),
+    );
+    expect(reply).toMatchObject({ type: 'failed', id: 4 });
   });
 });

@@ -1,4 +1,5 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { DbReply } from './protocol';
 
 /** Where the database file lives; acquired and released around every operation. */
 export interface FileStore {
@@ -35,6 +36,37 @@ export async function opfsUnavailableReason(): Promise<string | null> {
   return null;
 }
 
+/**
+ * The storage offers OPFS but will not give sync access handles when the pool asks for them
+ * (WebKit with a backend that cannot, a private or locked-down mode). Trying again cannot help.
+ */
+export class OpfsRefusedError extends Error {
+  override readonly name = 'OpfsRefusedError';
+}
+
+// Another page holding the files (NoModificationAllowedError) passes; these do not.
+const REFUSALS = new Set(['NotSupportedError', 'SecurityError']);
+
+function refusal(error: unknown): OpfsRefusedError | undefined {
+  if (!(error instanceof Error) || !REFUSALS.has(error.name)) return undefined;
+  return new OpfsRefusedError(
+    'the origin-private file system refuses sync access handles here (' +
+      error.name +
+      ': ' +
+      error.message +
+      ')',
+  );
+}
+
+/**
+ * A request whose store refused its files is answered like one in a browser without OPFS, so that
+ * the page takes over with its fallback instead of showing a database error.
+ */
+export function refusedAsUnavailable(store: OpfsPoolStore, reply: DbReply): DbReply {
+  if (reply.type !== 'failed' || !store.refusal) return reply;
+  return { type: 'unavailable', id: reply.id, reason: store.refusal.message };
+}
+
 /** Waits before each repeated pool install, in milliseconds. */
 export const POOL_INSTALL_BACKOFF = [50, 150, 400];
 
@@ -44,6 +76,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class OpfsPoolStore implements FileStore {
   readonly description = 'opfs-sahpool';
   private pool?: SAHPoolUtil;
+  /** Set once the storage has refused the pool its sync access handles. */
+  refusal?: OpfsRefusedError;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -76,6 +110,8 @@ export class OpfsPoolStore implements FileStore {
       try {
         return await this.sqlite3.installOpfsSAHPoolVfs(options);
       } catch (error) {
+        this.refusal = refusal(error);
+        if (this.refusal) throw this.refusal;
         if (attempt >= this.backoff.length) throw error;
         await sleep(this.backoff[attempt]);
       }

@@ -2,7 +2,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { DatabaseHost } from './databaseHost';
 import { setDbDebugSink } from './debugLog';
-import { OpfsPoolStore, opfsUnavailableReason } from './fileStores';
+import { OpfsPoolStore, opfsUnavailableReason, refusedAsUnavailable } from './fileStores';
 import { errorText, type DbReply, type DbRequest } from './protocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -11,7 +11,7 @@ const post = (reply: DbReply): void => scope.postMessage(reply);
 setDbDebugSink((line) => post({ type: 'log', line }));
 
 const ready = opfsUnavailableReason().then(async (reason) => (reason ? reason : await sqlite3InitModule()));
-const hosts = new Map<string, DatabaseHost>();
+const hosts = new Map<string, { host: DatabaseHost; store: OpfsPoolStore }>();
 
 scope.onmessage = (event: MessageEvent<DbRequest>) => {
   const request = event.data;
@@ -21,12 +21,13 @@ scope.onmessage = (event: MessageEvent<DbRequest>) => {
         post({ type: 'unavailable', id: request.id, reason: sqlite3 });
         return;
       }
-      let host = hosts.get(request.file);
-      if (!host) {
-        host = new DatabaseHost(new OpfsPoolStore(sqlite3, '/' + request.file), request.file);
-        hosts.set(request.file, host);
+      let served = hosts.get(request.file);
+      if (!served) {
+        const store = new OpfsPoolStore(sqlite3, '/' + request.file);
+        served = { host: new DatabaseHost(store, request.file), store };
+        hosts.set(request.file, served);
       }
-      post(await host.serve(request));
+      post(refusedAsUnavailable(served.store, await served.host.serve(request)));
     },
     (error: unknown) =>
       post({ type: 'failed', id: request.id, message: 'SQLite did not start: ' + errorText(error) }),
