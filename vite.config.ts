@@ -6,6 +6,9 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import basicSsl from '@vitejs/plugin-basic-ssl';
 import type { Plugin } from 'vite';
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+import { releaseDate } from './src/data/environmentalVariables';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -151,6 +154,9 @@ export default defineConfig(({ mode }) => ({
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    // The release date as the settings tab shows it, with English month names whatever the app's
+    // language. Formatted here so that date-fns' locale stays out of the first page's script.
+    __RELEASE_DATE_LABEL__: JSON.stringify(format(releaseDate, 'MMM dd, yyyy', { locale: enUS })),
   },
   plugins: [
     react(),

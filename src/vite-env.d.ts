@@ -9,3 +9,5 @@ interface ImportMetaEnv {
 }
 
 declare const __APP_VERSION__: string;
+/** `releaseDate` formatted "MMM dd, yyyy" in English at build time. */
+declare const __RELEASE_DATE_LABEL__: string;

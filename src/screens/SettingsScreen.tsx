@@ -1,7 +1,4 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
 import { useEffect, useState } from 'react';
-import { releaseDate } from '../data/environmentalVariables';
 import { useSettings } from '../data/providers/storesContext';
 import type { Locale } from '../localization/appLocalizations';
 import type { MEASURING_UNITS_TYPE, TENSIONING } from '../utils/enums';
@@ -12,8 +9,8 @@ import { TensioningSettings } from '../views/settings/TensioningSettings';
 import { UnitOfMeasure } from '../views/settings/UnitOfMeasure';
 import '../views/settings/settings.css';
 
-// English month names whatever the app's language.
-const releaseDateLabel = format(releaseDate, 'MMM dd, yyyy', { locale: enUS });
+// `releaseDate` with English month names whatever the app's language, formatted by the build.
+const releaseDateLabel = __RELEASE_DATE_LABEL__;
 
 export interface SettingsScreenProps {
   /** The tab screen's hand-over after a vehicle change (`TabControllerScreen.setNewTension`). */

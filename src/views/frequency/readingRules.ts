@@ -1,5 +1,5 @@
 // The numbers the frequency tab applies to readings, kept apart from the components that show them.
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import type { Frequencies } from '../../data/providers/frequencies';
 import { StaticData } from '../../data/staticData';
 import { Frequency } from '../../models/frequency';
@@ -25,7 +25,7 @@ export function averageOf(frequencies: readonly Frequency[], toTension: TENSIONI
 
 /** US English date and time, whatever the display language. */
 export function formatRecorded(time: Date): string {
-  return format(time, 'M/d/y') + ' ' + format(time, 'HH:mm:ss');
+  return lightFormat(time, 'M/d/y HH:mm:ss');
 }
 
 /** A catalogue text with its "$name" places filled in, whole numbers only. */
