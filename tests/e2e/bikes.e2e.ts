@@ -100,9 +100,11 @@ test.describe('bikes and the measurement log', () => {
       await startAtTabs(page);
       await addBike(page, 'Commuter');
       await expect(cards(page)).toHaveCount(3, { timeout: 20_000 });
+      // The agreement has already asked once; the first save asks again, now that there is data.
+      const askedBefore = await persistCalls(page);
       await page.getByTestId('save-measurement').click();
       await expect(page.getByRole('status').filter({ hasText: 'Saved to the log' })).toBeVisible();
-      expect(await persistCalls(page)).toBe(1);
+      expect(await persistCalls(page)).toBe(askedBefore + 1);
 
       await page.reload();
       await passFirstRun(page);
