@@ -6,6 +6,7 @@ import { BIKES_TABLE, MEASUREMENTS_TABLE, createStatement } from '../src/data/da
 import { DbFixture, routeDbFixture, settingsSql } from '../tests/e2e/dbHelpers';
 import { chromiumPath, PHONE, passFirstRun, installClock } from '../tests/e2e/helpers';
 import { withPreview, type Figure } from './appFigures';
+import { mainThreadTaskTimes } from './recordingFigures';
 
 const ENTRIES = 10_000;
 const BIKE_ID = 'bench-bike';
@@ -34,37 +35,11 @@ export function logSql(entries = ENTRIES): string {
   );
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  tdur?: number;
-  args?: { name?: string };
-}
-
-/**
- * The page's main-thread tasks: wall time, and the thread's own CPU time. The CPU time is the
- * work itself; on a shared machine the wall time also holds the waits for a core.
- */
-function tasksOf(trace: Buffer): { wall: number; cpu: number }[] {
-  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
-  const main = new Set(
-    traceEvents
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  return traceEvents
-    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`))
-    .map((e) => ({ wall: (e.dur ?? 0) / 1000, cpu: (e.tdur ?? e.dur ?? 0) / 1000 }));
-}
-
 async function traced(page: Page, run: () => Promise<unknown>): Promise<{ wall: number; cpu: number }[]> {
   const browser = page.context().browser()!;
   await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
   await run();
-  return tasksOf(await browser.stopTracing());
+  return mainThreadTaskTimes(await browser.stopTracing());
 }
 
 const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);

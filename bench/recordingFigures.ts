@@ -15,11 +15,15 @@ interface TraceEvent {
   pid: number;
   tid: number;
   dur?: number;
+  tdur?: number;
   args?: { name?: string };
 }
 
-/** Durations (ms) of the tasks run on the renderers' main threads. */
-export function mainThreadTasks(trace: Buffer): number[] {
+/**
+ * The tasks run on the renderers' main threads (ms): wall time, and the thread's own CPU time. The
+ * CPU time is the work itself; on a shared machine the wall time also holds the waits for a core.
+ */
+export function mainThreadTaskTimes(trace: Buffer): { wall: number; cpu: number }[] {
   const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
   const main = new Set(
     traceEvents
@@ -28,7 +32,12 @@ export function mainThreadTasks(trace: Buffer): number[] {
   );
   return traceEvents
     .filter((e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`))
-    .map((e) => (e.dur ?? 0) / 1000);
+    .map((e) => ({ wall: (e.dur ?? 0) / 1000, cpu: (e.tdur ?? e.dur ?? 0) / 1000 }));
+}
+
+/** Wall durations (ms) of the tasks run on the renderers' main threads. */
+export function mainThreadTasks(trace: Buffer): number[] {
+  return mainThreadTaskTimes(trace).map((task) => task.wall);
 }
 
 /** One recording, traced from the first waveform to the last card; its main-thread tasks. */
