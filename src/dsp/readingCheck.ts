@@ -107,6 +107,9 @@ export class ReadingCheck {
   private readonly hum = new Float64Array(2 * HUM_HARMONICS);
   private readonly firstHalf = new Float64Array(2 * HUM_HARMONICS);
   private floor = 0;
+  // Samples pushed since the last gap: when fewer than the history holds, the oldest block and
+  // the analysed one lie on either side of a gap.
+  private sinceGap = Infinity;
   private readonly minClarity: number;
   private readonly tolerance: number;
 
@@ -128,11 +131,16 @@ export class ReadingCheck {
       w.copyWithin(0, n);
       for (let i = 0, j = w.length - n; i < n; i++, j++) w[j] = block[i];
     }
+    this.sinceGap += n;
   }
 
-  /** After a gap in the sound: what is held no longer leads up to the next block. */
-  restart(): void {
-    this.samples.fill(0);
+  /**
+   * After a gap in the sound (a block the caller leaves out): the blocks held before it no longer
+   * join up with the ones that follow. They still tell how loud the hum is, but not where its
+   * cycle stands after the gap.
+   */
+  gap(): void {
+    this.sinceGap = 0;
   }
 
   /** Checks a whole-hertz reading the detector has just reported from the newest block. */
@@ -184,6 +192,10 @@ export class ReadingCheck {
     const { hz } = MAINS[best];
     this.fitHum(MAINS[best]);
     const hum = this.hum;
+    // Across a gap the hum's cycle does not continue in step: each tone keeps the level measured
+    // before the pluck and takes its phase from the analysed block itself.
+    const rejoin = this.sinceGap < HISTORY + WINDOW;
+    if (rejoin) this.rephaseHum(MAINS[best]);
     for (let k = 1; k <= HUM_HARMONICS; k++) {
       const a = hum[2 * k - 2];
       const b = hum[2 * k - 1];
@@ -199,6 +211,22 @@ export class ReadingCheck {
         s = s * cw + c * sw;
         c = next;
       }
+    }
+  }
+
+  /**
+   * Turns each tone in `hum` to the phase it has in the analysed block, its level unchanged.
+   */
+  private rephaseHum(mains: { hz: number; period: number }): void {
+    const level = this.firstHalf;
+    for (let k = 0; k < HUM_HARMONICS; k++) level[k] = Math.hypot(this.hum[2 * k], this.hum[2 * k + 1]);
+    this.fitHum(mains, HISTORY);
+    for (let k = 0; k < HUM_HARMONICS; k++) {
+      const a = this.hum[2 * k];
+      const b = this.hum[2 * k + 1];
+      const scale = level[k] / (Math.hypot(a, b) || 1);
+      this.hum[2 * k] = a * scale;
+      this.hum[2 * k + 1] = b * scale;
     }
   }
 

@@ -434,7 +434,7 @@ describe('ReadingPipeline: the road of a block', () => {
     const check = {
       push: (block: ArrayLike<number>) => pushed.push(block[100]),
       check: vi.fn(() => verdict),
-      restart: () => {},
+      gap: () => {},
     };
     const s = await listening(TENSIONING.bicycle, check);
     const notified = vi.fn();

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BLOCK_LENGTH, SAMPLE_RATE } from '../audio/audioFormat';
+import { BlockAssembler } from '../audio/blockAssembler';
 import { blocksOf, pluckTrack, toInt16, type PluckTrack } from '../dsp/fixtures/signals';
 import { TENSIONING } from '../utils/enums';
 import {
@@ -93,18 +94,57 @@ describe('ReadingStep: a block with a gap is never measured', () => {
 
   it('does not measure a gap block with the detector or push it to the check', () => {
     const pushed: number[] = [];
-    const restarts: number[] = [];
+    const gaps: number[] = [];
     const check = {
       push: (block: ArrayLike<number>) => pushed.push(block.length),
       check: () => ({ doubtful: false, secondEstimate: 62 }),
-      restart: () => restarts.push(pushed.length),
+      gap: () => gaps.push(pushed.length),
     };
     const step = new ReadingStep(check);
     const blocks = blocksOf(raw);
     blocks.forEach((block, i) => step.process(block, TENSIONING.bicycle, i === pluckBlock + 1));
     expect(pushed).toHaveLength(blocks.length - 1);
-    expect(restarts).toEqual([pluckBlock + 1]);
+    expect(gaps).toEqual([pluckBlock + 1]);
   });
+
+  // A browser under load plays about 10 ms of silence when the microphone's data comes late and
+  // then the late sound: the hum's cycle after the hole is out of step with the one before it.
+  it.each([-3, -2, -1, 0, 1])(
+    'a belt locked with hum stays doubtful with a hole in the sound %i blocks from the pluck',
+    (blocksFromPluck) => {
+      const rate = 44100;
+      const sound = Float32Array.from(
+        pluckTrack({
+          rate,
+          seconds: 5,
+          noiseAmplitude: 0.004,
+          seed: 3,
+          hum: { frequency: 50, amplitude: 0.06 },
+          plucks: [{ at: 3, frequency: 75, amplitude: 0.23 }],
+        }),
+      );
+      const step = new ReadingStep();
+      const found: StepReading[] = [];
+      const assembler = new BlockAssembler(rate, (block, gap) => {
+        const reading = step.process(block, TENSIONING.bicycle, gap);
+        if (reading) found.push(reading);
+      });
+      const quantaPerBlock = (BLOCK_LENGTH * rate) / SAMPLE_RATE / 128;
+      const hole = Math.round(3 * (rate / 128) + blocksFromPluck * quantaPerBlock);
+      let frame = 0;
+      for (let q = 0; (q + 1) * 128 <= sound.length; q++) {
+        if (q === hole)
+          for (let z = 0; z < 4; z++, frame += 128) assembler.quantum([new Float32Array(128)], frame);
+        assembler.quantum([sound.subarray(q * 128, (q + 1) * 128)], frame);
+        frame += 128;
+      }
+      expect(found).toHaveLength(1);
+      const [{ value, result }] = found;
+      expect(value).toBeLessThan(30);
+      expect(result.doubtful).toBe(true);
+      expect(Math.abs((result.secondEstimate ?? 0) - 75)).toBeLessThan(1);
+    },
+  );
 });
 
 describe('ReadingStep: the motorcycle correction', () => {

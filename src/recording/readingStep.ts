@@ -19,7 +19,7 @@ import { PluckReadiness, type Readiness } from './readiness';
 const WAVEFORM_RESTART = 4095;
 
 /** What the step needs of the second analysis. */
-export type ReadingChecker = Pick<ReadingCheck, 'push' | 'check' | 'restart'>;
+export type ReadingChecker = Pick<ReadingCheck, 'push' | 'check' | 'gap'>;
 
 /** One value the detector reported, as the app judges it. */
 export interface StepReading {
@@ -53,14 +53,14 @@ export class ReadingStep {
    * One block of raw samples. Returns what the detector reported on it (at most one value per
    * block), or null. A block with a `gap` (render quanta lost on the way) keeps the filter's state
    * and feeds the trace, but is never measured: the detector does not see it, and the check
-   * forgets the sound before it, which the next block no longer continues.
+   * learns that the sound before it no longer joins up with the next block.
    */
   process(block: Int16Array, tension: TENSIONING, gap = false): StepReading | null {
     const out = block.length === this.filtered.length ? this.filtered : undefined;
     const filtered = filterBlock(this.butterworth, block, out);
     this.keepForTrace(block);
     if (gap) {
-      this.check.restart();
+      this.check.gap();
       return null;
     }
     this.check.push(filtered);
