@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { readFileSync } from 'node:fs';
 import {
   BIKES_TABLE,
@@ -6,8 +7,8 @@ import {
   createStatement,
 } from '../../src/data/database/entities/logEntities';
 import { pluckWav } from './audioHelpers';
-import { launchDbBrowser, settingsSql } from './dbHelpers';
-import { APP_URL, launchApp, passFirstRun, startAtTabs } from './helpers';
+import { settingsSql } from './dbHelpers';
+import { APP_URL, passFirstRun, startAtTabs } from './helpers';
 
 const cards = (page: Page) => page.locator('.velorin-frequency-button');
 const logRows = (page: Page) => page.getByTestId('log-row');
@@ -49,8 +50,10 @@ async function openLog(page: Page, name: string): Promise<void> {
 }
 
 test.describe('bikes and the measurement log', () => {
-  test('without a bike the tab shows hertz only; with one, tension beside every frequency', async () => {
-    const app = await launchApp({
+  test('without a bike the tab shows hertz only; with one, tension beside every frequency', async ({
+    launch,
+  }) => {
+    const app = await launch({
       wav: pluckWav(
         'sixty.wav',
         40,
@@ -60,32 +63,28 @@ test.describe('bikes and the measurement log', () => {
       open: false,
     });
     const { page } = app;
-    try {
-      await startAtTabs(page);
-      await expect(cards(page)).toHaveCount(3, { timeout: 20_000 });
-      await expect(page.locator('.velorin-tension-beside')).toHaveCount(0);
-      await expect(page.getByTestId('save-measurement')).toHaveCount(0);
-      await expect(page.getByTestId('bike-chip')).toHaveText('Bike');
+    await startAtTabs(page);
+    await expect(cards(page)).toHaveCount(3, { timeout: 20_000 });
+    await expect(page.locator('.velorin-tension-beside')).toHaveCount(0);
+    await expect(page.getByTestId('save-measurement')).toHaveCount(0);
+    await expect(page.getByTestId('bike-chip')).toHaveText('Bike');
 
-      // the drive the calculate tab starts on: 46 / 24 T, 132 T, 12 mm: 530.7 mm of span, 76.8 g/m
-      await addBike(page, 'City', async (p) => {
-        await p.screenshot({ path: test.info().outputPath('bike-form.png'), fullPage: true });
-      });
-      // 60 Hz on this drive: 311.5 N
-      await expect(cards(page).first()).toContainText(/3[0-2]\d\.\d N/);
-      await expect(page.locator('.velorin-frequency-average-secondary')).toContainText(/3[0-2]\d\.\d N/);
-      await expect(page.getByText(/±1\.[67] %/)).toBeVisible();
-      await expect(
-        page.locator('[data-testid="tension-chart"] .velorin-tension-range').first(),
-      ).toContainText(/216\.3 N/);
-      await page.screenshot({ path: test.info().outputPath('with-bike.png') });
-    } finally {
-      await app.close();
-    }
+    // the drive the calculate tab starts on: 46 / 24 T, 132 T, 12 mm: 530.7 mm of span, 76.8 g/m
+    await addBike(page, 'City', async (p) => {
+      await p.screenshot({ path: test.info().outputPath('bike-form.png'), fullPage: true });
+    });
+    // 60 Hz on this drive: 311.5 N
+    await expect(cards(page).first()).toContainText(/3[0-2]\d\.\d N/);
+    await expect(page.locator('.velorin-frequency-average-secondary')).toContainText(/3[0-2]\d\.\d N/);
+    await expect(page.getByText(/±1\.[67] %/)).toBeVisible();
+    await expect(page.locator('[data-testid="tension-chart"] .velorin-tension-range').first()).toContainText(
+      /216\.3 N/,
+    );
+    await page.screenshot({ path: test.info().outputPath('with-bike.png') });
   });
 
-  test('save, reload, list, chart, delete, undo, export', async () => {
-    const app = await launchApp({
+  test('save, reload, list, chart, delete, undo, export', async ({ launch }) => {
+    const app = await launch({
       wav: pluckWav(
         'three.wav',
         12,
@@ -96,59 +95,53 @@ test.describe('bikes and the measurement log', () => {
     });
     const { page } = app;
     await countPersist(page);
-    try {
-      await startAtTabs(page);
-      await addBike(page, 'Commuter');
-      await expect(cards(page)).toHaveCount(3, { timeout: 20_000 });
-      // The agreement has already asked once; the first save asks again, now that there is data.
-      const askedBefore = await persistCalls(page);
-      await page.getByTestId('save-measurement').click();
-      await expect(page.getByRole('status').filter({ hasText: 'Saved to the log' })).toBeVisible();
-      expect(await persistCalls(page)).toBe(askedBefore + 1);
+    await startAtTabs(page);
+    await addBike(page, 'Commuter');
+    await expect(cards(page)).toHaveCount(3, { timeout: 20_000 });
+    // The agreement has already asked once; the first save asks again, now that there is data.
+    const askedBefore = await persistCalls(page);
+    await page.getByTestId('save-measurement').click();
+    await expect(page.getByRole('status').filter({ hasText: 'Saved to the log' })).toBeVisible();
+    expect(await persistCalls(page)).toBe(askedBefore + 1);
 
-      await page.reload();
-      await passFirstRun(page);
-      await expect(page.getByTestId('bike-chip')).toHaveText('Commuter');
-      await openLog(page, 'Commuter');
-      await expect(logRows(page)).toHaveCount(1);
-      await expect(logRows(page).first()).toContainText(/6[01] Hz · 3[0-2]\d\.\d N/);
-      await expect(page.getByTestId('log-chart')).toHaveAttribute('data-points', '1');
-      await page.screenshot({ path: test.info().outputPath('log.png') });
+    await page.reload();
+    await passFirstRun(page);
+    await expect(page.getByTestId('bike-chip')).toHaveText('Commuter');
+    await openLog(page, 'Commuter');
+    await expect(logRows(page)).toHaveCount(1);
+    await expect(logRows(page).first()).toContainText(/6[01] Hz · 3[0-2]\d\.\d N/);
+    await expect(page.getByTestId('log-chart')).toHaveAttribute('data-points', '1');
+    await page.screenshot({ path: test.info().outputPath('log.png') });
 
-      await logRows(page).first().getByRole('button', { name: 'Delete measurement' }).click();
-      await expect(logRows(page)).toHaveCount(0);
-      await expect(page.getByTestId('log-empty')).toBeVisible();
-      await page.getByTestId('log-undo').getByRole('button', { name: 'Undo' }).click();
-      await expect(logRows(page)).toHaveCount(1);
+    await logRows(page).first().getByRole('button', { name: 'Delete measurement' }).click();
+    await expect(logRows(page)).toHaveCount(0);
+    await expect(page.getByTestId('log-empty')).toBeVisible();
+    await page.getByTestId('log-undo').getByRole('button', { name: 'Undo' }).click();
+    await expect(logRows(page)).toHaveCount(1);
 
-      const download = page.waitForEvent('download');
-      await page.getByTestId('log-export').click();
-      const file = await download;
-      expect(file.suggestedFilename()).toMatch(/^velorin-Commuter-\d{4}-\d{2}-\d{2}\.csv$/);
-      const lines = readFileSync(await file.path(), 'utf8')
-        .replace(/^\ufeff/, '')
-        .trim()
-        .split('\r\n');
-      expect(lines[0]).toBe(
-        'Date and time,Bike,Readings (Hz),Average (Hz),Tension (N),Tension (lbf),Verdict',
-      );
-      expect(lines).toHaveLength(2);
-      expect(lines[1]).toMatch(
-        /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2},Commuter,6\d 6\d 6\d,6\d,3\d\d\.\d,\d+\.\d,none$/,
-      );
+    const download = page.waitForEvent('download');
+    await page.getByTestId('log-export').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^velorin-Commuter-\d{4}-\d{2}-\d{2}\.csv$/);
+    const lines = readFileSync(await file.path(), 'utf8')
+      .replace(/^\ufeff/, '')
+      .trim()
+      .split('\r\n');
+    expect(lines[0]).toBe('Date and time,Bike,Readings (Hz),Average (Hz),Tension (N),Tension (lbf),Verdict');
+    expect(lines).toHaveLength(2);
+    expect(lines[1]).toMatch(
+      /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2},Commuter,6\d 6\d 6\d,6\d,3\d\d\.\d,\d+\.\d,none$/,
+    );
 
-      // the undone deletion is in the file too
-      await page.reload();
-      await passFirstRun(page);
-      await openLog(page, 'Commuter');
-      await expect(logRows(page)).toHaveCount(1);
-    } finally {
-      await app.close();
-    }
+    // the undone deletion is in the file too
+    await page.reload();
+    await passFirstRun(page);
+    await openLog(page, 'Commuter');
+    await expect(logRows(page)).toHaveCount(1);
   });
 
-  test('a motorcycle with a target in newtons gets its first chart and a verdict', async () => {
-    const app = await launchApp({
+  test('a motorcycle with a target in newtons gets its first chart and a verdict', async ({ launch }) => {
+    const app = await launch({
       wav: pluckWav(
         'tourer.wav',
         12,
@@ -158,27 +151,23 @@ test.describe('bikes and the measurement log', () => {
       open: false,
     });
     const { page } = app;
-    try {
-      await startAtTabs(page, { vehicle: 'motorcycle' });
-      await addBike(page, 'Tourer', async (p) => {
-        await p.getByLabel('Belt width (mm)').fill('28');
-        await p.getByLabel('Free span between the sprockets (mm)').fill('1028');
-        await p.getByLabel('Target from').fill('900');
-        await p.getByLabel('Target to').fill('1200');
-      });
-      const chart = page.getByTestId('target-chart');
-      // 900–1200 N on 1028 mm of a 235.2 g/m belt: 30.1–34.7 Hz
-      await expect(chart).toContainText('900.0 N – 1200 N (30.1–34.7 Hz)');
-      await expect(chart).toHaveAttribute('data-verdict', 'within', { timeout: 20_000 });
-      await expect(chart.getByTestId('target-verdict')).toHaveText('Within the range');
-      await page.screenshot({ path: test.info().outputPath('motorcycle-target.png') });
-    } finally {
-      await app.close();
-    }
+    await startAtTabs(page, { vehicle: 'motorcycle' });
+    await addBike(page, 'Tourer', async (p) => {
+      await p.getByLabel('Belt width (mm)').fill('28');
+      await p.getByLabel('Free span between the sprockets (mm)').fill('1028');
+      await p.getByLabel('Target from').fill('900');
+      await p.getByLabel('Target to').fill('1200');
+    });
+    const chart = page.getByTestId('target-chart');
+    // 900–1200 N on 1028 mm of a 235.2 g/m belt: 30.1–34.7 Hz
+    await expect(chart).toContainText('900.0 N – 1200 N (30.1–34.7 Hz)');
+    await expect(chart).toHaveAttribute('data-verdict', 'within', { timeout: 20_000 });
+    await expect(chart.getByTestId('target-verdict')).toHaveText('Within the range');
+    await page.screenshot({ path: test.info().outputPath('motorcycle-target.png') });
   });
 
-  test('two tabs saving at once lose nothing', async () => {
-    const app = await launchApp({
+  test('two tabs saving at once lose nothing', async ({ launch }) => {
+    const app = await launch({
       wav: pluckWav('loop.wav', 6, [
         { at: 1.5, frequency: 60.4 },
         { at: 4, frequency: 60.4 },
@@ -186,45 +175,37 @@ test.describe('bikes and the measurement log', () => {
       open: false,
     });
     const { page, context } = app;
-    try {
-      await startAtTabs(page);
-      await addBike(page, 'Shared');
-      const other = await context.newPage();
-      await other.goto(APP_URL);
-      await passFirstRun(other);
-      await expect(other.getByTestId('bike-chip')).toHaveText('Shared');
-      for (const p of [page, other]) await expect(cards(p).first()).toBeVisible({ timeout: 20_000 });
-      await Promise.all([page, other].map((p) => p.getByTestId('save-measurement').click()));
-      for (const p of [page, other]) {
-        await expect(p.getByRole('status').filter({ hasText: 'Saved to the log' })).toBeVisible();
-      }
-      await openLog(other, 'Shared');
-      await expect(logRows(other)).toHaveCount(2);
-    } finally {
-      await app.close();
+    await startAtTabs(page);
+    await addBike(page, 'Shared');
+    const other = await context.newPage();
+    await other.goto(APP_URL);
+    await passFirstRun(other);
+    await expect(other.getByTestId('bike-chip')).toHaveText('Shared');
+    for (const p of [page, other]) await expect(cards(p).first()).toBeVisible({ timeout: 20_000 });
+    await Promise.all([page, other].map((p) => p.getByTestId('save-measurement').click()));
+    for (const p of [page, other]) {
+      await expect(p.getByRole('status').filter({ hasText: 'Saved to the log' })).toBeVisible();
     }
+    await openLog(other, 'Shared');
+    await expect(logRows(other)).toHaveCount(2);
   });
 
-  test('a file an older release set back to version 3 keeps its bikes and log', async () => {
-    const db = await launchDbBrowser();
-    try {
-      await db.fixture.plantSql(
-        settingsSql({ USER_LICENCE_ACC: 1, SHOW_TUTORIAL: 0, SHOW_INITIAL_VIDEO: 0, LANG_CODE: 'en' }, 3) +
-          `${createStatement(BIKES_TABLE)}; ${createStatement(MEASUREMENTS_TABLE)};` +
-          "INSERT INTO bikes (ID, NAME, TO_TENSION, BELT_TEETH, BELT_WIDTH, MASS_SOURCE, PITCH, FRONT, REAR, IS_CURRENT, CREATED) VALUES ('b1', 'Kept', 'TENSIONING.bicycle', 132, 12, 'width', 11, 46, 24, 1, 1);" +
-          "INSERT INTO measurements VALUES ('m1', 'b1', 1700000000000, '60,60', 60, 311.5, 'none');",
-      );
-      const { page, logs } = await db.openApp();
-      await page.goto(APP_URL);
-      await passFirstRun(page);
-      await expect(page.getByTestId('bike-chip')).toHaveText('Kept');
-      await openLog(page, 'Kept');
-      await expect(logRows(page)).toHaveCount(1);
-      expect(logs).toContain('... Log tables already present ...');
-      const file = await db.fixture.read();
-      expect(file?.version).toBe(4);
-    } finally {
-      await db.close();
-    }
+  test('a file an older release set back to version 3 keeps its bikes and log', async ({ launchDb }) => {
+    const db = await launchDb();
+    await db.fixture.plantSql(
+      settingsSql({ USER_LICENCE_ACC: 1, SHOW_TUTORIAL: 0, SHOW_INITIAL_VIDEO: 0, LANG_CODE: 'en' }, 3) +
+        `${createStatement(BIKES_TABLE)}; ${createStatement(MEASUREMENTS_TABLE)};` +
+        "INSERT INTO bikes (ID, NAME, TO_TENSION, BELT_TEETH, BELT_WIDTH, MASS_SOURCE, PITCH, FRONT, REAR, IS_CURRENT, CREATED) VALUES ('b1', 'Kept', 'TENSIONING.bicycle', 132, 12, 'width', 11, 46, 24, 1, 1);" +
+        "INSERT INTO measurements VALUES ('m1', 'b1', 1700000000000, '60,60', 60, 311.5, 'none');",
+    );
+    const { page, logs } = await db.openApp();
+    await page.goto(APP_URL);
+    await passFirstRun(page);
+    await expect(page.getByTestId('bike-chip')).toHaveText('Kept');
+    await openLog(page, 'Kept');
+    await expect(logRows(page)).toHaveCount(1);
+    expect(logs).toContain('... Log tables already present ...');
+    const file = await db.fixture.read();
+    expect(file?.version).toBe(4);
   });
 });

@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
-import { APP_URL, installClock, launchApp, passFirstRun, startAtTabs } from './helpers';
+import { APP_URL, installClock, passFirstRun, startAtTabs } from './helpers';
 
 interface Manifest {
   id?: string;
@@ -39,50 +39,41 @@ test.describe('installed like an app', () => {
     ['bicycle', 'calculate'],
     ['motorcycle', 'frequency'],
   ] as const) {
-    test(`the calculate shortcut opens the ${tab} tab for a ${vehicle}, once`, async () => {
-      const app = await launchApp({ open: false });
+    test(`the calculate shortcut opens the ${tab} tab for a ${vehicle}, once`, async ({ launch }) => {
+      const app = await launch({ open: false });
       const { page } = app;
-      try {
-        await startAtTabs(page, { vehicle });
-        await page.goto(new URL('./?tab=calculate', APP_URL).href);
-        await passFirstRun(page, vehicle, tab);
-        // the address is cleaned: a reload starts like any other start
-        expect(new URL(page.url()).search).toBe('');
-        await page.reload();
-        await passFirstRun(page, vehicle, 'frequency');
-      } finally {
-        await app.close();
-      }
+      await startAtTabs(page, { vehicle });
+      await page.goto(new URL('./?tab=calculate', APP_URL).href);
+      await passFirstRun(page, vehicle, tab);
+      // the address is cleaned: a reload starts like any other start
+      expect(new URL(page.url()).search).toBe('');
+      await page.reload();
+      await passFirstRun(page, vehicle, 'frequency');
     });
   }
 
-  test('persistent storage is asked for once the agreement is accepted, not before', async () => {
-    const app = await launchApp({ open: false });
+  test('persistent storage is asked for once the agreement is accepted, not before', async ({ launch }) => {
+    const app = await launch({ open: false });
     const { page } = app;
-    try {
-      await page.addInitScript(() => {
-        const w = window as unknown as { __persistCalls: number };
-        w.__persistCalls = 0;
-        navigator.storage.persisted = () => Promise.resolve(false);
-        navigator.storage.persist = () => {
-          w.__persistCalls++;
-          return Promise.resolve(true);
-        };
-      });
-      await installClock(page);
-      await page.goto(APP_URL);
-      const calls = () =>
-        page.evaluate(() => (window as unknown as { __persistCalls: number }).__persistCalls);
-      await page.locator('.velorin-splash').waitFor();
-      await page.clock.fastForward(8000);
-      await page.locator('.velorin-agreement-accept').waitFor();
-      expect(await calls()).toBe(0);
-      await page.locator('.velorin-agreement-accept').click();
-      await expect.poll(calls).toBe(1);
-      await passFirstRun(page);
-      expect(await calls()).toBe(1);
-    } finally {
-      await app.close();
-    }
+    await page.addInitScript(() => {
+      const w = window as unknown as { __persistCalls: number };
+      w.__persistCalls = 0;
+      navigator.storage.persisted = () => Promise.resolve(false);
+      navigator.storage.persist = () => {
+        w.__persistCalls++;
+        return Promise.resolve(true);
+      };
+    });
+    await installClock(page);
+    await page.goto(APP_URL);
+    const calls = () => page.evaluate(() => (window as unknown as { __persistCalls: number }).__persistCalls);
+    await page.locator('.velorin-splash').waitFor();
+    await page.clock.fastForward(8000);
+    await page.locator('.velorin-agreement-accept').waitFor();
+    expect(await calls()).toBe(0);
+    await page.locator('.velorin-agreement-accept').click();
+    await expect.poll(calls).toBe(1);
+    await passFirstRun(page);
+    expect(await calls()).toBe(1);
   });
 });
