@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { launchApp, openTab, startAtTabs, type LaunchedApp } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, test, type Launch } from './fixtures';
+import { openTab, startAtTabs, type LaunchedApp } from './helpers';
 import { centreRow, reported, resultLines, touchDrag, wheelColumns } from './calculateHelpers';
 
 const BELTS = [
@@ -9,19 +10,17 @@ const BELTS = [
 const MERGED = [70, 63, 60, 57, 55, 52, 50, 48, 46, 42, 39, 34, 32, 30, 28, 26, 24, 23, 22, 21, 20, 19];
 const SANITY_HOST = 'https://velorin.example.com/';
 
-let app: LaunchedApp;
-
-test.afterEach(async () => {
-  await app?.close();
-});
-
-async function openCalculate(viewport?: { width: number; height: number }): Promise<Page> {
-  app = await launchApp({ open: false, viewport });
+/** Opens the app on the calculate tab, past the first run. */
+async function openCalculate(
+  launch: Launch,
+  viewport?: { width: number; height: number },
+): Promise<LaunchedApp> {
+  const app = await launch({ open: false, viewport });
   const { page } = app;
   await startAtTabs(page);
   await openTab(page, 'calculate');
   await expect(page.locator('.calculations-text').first()).toBeVisible();
-  return page;
+  return app;
 }
 
 /** Waits until a column has settled on the row and the store has taken it. */
@@ -37,8 +36,8 @@ function expectNoRowSkipped(values: number[], column: number[]): void {
   }
 }
 
-test('first visit opens on the middle rows and shows the default drive', async () => {
-  const page = await openCalculate();
+test('first visit opens on the middle rows and shows the default drive', async ({ launch }) => {
+  const { page, logs } = await openCalculate(launch);
   const columns = wheelColumns(page);
   await expect(columns).toHaveCount(3);
   await expectCentre(page, 0, '132 T');
@@ -47,22 +46,22 @@ test('first visit opens on the middle rows and shows the default drive', async (
   // A new settings row is metric.
   await expect.poll(() => resultLines(page)).toEqual(['Centre distance 532.11 mm', 'Speed ratio 1.92']);
   // Opening reports nothing.
-  expect(reported(app.logs, 0).concat(reported(app.logs, 1), reported(app.logs, 2))).toEqual([]);
+  expect(reported(logs, 0).concat(reported(logs, 1), reported(logs, 2))).toEqual([]);
   await expect(page.locator('.tarvo-wheel-row.selected')).toHaveText(['132 T', '46 T', '24 T']);
 });
 
-test('turning the belt wheel to its top row reports every row passed and stores 183', async () => {
-  const page = await openCalculate();
+test('turning the belt wheel to its top row reports every row passed and stores 183', async ({ launch }) => {
+  const { page, logs } = await openCalculate(launch);
   const belt = wheelColumns(page).nth(0);
-  const from = app.logs.length;
+  const from = logs.length;
   for (let i = 0; i < 8 && (await centreRow(belt)) !== '183 T'; i++) {
     await touchDrag(page, belt, 160);
     await page.waitForTimeout(700);
   }
   await expectCentre(page, 0, '183 T');
-  await expect.poll(() => app.logs.filter((line) => line.startsWith('0: ')).at(-1)).toBe('0: 183.0');
+  await expect.poll(() => logs.filter((line) => line.startsWith('0: ')).at(-1)).toBe('0: 183.0');
 
-  const values = reported(app.logs, 0, from);
+  const values = reported(logs, 0, from);
   expectNoRowSkipped(values, BELTS);
   for (const belt of BELTS.slice(0, 11)) expect(values).toContain(belt);
   await expect.poll(() => resultLines(page)).toEqual(['Centre distance 813.09 mm', 'Speed ratio 1.92']);
@@ -71,18 +70,20 @@ test('turning the belt wheel to its top row reports every row passed and stores 
   );
 });
 
-test('"Custom" offers every size on front and rear and moves the wheels back when off', async () => {
-  const page = await openCalculate();
+test('"Custom" offers every size on front and rear and moves the wheels back when off', async ({
+  launch,
+}) => {
+  const { page, logs } = await openCalculate(launch);
   const [front, rear] = [wheelColumns(page).nth(1), wheelColumns(page).nth(2)];
   const toggle = page.locator('ion-toggle.calculations-custom');
 
-  let from = app.logs.length;
+  let from = logs.length;
   await toggle.click();
   await expect(front.locator('.tarvo-wheel-row')).toHaveText(MERGED.map((n) => `${n} T`));
   await expect(rear.locator('.tarvo-wheel-row')).toHaveText(MERGED.map((n) => `${n} T`));
   // The rear wheel glides from row 6 of its own list to 24 T, row 16 of the merged one.
   await expectCentre(page, 2, '24 T');
-  await expect.poll(() => reported(app.logs, 2, from)).toEqual([48, 46, 42, 39, 34, 32, 30, 28, 26, 24]);
+  await expect.poll(() => reported(logs, 2, from)).toEqual([48, 46, 42, 39, 34, 32, 30, 28, 26, 24]);
   expect(await rear.evaluate((el) => el.scrollTop)).toBe(16 * 40);
   await expectCentre(page, 1, '46 T');
 
@@ -98,18 +99,18 @@ test('"Custom" offers every size on front and rear and moves the wheels back whe
 
   // Off again: neither value is in its own list, so both wheels go to their middle rows. The
   // rear one is already at row 6, where 24 T now stands, and must still hand 24 over.
-  from = app.logs.length;
+  from = logs.length;
   await toggle.click();
   await expect(front.locator('.tarvo-wheel-row')).toHaveCount(16);
   await expectCentre(page, 1, '46 T');
   await expectCentre(page, 2, '24 T');
-  await expect.poll(() => reported(app.logs, 1, from).at(-1)).toBe(46);
-  await expect.poll(() => reported(app.logs, 2, from)).toEqual([24]);
+  await expect.poll(() => reported(logs, 1, from).at(-1)).toBe(46);
+  await expect.poll(() => reported(logs, 2, from)).toEqual([24]);
   await expect.poll(() => resultLines(page)).toEqual(['Centre distance 532.11 mm', 'Speed ratio 1.92']);
 });
 
-test('the advanced panel opens on its middle rows and shows the default results', async () => {
-  const page = await openCalculate();
+test('the advanced panel opens on its middle rows and shows the default results', async ({ launch }) => {
+  const { page } = await openCalculate(launch);
   await page.locator('.advanced-calculations-header').click();
   await expect(wheelColumns(page)).toHaveCount(5);
   await expectCentre(page, 3, '26 x 1-3/8 in. OD');
@@ -141,8 +142,8 @@ test('the advanced panel opens on its middle rows and shows the default results'
   await expect.poll(async () => (await resultLines(page))[2]).toBe('Development 4.02 m');
 });
 
-test('choices survive a tab switch; the panels start afresh', async () => {
-  const page = await openCalculate();
+test('choices survive a tab switch; the panels start afresh', async ({ launch }) => {
+  const { page } = await openCalculate(launch);
   const belt = wheelColumns(page).nth(0);
   await belt.focus();
   await page.keyboard.press('ArrowDown');
@@ -162,8 +163,10 @@ test('choices survive a tab switch; the panels start afresh', async () => {
   await expect.poll(async () => (await resultLines(page))[0]).toBe('Centre distance 510.05 mm');
 });
 
-test('a "Custom" size the wheels cannot show after a tab switch is not used by the results', async () => {
-  const page = await openCalculate();
+test('a "Custom" size the wheels cannot show after a tab switch is not used by the results', async ({
+  launch,
+}) => {
+  const { page } = await openCalculate(launch);
   await page.locator('ion-toggle.calculations-custom').click();
   await expect(wheelColumns(page).nth(1).locator('.tarvo-wheel-row')).toHaveCount(22);
   await expectCentre(page, 2, '24 T');
@@ -182,8 +185,8 @@ test('a "Custom" size the wheels cannot show after a tab switch is not used by t
   await expect.poll(() => resultLines(page)).toEqual(['Centre distance 532.11 mm', 'Speed ratio 1.92']);
 });
 
-test('the first visit never shows "NaN", not even for a frame', async () => {
-  app = await launchApp({ open: false });
+test('the first visit never shows "NaN", not even for a frame', async ({ launch }) => {
+  const app = await launch({ open: false });
   const { page, context } = app;
   await context.addInitScript(() => {
     const seen: string[] = ((window as unknown as { seenTexts: string[] }).seenTexts = []);
@@ -206,8 +209,8 @@ test('the first visit never shows "NaN", not even for a frame', async () => {
   expect(seen.filter((text) => /NaN|Infinity/.test(text))).toEqual([]);
 });
 
-test('a wheel taken over during its "Custom" glide keeps the row the user chose', async () => {
-  const page = await openCalculate();
+test('a wheel taken over during its "Custom" glide keeps the row the user chose', async ({ launch }) => {
+  const { page } = await openCalculate(launch);
   const rear = wheelColumns(page).nth(2);
   await rear.focus();
   await page.locator('ion-toggle.calculations-custom').click();
@@ -224,8 +227,8 @@ test('a wheel taken over during its "Custom" glide keeps the row the user chose'
   await expect.poll(async () => (await resultLines(page))[1]).toBe('Speed ratio 2.42');
 });
 
-test('the unit setting changes only the centre distance', async () => {
-  const page = await openCalculate();
+test('the unit setting changes only the centre distance', async ({ launch }) => {
+  const { page } = await openCalculate(launch);
   await page.locator('.advanced-calculations-header').click();
   await expect.poll(async () => (await resultLines(page)).length).toBe(5);
   const metric = await resultLines(page);
@@ -239,10 +242,10 @@ test('the unit setting changes only the centre distance', async () => {
 });
 
 test.describe('sanity-check link', () => {
-  test('opens the address in a new page that cannot reach the app', async () => {
-    const page = await openCalculate();
+  test('opens the address in a new page that cannot reach the app', async ({ launch }) => {
+    const { page, context } = await openCalculate(launch);
     const referrers: (string | undefined)[] = [];
-    await app.context.route(`${SANITY_HOST}**`, (route) => {
+    await context.route(`${SANITY_HOST}**`, (route) => {
       referrers.push(route.request().headers()['referer']);
       return route.fulfill({
         contentType: 'text/html',
@@ -250,7 +253,7 @@ test.describe('sanity-check link', () => {
       });
     });
     const [popup] = await Promise.all([
-      app.context.waitForEvent('page'),
+      context.waitForEvent('page'),
       page.getByRole('link', { name: 'sanity check' }).click(),
     ]);
     await popup.waitForLoadState();
@@ -261,8 +264,8 @@ test.describe('sanity-check link', () => {
     await expect(page.locator('.webview-screen')).toHaveCount(0);
   });
 
-  test('falls back to the in-app page when the browser blocks it', async () => {
-    app = await launchApp({ open: false });
+  test('falls back to the in-app page when the browser blocks it', async ({ launch }) => {
+    const app = await launch({ open: false });
     const { page, context } = app;
     await context.addInitScript(() => {
       window.open = () => null;
@@ -297,8 +300,8 @@ test.describe('sanity-check link', () => {
   });
 });
 
-test('fits a small phone', async () => {
-  const page = await openCalculate({ width: 320, height: 568 });
+test('fits a small phone', async ({ launch }) => {
+  const { page } = await openCalculate(launch, { width: 320, height: 568 });
   const box = await page.locator('.calculations-box-frame').first().boundingBox();
   expect(box?.width).toBeLessThanOrEqual(320);
   const overflow = await page.locator('.calculate-screen').evaluate((el) => el.scrollWidth > el.clientWidth);
@@ -332,8 +335,10 @@ for (const [viewport, frame] of [
     { min: 350, max: 350 },
   ],
 ] as const) {
-  test(`at ${viewport.width}x${viewport.height} both results stay in sight while a wheel turns`, async () => {
-    const page = await openCalculate(viewport);
+  test(`at ${viewport.width}x${viewport.height} both results stay in sight while a wheel turns`, async ({
+    launch,
+  }) => {
+    const { page } = await openCalculate(launch, viewport);
     const height = await page
       .locator('.calculations-box-frame')
       .first()
@@ -362,8 +367,10 @@ for (const [viewport, frame] of [
   });
 }
 
-test('at 320x568 the advanced results are in sight once the opened tile has come into view', async () => {
-  const page = await openCalculate({ width: 320, height: 568 });
+test('at 320x568 the advanced results are in sight once the opened tile has come into view', async ({
+  launch,
+}) => {
+  const { page } = await openCalculate(launch, { width: 320, height: 568 });
   await page.locator('.advanced-calculations-header').click();
   await expect(wheelColumns(page)).toHaveCount(5);
   const screen = page.locator('.calculate-screen');

@@ -4,9 +4,11 @@ import { launchApp, type LaunchedApp, type LaunchOptions } from './helpers';
 
 export { expect } from '@playwright/test';
 
+/** Starts Chromium with the app (see `launchApp`); whatever it started is closed after the test. */
+export type Launch = (options?: LaunchOptions) => Promise<LaunchedApp>;
+
 interface VelorinFixtures {
-  /** Starts Chromium with the app (see `launchApp`); whatever it started is closed after the test. */
-  launch: (options?: LaunchOptions) => Promise<LaunchedApp>;
+  launch: Launch;
   /** A browser for database tests (see `launchDbBrowser`), closed after the test. */
   launchDb: (origin?: string, locale?: string) => Promise<DbBrowser>;
 }

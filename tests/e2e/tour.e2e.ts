@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test, type Launch } from './fixtures';
 import { englishText } from './dbHelpers';
-import { launchApp, type LaunchOptions } from './helpers';
+import type { LaunchOptions } from './helpers';
 import {
   chooseVehicle,
   currentStep,
@@ -45,23 +46,27 @@ async function expectArrowTo(page: Page, target: { x: number; y: number }) {
   expect(Math.hypot(a.tip.x - target.x, a.tip.y - target.y)).toBeCloseTo(16, 0);
 }
 
-async function withTour(vehicle: Vehicle, options: LaunchOptions, body: (page: Page) => Promise<void>) {
-  const app = await launchApp({ open: false, ...options });
-  try {
-    await startTour(app.page, vehicle);
-    await body(app.page);
-  } finally {
-    await app.close();
-  }
+/** Opens a new installation in the tour's first step for `vehicle` and hands its page to `body`. */
+async function withTour(
+  launch: Launch,
+  vehicle: Vehicle,
+  options: LaunchOptions,
+  body: (page: Page) => Promise<void>,
+) {
+  const { page } = await launch({ open: false, ...options });
+  await startTour(page, vehicle);
+  await body(page);
 }
 
 test.describe('guided tour', () => {
   for (const vehicle of ['bicycle', 'motorcycle'] as const) {
     for (const viewport of [undefined, SMALL_PHONE]) {
       const size = viewport ? `${viewport.width}x${viewport.height}` : '390x844';
-      test(`${vehicle} at ${size}: forward through every step, back to the start, then back to the vehicle choice`, async () => {
+      test(`${vehicle} at ${size}: forward through every step, back to the start, then back to the vehicle choice`, async ({
+        launch,
+      }) => {
         const testInfo = test.info();
-        await withTour(vehicle, { viewport }, async (page) => {
+        await withTour(launch, vehicle, { viewport }, async (page) => {
           const steps = tourOf(vehicle);
           for (const [i, step] of steps.entries()) {
             await expectStep(page, step);
@@ -85,30 +90,30 @@ test.describe('guided tour', () => {
     }
   }
 
-  test('close ends the tour from every step, and start from the last, on the frequency tab', async () => {
-    const app = await launchApp({ open: false });
+  test('close ends the tour from every step, and start from the last, on the frequency tab', async ({
+    launch,
+  }) => {
+    const app = await launch({ open: false });
     const { page } = app;
-    try {
-      await startTour(page, 'bicycle');
-      const steps = tourOf('bicycle');
-      for (let k = 0; k <= steps.length; k++) {
-        for (let i = 0; i < Math.min(k, steps.length - 1); i++)
-          await page.locator('.velorin-tutorial-next').click();
-        await expectStep(page, steps[Math.min(k, steps.length - 1)]);
-        await page.locator(k < steps.length ? '.velorin-tutorial-close' : '.velorin-ready-start').click();
-        await expectTabsAlone(page);
-        // The tour is still on: the next start offers the vehicle choice and the tour again.
-        await page.reload();
-        await chooseVehicle(page, 'bicycle');
-        await expectStep(page, 'about');
-      }
-    } finally {
-      await app.close();
+    await startTour(page, 'bicycle');
+    const steps = tourOf('bicycle');
+    for (let k = 0; k <= steps.length; k++) {
+      for (let i = 0; i < Math.min(k, steps.length - 1); i++)
+        await page.locator('.velorin-tutorial-next').click();
+      await expectStep(page, steps[Math.min(k, steps.length - 1)]);
+      await page.locator(k < steps.length ? '.velorin-tutorial-close' : '.velorin-ready-start').click();
+      await expectTabsAlone(page);
+      // The tour is still on: the next start offers the vehicle choice and the tour again.
+      await page.reload();
+      await chooseVehicle(page, 'bicycle');
+      await expectStep(page, 'about');
     }
   });
 
-  test('the frequency and calculate steps point at their tabs through a band over the bar', async () => {
-    await withTour('bicycle', {}, async (page) => {
+  test('the frequency and calculate steps point at their tabs through a band over the bar', async ({
+    launch,
+  }) => {
+    await withTour(launch, 'bicycle', {}, async (page) => {
       await page.locator('.velorin-tutorial-next').click();
       await expectStep(page, 'frequency_tab');
       await expect(page.locator('.velorin-tutorial')).toContainText(
@@ -143,8 +148,10 @@ test.describe('guided tour', () => {
     });
   });
 
-  test('the tension step spotlights the chart 500 ms after it shows, with the arrow into the page', async () => {
-    await withTour('bicycle', {}, async (page) => {
+  test('the tension step spotlights the chart 500 ms after it shows, with the arrow into the page', async ({
+    launch,
+  }) => {
+    await withTour(launch, 'bicycle', {}, async (page) => {
       for (let i = 0; i < 6; i++) await page.locator('.velorin-tutorial-next').click();
       await expectStep(page, 'frequency_tension_rec');
       const hole = page.locator('.velorin-tutorial-hole');
@@ -161,9 +168,11 @@ test.describe('guided tour', () => {
   });
 
   for (const viewport of [{ width: 375, height: 667 }, SMALL_PHONE]) {
-    test(`at ${viewport.width}x${viewport.height} the average is in its band and every arrow is legible`, async () => {
+    test(`at ${viewport.width}x${viewport.height} the average is in its band and every arrow is legible`, async ({
+      launch,
+    }) => {
       const testInfo = test.info();
-      await withTour('bicycle', { viewport }, async (page) => {
+      await withTour(launch, 'bicycle', { viewport }, async (page) => {
         const next = () => page.locator('.velorin-tutorial-next').click();
         /** The drawn arrow, start to tip, once the layer has settled. */
         const arrowLength = async () => {
@@ -211,8 +220,8 @@ test.describe('guided tour', () => {
     });
   }
 
-  test('vehicle-dependent texts, the average step and the last page', async () => {
-    await withTour('motorcycle', {}, async (page) => {
+  test('vehicle-dependent texts, the average step and the last page', async ({ launch }) => {
+    await withTour(launch, 'motorcycle', {}, async (page) => {
       const next = () => page.locator('.velorin-tutorial-next').click();
       await next();
       await expect(page.locator('.velorin-tutorial')).toContainText(
@@ -308,9 +317,11 @@ async function worstTextContrast(page: Page): Promise<number[]> {
 
 for (const viewport of [SMALL_PHONE, { width: 390, height: 844 }, { width: 844, height: 390 }]) {
   for (const locale of ['en-US', 'zh-CN']) {
-    test(`${locale} at ${viewport.width}x${viewport.height}: every spotlight shows what its text names, clear of the controls`, async () => {
+    test(`${locale} at ${viewport.width}x${viewport.height}: every spotlight shows what its text names, clear of the controls`, async ({
+      launch,
+    }) => {
       const testInfo = test.info();
-      await withTour('bicycle', { viewport, locale }, async (page) => {
+      await withTour(launch, 'bicycle', { viewport, locale }, async (page) => {
         const screenBox = { x: 0, y: 0, ...viewport };
         for (const [i, step] of tourOf('bicycle').entries()) {
           await expectStep(page, step);

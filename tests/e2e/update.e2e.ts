@@ -1,11 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../engines/services';
 import { seriousFindings } from './a11yHelpers';
 import { pluckWav } from './audioHelpers';
-import { installClock, launchApp, passFirstRun } from './helpers';
+import { installClock, passFirstRun } from './helpers';
 
 /** A service worker other than the running one, as a new release would publish. */
 function publishNewVersion(dist: string, release: number): void {
@@ -22,12 +23,14 @@ const updateAndWait = (page: Page) =>
     return registration?.waiting?.state;
   });
 
-test('a new version waits while readings are on screen, shows its notice and is taken by its reload button or at the next start', async () => {
+test('a new version waits while readings are on screen, shows its notice and is taken by its reload button or at the next start', async ({
+  launch,
+}) => {
   // a copy of the build of our own, so that publishing in it touches no other test
   const dist = mkdtempSync(join(tmpdir(), 'velorin-release-'));
   cpSync('dist', dist, { recursive: true });
   const server = await startServer(dist);
-  const app = await launchApp({
+  const app = await launch({
     wav: pluckWav('update.wav', 9, [{ at: 3, frequency: 62.4 }]),
     noloop: true,
     open: false,
@@ -75,7 +78,6 @@ test('a new version waits while readings are on screen, shows its notice and is 
       await next.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting),
     ).toBeNull();
   } finally {
-    await app.close();
     await server.stop();
     rmSync(dist, { recursive: true, force: true });
   }
