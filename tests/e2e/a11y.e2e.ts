@@ -13,6 +13,7 @@ import {
   smallTargets,
   tabTo,
 } from './a11yHelpers';
+import { advancedTileInView } from './calculateHelpers';
 import { APP_URL, openTab, passFirstRun, SPLASH_MS } from './helpers';
 import { currentStep, expectStep, expectTabsAlone, openPastSplash } from './onboardingHelpers';
 
@@ -67,7 +68,7 @@ async function walkScreens(page: Page, visit: (screen: string) => Promise<void>)
   await openTab(page, 'calculate');
   await page.locator('.advanced-calculations-header').click();
   await expect(page.locator('.tarvo-wheel-column')).toHaveCount(5);
-  await page.waitForTimeout(800); // the panel scrolls itself into view
+  await advancedTileInView(page);
   await show('calculate, advanced open');
 
   await openTab(page, 'help');

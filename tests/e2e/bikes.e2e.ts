@@ -8,9 +8,9 @@ import {
 } from '../../src/data/database/entities/logEntities';
 import { pluckWav } from './audioHelpers';
 import { settingsSql } from './dbHelpers';
-import { APP_URL, passFirstRun, startAtTabs } from './helpers';
+import { APP_URL, passFirstRun, readingCards, startAtTabs } from './helpers';
 
-const cards = (page: Page) => page.locator('.velorin-frequency-button');
+const cards = readingCards;
 const logRows = (page: Page) => page.getByTestId('log-row');
 
 /** Counts the page's calls of navigator.storage.persist(). */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Launch } from './fixtures';
 import { openTab, startAtTabs, type LaunchedApp } from './helpers';
-import { centreRow, reported, resultLines, touchDrag, wheelColumns } from './calculateHelpers';
+import { centreRow, reported, resultLines, touchDrag, wheelAtRest, wheelColumns } from './calculateHelpers';
 
 const BELTS = [
   183, 181, 178, 177, 174, 168, 166, 158, 151, 143, 137, 132, 130, 128, 125, 122, 120, 118, 115, 113, 111,
@@ -56,7 +56,7 @@ test('turning the belt wheel to its top row reports every row passed and stores 
   const from = logs.length;
   for (let i = 0; i < 8 && (await centreRow(belt)) !== '183 T'; i++) {
     await touchDrag(page, belt, 160);
-    await page.waitForTimeout(700);
+    await wheelAtRest(belt);
   }
   await expectCentre(page, 0, '183 T');
   await expect.poll(() => logs.filter((line) => line.startsWith('0: ')).at(-1)).toBe('0: 183.0');
@@ -175,7 +175,7 @@ test('a "Custom" size the wheels cannot show after a tab switch is not used by t
   await page.keyboard.press('End');
   await expectCentre(page, 1, '19 T');
   await expect.poll(() => resultLines(page)).toEqual(['Centre distance 607.69 mm', 'Speed ratio 0.79']);
-  await page.waitForTimeout(300);
+  await wheelAtRest(front);
 
   await openTab(page, 'help');
   await openTab(page, 'calculate');
@@ -219,7 +219,7 @@ test('a wheel taken over during its "Custom" glide keeps the row the user chose'
   await page.keyboard.press('End');
   await expectCentre(page, 2, '19 T');
   await expect.poll(async () => (await resultLines(page))[1]).toBe('Speed ratio 2.42');
-  await page.waitForTimeout(400);
+  await wheelAtRest(rear);
 
   await openTab(page, 'help');
   await openTab(page, 'calculate');

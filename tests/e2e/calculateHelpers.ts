@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The wheel columns of the calculate tab, in order: belt, front, rear, then wheel, crank. */
 export function wheelColumns(page: Page): Locator {
@@ -33,12 +33,48 @@ export async function touchDrag(page: Page, target: Locator, dy: number, steps =
         type: 'touchMove',
         touchPoints: [{ x, y: Math.round(y + (dy * i) / steps) }],
       });
+      // the finger's pace, one move a frame: the fling after the lift is measured from it
       await page.waitForTimeout(16);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();
   }
+}
+
+/** Waits until a column has come to rest: no glide running and its offset the same over two frames. */
+export async function wheelAtRest(column: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      column.evaluate(
+        (el) =>
+          new Promise<boolean>((resolve) => {
+            const before = el.scrollTop;
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() =>
+                resolve(el.scrollTop === before && !el.classList.contains('gliding')),
+              ),
+            );
+          }),
+      ),
+    )
+    .toBe(true);
+}
+
+/**
+ * Waits until the opened advanced tile has been scrolled to: its title at the top of the tab, or
+ * the tab scrolled as far as its content allows.
+ */
+export async function advancedTileInView(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.locator('.calculate-screen').evaluate((el) => {
+        const tile = el.querySelector('.advanced-calculations ion-accordion')!.getBoundingClientRect();
+        const atTop = Math.abs(tile.top - el.getBoundingClientRect().top) <= 1;
+        return atTop || el.scrollTop >= el.scrollHeight - el.clientHeight - 1;
+      }),
+    )
+    .toBe(true);
 }
 
 /** The values of the "column: value" debug lines of one column, from `from` on. */

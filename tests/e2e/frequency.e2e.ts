@@ -12,10 +12,19 @@ import {
   trackStates,
   WAV_RATE,
 } from './audioHelpers';
-import { openTab, smallestCardText, startAtTabs, writeWav } from './helpers';
+import {
+  liveTrace,
+  micSwitch,
+  named,
+  openTab,
+  readingCards,
+  smallestCardText,
+  startAtTabs,
+  writeWav,
+} from './helpers';
 
 const header = (page: Page) => page.getByTestId('calculated-frequency');
-const cards = (page: Page) => page.locator('.velorin-frequency-button');
+const cards = readingCards;
 
 async function cardValues(page: Page): Promise<number[]> {
   return (await cards(page).allTextContents()).map((text) => parseInt(text, 10));
@@ -26,9 +35,7 @@ function near(values: number[], expected: number[]): boolean {
 }
 
 async function canvasImage(page: Page): Promise<string> {
-  return page
-    .locator('.velorin-painted-waveform canvas')
-    .evaluate((c) => (c as HTMLCanvasElement).toDataURL());
+  return liveTrace(page).evaluate((c) => (c as HTMLCanvasElement).toDataURL());
 }
 
 test.describe('frequency tab with a plucked belt as the microphone', () => {
@@ -100,8 +107,8 @@ test.describe('frequency tab with a plucked belt as the microphone', () => {
     const { page } = app;
     await instrumentAudio(page);
     await startAtTabs(page);
-    const mic = page.locator('.velorin-mic-button');
-    await expect(page.locator('.velorin-painted-waveform canvas')).toBeVisible({ timeout: 15_000 });
+    const mic = micSwitch(page);
+    await expect(liveTrace(page)).toBeVisible({ timeout: 15_000 });
     const moving = await canvasImage(page);
     await expect.poll(() => canvasImage(page)).not.toBe(moving);
 
@@ -109,7 +116,8 @@ test.describe('frequency tab with a plucked belt as the microphone', () => {
     await expect(mic).toHaveClass(/paused/);
     await expect.poll(() => trackStates(page)).toEqual(['ended']);
     const frozen = await canvasImage(page);
-    await page.waitForTimeout(1000);
+    // A second of the page's timers and frames, run at once: not one of them paints.
+    await page.clock.runFor(1000);
     expect(await canvasImage(page)).toBe(frozen);
 
     await mic.click();
@@ -135,16 +143,16 @@ test.describe('frequency tab with a plucked belt as the microphone', () => {
     await expect(page.getByText(/Velorin needs the microphone to hear your belt/)).toBeVisible({
       timeout: 10_000,
     });
-    await expect(page.locator('.velorin-painted-waveform')).toHaveCount(0);
+    await expect(liveTrace(page)).toHaveCount(0);
     expect(app.logs).toContain('status: false');
     // Pausing and resuming meanwhile must not leave a failed capture in the way of a later grant.
-    const mic = page.locator('.velorin-mic-button');
+    const mic = micSwitch(page);
     await mic.click();
     await mic.click();
     await expect(mic).toHaveClass(/recording/);
     // Allowed later in the browser's settings: the recorder comes up without a reload.
     await app.context.grantPermissions(['microphone']);
-    await expect(page.locator('.velorin-painted-waveform canvas')).toBeVisible({ timeout: 10_000 });
+    await expect(liveTrace(page)).toBeVisible({ timeout: 10_000 });
     await expect(page.getByText(/Velorin needs the microphone/)).toHaveCount(0);
   });
 
@@ -171,7 +179,12 @@ test.describe('frequency tab with a plucked belt as the microphone', () => {
         await page.screenshot({ path: test.info().outputPath('motorcycle.png') });
       } else {
         await expect(page.getByText('FREQUENCIES (UP TO 100 HZ)')).toBeVisible();
-        await page.waitForTimeout(500);
+        // The reading has been checked and a later block drawn: it would be on screen by now.
+        await expect
+          .poll(() => app.logs.some((l) => /^Reading check: 1(49|50|51) Hz /.test(l)), { timeout: 15_000 })
+          .toBe(true);
+        const drawn = await canvasImage(page);
+        await expect.poll(() => canvasImage(page)).not.toBe(drawn);
         await expect(cards(page)).toHaveCount(0);
         await expect(header(page)).toHaveText('');
       }
@@ -202,7 +215,7 @@ test.describe('frequency tab with a plucked belt as the microphone', () => {
     const app = await launch({ wav: pluckWav('three.wav', 11, plucks), noloop: true, open: false });
     const { page } = app;
     await startAtTabs(page);
-    await expect(page.locator('.velorin-painted-waveform canvas')).toBeVisible({ timeout: 15_000 });
+    await expect(liveTrace(page)).toBeVisible({ timeout: 15_000 });
     await expect.poll(async () => (await cardValues(page)).length, { timeout: 20_000 }).toBe(3);
   });
 
@@ -211,11 +224,12 @@ test.describe('frequency tab with a plucked belt as the microphone', () => {
     const { page } = app;
     await suspendUntilGesture(page);
     await startAtTabs(page);
-    await expect(page.locator('.velorin-spinner-box')).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(1500);
-    await expect(page.locator('.velorin-painted-waveform')).toHaveCount(0);
+    await expect(page.getByLabel(named('loading'))).toBeVisible({ timeout: 10_000 });
+    // A second and a half of the page's timers (its retries too), run at once: none starts it.
+    await page.clock.runFor(1500);
+    await expect(liveTrace(page)).toHaveCount(0);
     await page.getByText('FREQUENCIES (UP TO 100 HZ)').click();
-    await expect(page.locator('.velorin-painted-waveform canvas')).toBeVisible({ timeout: 5_000 });
+    await expect(liveTrace(page)).toBeVisible({ timeout: 5_000 });
   });
 
   test('where the context refuses 22050 Hz, the worklet resamples and the reading is the same', async ({

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { accessSync, constants, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 
@@ -159,6 +159,36 @@ export function writeWav(path: string, samples: Float32Array | number[], sampleR
   return path;
 }
 
+const catalogues = ['en', 'zh'].map(
+  (code) =>
+    JSON.parse(
+      readFileSync(new URL(`../../public/lib/i18n/${code}.json`, import.meta.url), 'utf8'),
+    ) as Record<string, string>,
+);
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * A name the app gives in either of its languages: the catalogue text of one of `keys`, whole, in
+ * any case (some buttons show their text in capitals).
+ */
+export function named(...keys: string[]): RegExp {
+  const texts = catalogues.flatMap((catalogue) => keys.map((key) => escaped(catalogue[key])));
+  return new RegExp(`^(?:${texts.join('|')})$`, 'i');
+}
+
+/** The microphone switch: "Pause listening" while it listens, "Resume listening" while paused. */
+export const micSwitch = (page: Page) =>
+  page.getByRole('button', { name: named('pause_recording', 'resume_recording') });
+
+/** The live trace of the microphone, there once sound arrives. */
+export const liveTrace = (page: Page) => page.getByRole('img', { name: named('listening_waveform') });
+
+/** The reading cards, newest first: buttons named by their value and unit. */
+export const readingCards = (page: Page) =>
+  page.getByRole('button', {
+    name: new RegExp(`^\\d+ ?(?:${catalogues.map((catalogue) => escaped(catalogue.Hz)).join('|')})`),
+  });
+
 /** The texts of the bottom bar, in order. */
 export async function tabLabels(page: Page): Promise<string[]> {
   return page.locator('.velorin-bottom-bar-label').allTextContents();
@@ -178,6 +208,21 @@ export interface StartOptions {
 
 /** How long the splash stays; tests pass it on Playwright's clock. */
 export const SPLASH_MS = 8000;
+
+/**
+ * Resolves after the page has run `count` animation frames: whatever the app started in the
+ * frames before has had its chance to show (a popup, a transition, the next paint).
+ */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const frame = () => (--n <= 0 ? resolve() : requestAnimationFrame(frame));
+        requestAnimationFrame(frame);
+      }),
+    count,
+  );
+}
 
 /** Fakes the page's timers (time still flows) so the splash can be skipped; harmless if done already. */
 export async function installClock(page: Page): Promise<void> {

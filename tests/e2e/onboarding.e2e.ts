@@ -3,7 +3,14 @@ import { expect, test } from './fixtures';
 import { readFileSync } from 'node:fs';
 import { englishText } from './dbHelpers';
 import { APP_URL, SPLASH_MS, tabLabels } from './helpers';
-import { chooseVehicle, expectStep, expectTabsAlone, openPastSplash } from './onboardingHelpers';
+import { settled } from './a11yHelpers';
+import {
+  chooseVehicle,
+  expectLanded,
+  expectStep,
+  expectTabsAlone,
+  openPastSplash,
+} from './onboardingHelpers';
 
 /** A button of the first run or the tour, by its English name, as a person finds it. */
 const control = (page: Page, key: string) =>
@@ -79,7 +86,7 @@ test.describe('first run', () => {
     await control(page, 'tutorial_close').click();
     await expectTabsAlone(page);
     expect(await tabLabels(page)).toEqual(['Frequency', 'Calculate', 'Help', 'Settings']);
-    await page.waitForTimeout(300);
+    await expectLanded(page);
     await expect(page.locator('.velorin-info-popup')).toHaveCount(0);
 
     // Accepted, tour still on: the next start begins at the vehicle choice, not the agreement.
@@ -138,11 +145,12 @@ test.describe('first run', () => {
     await expectTabsAlone(page);
     const notice = page.locator('.velorin-info-popup');
     await expect(notice).toContainText(englishText('tour_disabled_warning_text'));
-    await page.waitForTimeout(500);
+    await expectLanded(page);
     await expect(notice).toHaveCount(1);
     await notice.getByRole('button').click();
     await expect(notice).toHaveCount(0);
-    await page.waitForTimeout(500);
+    // Nothing was waiting behind it: closed, and the page still at rest, there is none.
+    await settled(page);
     await expect(notice).toHaveCount(0);
 
     await page.reload();
@@ -163,7 +171,7 @@ test.describe('first run', () => {
     await expect(page.locator('.velorin-tutorial-checkbox input')).not.toBeChecked();
     await control(page, 'tutorial_close').click();
     await expectTabsAlone(page);
-    await page.waitForTimeout(500);
+    await expectLanded(page);
     await expect(page.locator('.velorin-info-popup')).toHaveCount(0);
     await page.reload();
     await chooseVehicle(page, 'bicycle');
@@ -211,7 +219,8 @@ test.describe('first run', () => {
     // Back from the first step goes to the vehicle choice, and no further.
     await doubleTap('.velorin-tutorial-back');
     await expect(page.locator('.velorin-image-button')).toHaveCount(2);
-    await page.waitForTimeout(300);
+    // The page slide has ended with no second one after it.
+    await settled(page);
     await expect(control(page, 'accept')).toHaveCount(0);
     await expect(page.locator('.velorin-image-button')).toHaveCount(2);
 
@@ -223,7 +232,7 @@ test.describe('first run', () => {
     await page.locator('.velorin-bottom-bar-item[data-tab="settings"]').click();
     await doubleTap('.velorin-agreements-link');
     await expect(page.locator('.velorin-agreement-sheet')).toHaveCount(1);
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(page.locator('ion-modal')).toHaveCount(1);
   });
 });

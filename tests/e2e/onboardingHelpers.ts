@@ -60,6 +60,14 @@ export async function expectTabsAlone(page: Page): Promise<void> {
   await expect(page.locator('.velorin-bottom-bar-item.selected')).toHaveAttribute('data-tab', 'frequency');
 }
 
+/**
+ * Waits until the recorder of the tab screen has drawn its first block of sound: well after the
+ * screen's first frame, where the landing opens its notice if it has one.
+ */
+export async function expectLanded(page: Page): Promise<void> {
+  await expect(page.locator('.velorin-painted-waveform canvas')).toBeVisible({ timeout: 15_000 });
+}
+
 export interface Rect {
   x: number;
   y: number;

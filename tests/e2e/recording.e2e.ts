@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { seriousFindings, settled } from './a11yHelpers';
 import { humLockedPluckWav, instrumentAudio, pluckWav, setVisibility, trackStates } from './audioHelpers';
-import { openTab, startAtTabs } from './helpers';
+import { liveTrace, micSwitch, named, openTab, readingCards, startAtTabs } from './helpers';
 import {
   countWakeLocks,
   cueHistory,
@@ -16,8 +16,8 @@ import {
   audioLife,
 } from './microphoneLifeHelpers';
 
-const cards = (page: Page) => page.locator('.velorin-frequency-button');
-const mic = (page: Page) => page.locator('.velorin-mic-button');
+const cards = readingCards;
+const mic = micSwitch;
 const cue = (page: Page) => page.getByTestId('pluck-cue');
 
 /**
@@ -74,7 +74,8 @@ test.describe('recording box', () => {
 
     // The stream the prompt opened is let go at once; nothing is captured or detected.
     await expect.poll(() => trackStates(page)).toEqual(['ended']);
-    await page.waitForTimeout(4000);
+    // Four seconds of the page's timers (retries, the stall watch), run at once: none reopens it.
+    await page.clock.runFor(4000);
     expect(await trackStates(page)).toEqual(['ended']);
     expect(app.logs.filter((l) => l.startsWith('onFrequencyDetected'))).toEqual([]);
     expect(app.logs.some((l) => l.startsWith('Microphone capture at '))).toBe(false);
@@ -164,7 +165,7 @@ test.describe('recording box', () => {
       ]);
       expect(inner!.height).toBeLessThanOrEqual(outer!.height);
       await expect(message.getByRole('button')).toHaveText(locale === 'en-US' ? 'TRY AGAIN' : '重试');
-      await expect(page.locator('.velorin-spinner-box')).toHaveCount(0);
+      await expect(page.getByLabel(named('loading'))).toHaveCount(0);
       expect(app.logs.filter((l) => l.startsWith('Microphone capture failed')).length).toBeGreaterThanOrEqual(
         3,
       );
@@ -172,7 +173,7 @@ test.describe('recording box', () => {
       expect(await seriousFindings(page)).toEqual([]);
 
       await page.evaluate(() => ((window as unknown as { __deviceBusy: boolean }).__deviceBusy = false));
-      await expect(page.locator('.velorin-painted-waveform canvas')).toBeVisible({ timeout: 10_000 });
+      await expect(liveTrace(page)).toBeVisible({ timeout: 10_000 });
       await expect(message).toHaveCount(0);
       await expect(mic(page)).toHaveClass(/recording/);
     });
@@ -252,7 +253,7 @@ test.describe("a microphone through a phone's life", () => {
       if ('undecided' in setUp) expect(app.logs).toContain('status: true');
       await page.evaluate(() => delete (window as { __micError?: string }).__micError);
       await message.getByRole('button', { name: 'TRY AGAIN' }).click();
-      await expect(page.locator('.velorin-painted-waveform canvas')).toBeVisible({ timeout: 10_000 });
+      await expect(liveTrace(page)).toBeVisible({ timeout: 10_000 });
       await expect(cue(page)).toHaveText('Listening again');
       await expect(cue(page)).toHaveText('Ready: pluck the belt');
     });
@@ -275,7 +276,7 @@ test.describe("a microphone through a phone's life", () => {
     expect(await seriousFindings(page)).toEqual([]);
 
     await page.evaluate(() => ((window as unknown as { __noOutput: boolean }).__noOutput = false));
-    await expect(page.locator('.velorin-painted-waveform canvas')).toBeVisible({ timeout: 15_000 });
+    await expect(liveTrace(page)).toBeVisible({ timeout: 15_000 });
     await expect(message).toHaveCount(0);
     await expect(cue(page)).toHaveText('Ready: pluck the belt', { timeout: 5_000 });
   });
@@ -302,7 +303,7 @@ test.describe("a microphone through a phone's life", () => {
         await page.screenshot({ path: test.info().outputPath('interrupted.png') });
         await life.endInterruption(kind === 'frozen');
       }
-      await expect(page.locator('.velorin-painted-waveform canvas')).toBeVisible({ timeout: 10_000 });
+      await expect(liveTrace(page)).toBeVisible({ timeout: 10_000 });
       await expect(cue(page)).toHaveText('Ready: pluck the belt', { timeout: 10_000 });
       const texts = (await cueHistory(page)).map(([, text]) => text);
       expect(texts.slice(texts.lastIndexOf('Listening again') - 1)).toEqual([

@@ -2,7 +2,16 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { readFileSync } from 'node:fs';
 import type { DbBrowser } from './dbHelpers';
-import { APP_URL, installClock, openTab, passFirstRun, SPLASH_MS, startAtTabs, tabLabels } from './helpers';
+import {
+  APP_URL,
+  installClock,
+  nextFrames,
+  openTab,
+  passFirstRun,
+  SPLASH_MS,
+  startAtTabs,
+  tabLabels,
+} from './helpers';
 
 const catalogue = (code: 'en' | 'zh') =>
   JSON.parse(readFileSync(new URL(`../../public/lib/i18n/${code}.json`, import.meta.url), 'utf8')) as Record<
@@ -158,14 +167,22 @@ test.describe('settings tab', () => {
 });
 
 test.describe('licence agreement', () => {
-  async function serveAgreement(context: BrowserContext, answer: { status?: number; body: string | Buffer }) {
-    await context.route(AGREEMENT_URL, (route) =>
-      route.fulfill({
+  /** Answers every request for the agreement with `answer`; the count of the page's answers so far. */
+  async function serveAgreement(
+    context: BrowserContext,
+    answer: { status?: number; body: string | Buffer },
+  ): Promise<() => number> {
+    let answered = 0;
+    await context.route(AGREEMENT_URL, async (route) => {
+      await route.fulfill({
         status: answer.status ?? 200,
         contentType: 'text/plain; charset=utf-8',
         body: answer.body,
-      }),
-    );
+      });
+      // the page's own requests; the service worker fetches the file for its cache as well
+      if (!route.request().serviceWorker()) answered++;
+    });
+    return () => answered;
   }
 
   test('the settings sheet shows the whole agreement as plain text', async ({ launch }) => {
@@ -280,7 +297,17 @@ test.describe('licence agreement', () => {
     }) => {
       const app = await launch({ open: false });
       const { page, context } = app;
-      await serveAgreement(context, answer);
+      const answered = await serveAgreement(context, answer);
+      // The app has read an answer given after `before`: a file it cannot read it logs, an empty
+      // one it reads as nothing; either way the page has painted since.
+      const answers = () =>
+        name === 'empty'
+          ? answered()
+          : app.logs.filter((l) => l.startsWith('Agreement could not be loaded')).length;
+      const afterAnswer = async (before: number) => {
+        await expect.poll(answers).toBeGreaterThan(before);
+        await nextFrames(page, 3);
+      };
       await installClock(page);
       await page.goto(APP_URL);
       await page.locator('.velorin-splash, .velorin-agreement-accept').first().waitFor();
@@ -289,7 +316,7 @@ test.describe('licence agreement', () => {
       // First run: the box keeps spinning, and accepting still counts, once.
       const box = page.locator('.velorin-agreement-box');
       await expect(box.locator('ion-spinner')).toBeVisible();
-      await page.waitForTimeout(500);
+      await afterAnswer(0);
       await expect(box.locator('ion-spinner')).toBeVisible();
       await expect(box.locator('.velorin-agreement-text')).toHaveCount(0);
       await expect(page.locator('[role="alert"], .velorin-info-popup')).toHaveCount(0);
@@ -302,10 +329,11 @@ test.describe('licence agreement', () => {
 
       await passFirstRun(page);
       await openTab(page, 'settings');
+      const before = answers();
       await page.getByRole('button', { name: en.terms_and_conditions }).click();
       const sheet = page.locator('.velorin-agreement-sheet');
       await expect(sheet.locator('ion-spinner')).toBeVisible();
-      await page.waitForTimeout(500);
+      await afterAnswer(before);
       await expect(sheet.locator('ion-spinner')).toBeVisible();
       await expect(sheet.locator('.velorin-agreement-sheet-text')).toHaveCount(0);
     });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Launch } from './fixtures';
+import { settled } from './a11yHelpers';
 import { englishText } from './dbHelpers';
-import type { LaunchOptions } from './helpers';
+import { named, type LaunchOptions } from './helpers';
 import {
   chooseVehicle,
   currentStep,
@@ -15,6 +16,9 @@ import {
 } from './onboardingHelpers';
 
 const SMALL_PHONE = { width: 320, height: 568 };
+
+/** A control of the tour, by its name in the page's language. */
+const tourButton = (page: Page, key: string) => page.getByRole('button', { name: named(key) });
 
 /** The one arrow of the page, in page coordinates: its tip and the anchor point it aims at. */
 async function arrowOf(page: Page) {
@@ -71,18 +75,18 @@ test.describe('guided tour', () => {
           for (const [i, step] of steps.entries()) {
             await expectStep(page, step);
             // Every step has close and back; all but the last go forward.
-            await expect(page.locator('.velorin-tutorial-close')).toBeVisible();
-            await expect(page.locator('.velorin-tutorial-back')).toBeVisible();
-            await expect(page.locator('.velorin-tutorial-next')).toHaveCount(i < steps.length - 1 ? 1 : 0);
-            await page.waitForTimeout(700);
+            await expect(tourButton(page, 'tutorial_close')).toBeVisible();
+            await expect(tourButton(page, 'tutorial_back')).toBeVisible();
+            await expect(tourButton(page, 'tutorial_next')).toHaveCount(i < steps.length - 1 ? 1 : 0);
+            await settled(page);
             await page.screenshot({ path: testInfo.outputPath(`${String(i).padStart(2, '0')}-${step}.png`) });
-            if (i < steps.length - 1) await page.locator('.velorin-tutorial-next').click();
+            if (i < steps.length - 1) await tourButton(page, 'tutorial_next').click();
           }
           for (const step of [...steps].reverse().slice(1)) {
-            await page.locator('.velorin-tutorial-back').click();
+            await tourButton(page, 'tutorial_back').click();
             await expectStep(page, step);
           }
-          await page.locator('.velorin-tutorial-back').click();
+          await tourButton(page, 'tutorial_back').click();
           await expect(page.locator('.velorin-image-button')).toHaveCount(2);
           await expect(page.locator('[data-tutorial-step]')).toHaveCount(0);
         });
@@ -98,10 +102,9 @@ test.describe('guided tour', () => {
     await startTour(page, 'bicycle');
     const steps = tourOf('bicycle');
     for (let k = 0; k <= steps.length; k++) {
-      for (let i = 0; i < Math.min(k, steps.length - 1); i++)
-        await page.locator('.velorin-tutorial-next').click();
+      for (let i = 0; i < Math.min(k, steps.length - 1); i++) await tourButton(page, 'tutorial_next').click();
       await expectStep(page, steps[Math.min(k, steps.length - 1)]);
-      await page.locator(k < steps.length ? '.velorin-tutorial-close' : '.velorin-ready-start').click();
+      await tourButton(page, k < steps.length ? 'tutorial_close' : 'start').click();
       await expectTabsAlone(page);
       // The tour is still on: the next start offers the vehicle choice and the tour again.
       await page.reload();
@@ -114,7 +117,7 @@ test.describe('guided tour', () => {
     launch,
   }) => {
     await withTour(launch, 'bicycle', {}, async (page) => {
-      await page.locator('.velorin-tutorial-next').click();
+      await tourButton(page, 'tutorial_next').click();
       await expectStep(page, 'frequency_tab');
       await expect(page.locator('.velorin-tutorial')).toContainText(
         englishText('frequency_tab_tutorial_text').replace('$d', '100'),
@@ -137,7 +140,7 @@ test.describe('guided tour', () => {
         'frequency',
       );
 
-      for (let i = 0; i < 6; i++) await page.locator('.velorin-tutorial-next').click();
+      for (let i = 0; i < 6; i++) await tourButton(page, 'tutorial_next').click();
       await expectStep(page, 'calculate');
       await expect(page.locator('.velorin-bottom-bar-item.selected')).toHaveAttribute(
         'data-tab',
@@ -152,7 +155,7 @@ test.describe('guided tour', () => {
     launch,
   }) => {
     await withTour(launch, 'bicycle', {}, async (page) => {
-      for (let i = 0; i < 6; i++) await page.locator('.velorin-tutorial-next').click();
+      for (let i = 0; i < 6; i++) await tourButton(page, 'tutorial_next').click();
       await expectStep(page, 'frequency_tension_rec');
       const hole = page.locator('.velorin-tutorial-hole');
       await expect(hole).toHaveAttribute('data-measured', 'true');
@@ -173,17 +176,28 @@ test.describe('guided tour', () => {
     }) => {
       const testInfo = test.info();
       await withTour(launch, 'bicycle', { viewport }, async (page) => {
-        const next = () => page.locator('.velorin-tutorial-next').click();
-        /** The drawn arrow, start to tip, once the layer has settled. */
+        const next = () => tourButton(page, 'tutorial_next').click();
+        /** The drawn arrow, start to tip, once the layer has settled: the same in two reads in a row. */
         const arrowLength = async () => {
-          await page.waitForTimeout(700);
+          await settled(page);
           const arrow = page.locator('.velorin-arrow');
           await expect(arrow).toHaveCount(1);
-          const [, sx, sy] = /^M([-\d.]+),([-\d.]+)/.exec(
-            (await arrow.locator('path').first().getAttribute('d')) ?? '',
-          )!;
-          const [tx, ty] = [await arrow.getAttribute('data-tip-x'), await arrow.getAttribute('data-tip-y')];
-          return Math.hypot(Number(tx) - Number(sx), Number(ty) - Number(sy));
+          const read = async () => {
+            const [, sx, sy] = /^M([-\d.]+),([-\d.]+)/.exec(
+              (await arrow.locator('path').first().getAttribute('d')) ?? '',
+            )!;
+            const [tx, ty] = [await arrow.getAttribute('data-tip-x'), await arrow.getAttribute('data-tip-y')];
+            return Math.hypot(Number(tx) - Number(sx), Number(ty) - Number(sy));
+          };
+          let last = NaN;
+          await expect
+            .poll(async () => {
+              const before = last;
+              last = await read();
+              return before === last;
+            })
+            .toBe(true);
+          return last;
         };
         const lengths: Record<string, number> = {};
 
@@ -222,7 +236,7 @@ test.describe('guided tour', () => {
 
   test('vehicle-dependent texts, the average step and the last page', async ({ launch }) => {
     await withTour(launch, 'motorcycle', {}, async (page) => {
-      const next = () => page.locator('.velorin-tutorial-next').click();
+      const next = () => tourButton(page, 'tutorial_next').click();
       await next();
       await expect(page.locator('.velorin-tutorial')).toContainText(
         englishText('frequency_tab_tutorial_text').replace('$d', '500'),
@@ -258,11 +272,11 @@ test.describe('guided tour', () => {
       await next();
       await expectStep(page, 'readyToStart');
       await expect(page.locator('.velorin-tutorial-dim')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.9)');
-      await page.locator('.velorin-tutorial-back').click();
+      await tourButton(page, 'tutorial_back').click();
       await expectStep(page, 'frequency_average');
       await next();
       expect(await currentStep(page)).toBe('readyToStart');
-      await page.locator('.velorin-ready-start').click();
+      await tourButton(page, 'start').click();
       await expectTabsAlone(page);
     });
   });
@@ -379,7 +393,7 @@ for (const viewport of [SMALL_PHONE, { width: 390, height: 844 }, { width: 844, 
           for (const ratio of await worstTextContrast(page)) expect(ratio).toBeGreaterThanOrEqual(4.5);
 
           await page.screenshot({ path: testInfo.outputPath(`${String(i).padStart(2, '0')}-${step}.png`) });
-          if (i < tourOf('bicycle').length - 1) await page.locator('.velorin-tutorial-next').click();
+          if (i < tourOf('bicycle').length - 1) await tourButton(page, 'tutorial_next').click();
         }
       });
     });
