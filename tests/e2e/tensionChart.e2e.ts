@@ -1,8 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { readFileSync } from 'node:fs';
 import { pluckWav, sequenceWav } from './audioHelpers';
-import { launchApp, PHONE, smallestCardText, startAtTabs } from './helpers';
+import { PHONE, smallestCardText, startAtTabs } from './helpers';
 
 const catalogue = (code: 'en' | 'zh') =>
   JSON.parse(readFileSync(new URL(`../../public/lib/i18n/${code}.json`, import.meta.url), 'utf8')) as Record<
@@ -139,9 +140,11 @@ for (const [locale, code] of [
   ['zh-CN', 'zh'],
 ] as const) {
   for (const viewport of [SMALL_PHONE, PHONE]) {
-    test(`tension chart follows the average, and a verdict waits for readings that agree (${code}, ${viewport.width} × ${viewport.height})`, async () => {
+    test(`tension chart follows the average, and a verdict waits for readings that agree (${code}, ${viewport.width} × ${viewport.height})`, async ({
+      launch,
+    }) => {
       const text = catalogue(code);
-      const app = await launchApp({
+      const app = await launch({
         wav: pluckWav('chart.wav', 22, PLUCKS),
         noloop: true,
         open: false,
@@ -149,86 +152,82 @@ for (const [locale, code] of [
         viewport,
       });
       const { page } = app;
-      try {
-        await startAtTabs(page);
-        // Before the first reading: the bands, no marker, no verdict, and a word on what to do.
-        await expect(chart(page)).toHaveAttribute('data-state', 'empty');
-        await expect(chart(page).locator('[data-testid="tension-marker"]')).toHaveCount(0);
-        await expect(chart(page)).toContainText(text.tension_chart_empty);
-        await expect(verdict(page)).toContainText(text.tension_verdict_needs_two);
-        await expect(chart(page)).toContainText(text.tension_band_light);
-        await page.screenshot({ path: test.info().outputPath('empty.png') });
+      await startAtTabs(page);
+      // Before the first reading: the bands, no marker, no verdict, and a word on what to do.
+      await expect(chart(page)).toHaveAttribute('data-state', 'empty');
+      await expect(chart(page).locator('[data-testid="tension-marker"]')).toHaveCount(0);
+      await expect(chart(page)).toContainText(text.tension_chart_empty);
+      await expect(verdict(page)).toContainText(text.tension_verdict_needs_two);
+      await expect(chart(page)).toContainText(text.tension_band_light);
+      await page.screenshot({ path: test.info().outputPath('empty.png') });
 
-        // Every state the tab shows is recorded as it is drawn, so that no stage can slip by unseen.
-        await recordShown(page);
-        await expect
-          .poll(async () => (await shownStates(page)).at(-1)?.verdicts, { timeout: 40_000 })
-          .toEqual(['above', 'within']);
-        const shown = await shownStates(page);
-        const stages = shown
-          .map((s) => (s.state === 'judged' ? s.verdicts.join(' ') : s.state))
-          .filter((stage, i, all) => stage !== all[i - 1]);
-        expect(stages).toEqual(STAGES);
-        for (const s of shown.filter((s) => s.state !== 'empty')) {
-          // Every reading here is trusted, so the average is theirs, truncated, and the marker's.
-          expect(s.average).toBe(Math.trunc(s.values.reduce((sum, v) => sum + v, 0) / s.values.length));
-          expect(s.marker).toBe(s.average);
-          expect(s.markerText).toBe(`${s.average} ${text.Hz}`);
-          expect(s.fraction).toBeCloseTo((s.average! - 40) / 50, 1);
-          expect(s.label).toContain(text.tension_chart_average.replace('$d', String(s.average)));
-          // Until there is a verdict the marker is dashed.
-          expect(s.tentative).toBe(s.state !== 'judged');
-          const low = Math.min(...s.values);
-          const high = Math.max(...s.values);
-          if (s.state === 'single') expect(s.reason).toBe(text.tension_verdict_one_reading);
-          if (s.state === 'disagree') {
-            // The spread of the readings, the rule, and what to do; no verdict word anywhere.
-            expect(s.headline).toBe(`?${text.tension_verdict_disagree}`);
-            expect(s.reason).toBe(
-              text.tension_verdict_disagree_reason
-                .replace('$low', String(low))
-                .replace('$high', String(high))
-                .replace('$spread', String(high - low)),
-            );
-            for (const v of ['below', 'within', 'above'])
-              expect(s.readings).not.toContain(text[`tension_verdict_${v}_short`]);
-          }
-          if (s.state === 'judged') {
-            // The verdicts are words in the current language, also for assistive technology.
-            expect(s.rows).toEqual(
-              s.verdicts.map((v) => expect.stringContaining(text[`tension_verdict_${v}_short`])),
-            );
-            expect(s.rows).toEqual(
-              s.verdicts.map((v) => expect.stringContaining(text[`tension_verdict_${v}`])),
-            );
-          }
-          // Whatever it says, the verdict is read whole on the first screen, above the tab bar.
-          expect(s.onFirstScreen).toBe(true);
+      // Every state the tab shows is recorded as it is drawn, so that no stage can slip by unseen.
+      await recordShown(page);
+      await expect
+        .poll(async () => (await shownStates(page)).at(-1)?.verdicts, { timeout: 40_000 })
+        .toEqual(['above', 'within']);
+      const shown = await shownStates(page);
+      const stages = shown
+        .map((s) => (s.state === 'judged' ? s.verdicts.join(' ') : s.state))
+        .filter((stage, i, all) => stage !== all[i - 1]);
+      expect(stages).toEqual(STAGES);
+      for (const s of shown.filter((s) => s.state !== 'empty')) {
+        // Every reading here is trusted, so the average is theirs, truncated, and the marker's.
+        expect(s.average).toBe(Math.trunc(s.values.reduce((sum, v) => sum + v, 0) / s.values.length));
+        expect(s.marker).toBe(s.average);
+        expect(s.markerText).toBe(`${s.average} ${text.Hz}`);
+        expect(s.fraction).toBeCloseTo((s.average! - 40) / 50, 1);
+        expect(s.label).toContain(text.tension_chart_average.replace('$d', String(s.average)));
+        // Until there is a verdict the marker is dashed.
+        expect(s.tentative).toBe(s.state !== 'judged');
+        const low = Math.min(...s.values);
+        const high = Math.max(...s.values);
+        if (s.state === 'single') expect(s.reason).toBe(text.tension_verdict_one_reading);
+        if (s.state === 'disagree') {
+          // The spread of the readings, the rule, and what to do; no verdict word anywhere.
+          expect(s.headline).toBe(`?${text.tension_verdict_disagree}`);
+          expect(s.reason).toBe(
+            text.tension_verdict_disagree_reason
+              .replace('$low', String(low))
+              .replace('$high', String(high))
+              .replace('$spread', String(high - low)),
+          );
+          for (const v of ['below', 'within', 'above'])
+            expect(s.readings).not.toContain(text[`tension_verdict_${v}_short`]);
         }
-
-        // Nothing of the chart is clipped at this width, and it passes the contrast checks.
-        const box = await chart(page).boundingBox();
-        const overflow = await chart(page).evaluate((section) => {
-          const outer = section.getBoundingClientRect();
-          return Array.from(section.querySelectorAll('text, li, p'), (el) =>
-            el.getBoundingClientRect(),
-          ).filter((r) => r.left < outer.left - 0.5 || r.right > outer.right + 0.5).length;
-        });
-        expect(overflow).toBe(0);
-        expect(box && box.x >= 0 && box.x + box.width <= viewport.width).toBe(true);
-        const axe = await new AxeBuilder({ page })
-          .include('[data-testid="tension-chart"]')
-          .include('[data-testid="average-verdict"]')
-          .withTags(['wcag2a', 'wcag2aa'])
-          .analyze();
-        expect(axe.violations).toEqual([]);
-
-        await page.screenshot({ path: test.info().outputPath('screen.png') });
-        await chart(page).scrollIntoViewIfNeeded();
-        await chart(page).screenshot({ path: test.info().outputPath('chart.png') });
-      } finally {
-        await app.close();
+        if (s.state === 'judged') {
+          // The verdicts are words in the current language, also for assistive technology.
+          expect(s.rows).toEqual(
+            s.verdicts.map((v) => expect.stringContaining(text[`tension_verdict_${v}_short`])),
+          );
+          expect(s.rows).toEqual(
+            s.verdicts.map((v) => expect.stringContaining(text[`tension_verdict_${v}`])),
+          );
+        }
+        // Whatever it says, the verdict is read whole on the first screen, above the tab bar.
+        expect(s.onFirstScreen).toBe(true);
       }
+
+      // Nothing of the chart is clipped at this width, and it passes the contrast checks.
+      const box = await chart(page).boundingBox();
+      const overflow = await chart(page).evaluate((section) => {
+        const outer = section.getBoundingClientRect();
+        return Array.from(section.querySelectorAll('text, li, p'), (el) => el.getBoundingClientRect()).filter(
+          (r) => r.left < outer.left - 0.5 || r.right > outer.right + 0.5,
+        ).length;
+      });
+      expect(overflow).toBe(0);
+      expect(box && box.x >= 0 && box.x + box.width <= viewport.width).toBe(true);
+      const axe = await new AxeBuilder({ page })
+        .include('[data-testid="tension-chart"]')
+        .include('[data-testid="average-verdict"]')
+        .withTags(['wcag2a', 'wcag2aa'])
+        .analyze();
+      expect(axe.violations).toEqual([]);
+
+      await page.screenshot({ path: test.info().outputPath('screen.png') });
+      await chart(page).scrollIntoViewIfNeeded();
+      await chart(page).screenshot({ path: test.info().outputPath('chart.png') });
     });
   }
 }
@@ -238,10 +237,12 @@ for (const [locale, code] of [
   ['zh-CN', 'zh'],
 ] as const) {
   for (const viewport of [SMALL_PHONE, PHONE, LANDSCAPE]) {
-    test(`three plucks of 45–47 Hz: the verdict on the first screen, large, beside its average (${code}, ${viewport.width} × ${viewport.height})`, async () => {
+    test(`three plucks of 45–47 Hz: the verdict on the first screen, large, beside its average (${code}, ${viewport.width} × ${viewport.height})`, async ({
+      launch,
+    }) => {
       const text = catalogue(code);
       const plucks = [45.4, 46.4, 47.4].map((frequency, i) => ({ at: 3 + 3 * i, frequency }));
-      const app = await launchApp({
+      const app = await launch({
         wav: pluckWav('below.wav', 12, plucks),
         noloop: true,
         open: false,
@@ -249,32 +250,28 @@ for (const [locale, code] of [
         viewport,
       });
       const { page } = app;
-      try {
-        await startAtTabs(page);
-        await expect(cards(page)).toHaveCount(3, { timeout: 20_000 });
-        await expect.poll(() => verdicts(page)).toEqual(['below', 'below']);
-        const words = verdict(page).locator('.velorin-verdict-word');
-        await expect(words).toHaveText(Array(2).fill(`▼${text.tension_verdict_below_short}`));
-        for (const size of await words.evaluateAll((els) =>
-          els.map((el) => parseFloat(getComputedStyle(el).fontSize)),
-        ))
-          expect(size).toBeGreaterThanOrEqual(20);
-        if (viewport !== LANDSCAPE) {
-          // Without scrolling: the verdict, the average it judges and the recorder are all in sight.
-          expect(await onFirstScreen(page, '.velorin-verdict-word')).toBe(true);
-          expect(await onFirstScreen(page, '.velorin-frequency-average')).toBe(true);
-          expect(await onFirstScreen(page, '.velorin-mic-button')).toBe(true);
-        } else {
-          await verdict(page).scrollIntoViewIfNeeded();
-          await expect(words.first()).toBeInViewport();
-        }
-        // No text on a card is shrunk below 11 px to fit.
-        const smallest = await smallestCardText(page);
-        expect(smallest).toBeGreaterThanOrEqual(11);
-        await page.screenshot({ path: test.info().outputPath('first-screen.png') });
-      } finally {
-        await app.close();
+      await startAtTabs(page);
+      await expect(cards(page)).toHaveCount(3, { timeout: 20_000 });
+      await expect.poll(() => verdicts(page)).toEqual(['below', 'below']);
+      const words = verdict(page).locator('.velorin-verdict-word');
+      await expect(words).toHaveText(Array(2).fill(`▼${text.tension_verdict_below_short}`));
+      for (const size of await words.evaluateAll((els) =>
+        els.map((el) => parseFloat(getComputedStyle(el).fontSize)),
+      ))
+        expect(size).toBeGreaterThanOrEqual(20);
+      if (viewport !== LANDSCAPE) {
+        // Without scrolling: the verdict, the average it judges and the recorder are all in sight.
+        expect(await onFirstScreen(page, '.velorin-verdict-word')).toBe(true);
+        expect(await onFirstScreen(page, '.velorin-frequency-average')).toBe(true);
+        expect(await onFirstScreen(page, '.velorin-mic-button')).toBe(true);
+      } else {
+        await verdict(page).scrollIntoViewIfNeeded();
+        await expect(words.first()).toBeInViewport();
       }
+      // No text on a card is shrunk below 11 px to fit.
+      const smallest = await smallestCardText(page);
+      expect(smallest).toBeGreaterThanOrEqual(11);
+      await page.screenshot({ path: test.info().outputPath('first-screen.png') });
     });
   }
 }
@@ -283,11 +280,13 @@ for (const [locale, code] of [
   ['en-US', 'en'],
   ['zh-CN', 'zh'],
 ] as const) {
-  test(`a doubtful reading stays as a card but counts for nothing (${code}, 320 × 568)`, async () => {
+  test(`a doubtful reading stays as a card but counts for nothing (${code}, 320 × 568)`, async ({
+    launch,
+  }) => {
     const text = catalogue(code);
     // A 75 Hz belt over strong 50 Hz hum (the detector reads about 25 Hz, the reading check hears
     // 75 Hz), then, with the hum gone, two clean plucks of a 62 Hz belt.
-    const app = await launchApp({
+    const app = await launch({
       wav: sequenceWav('doubtful-then-clean.wav', [
         { seconds: 6, plucks: [{ at: 3, frequency: 75 }], room: { hum: { frequency: 50, amplitude: 0.06 } } },
         {
@@ -304,41 +303,37 @@ for (const [locale, code] of [
       viewport: SMALL_PHONE,
     });
     const { page } = app;
-    try {
-      await startAtTabs(page);
-      // The live reading carries the same mark as its card.
-      await expect(page.getByTestId('header-doubtful-mark')).toBeVisible({ timeout: 15_000 });
-      // Only a doubtful reading: no average, no verdict, and why.
-      await expect(verdict(page)).toHaveAttribute('data-state', 'untrusted');
-      await expect(page.getByTestId('frequency-average')).toHaveCount(0);
-      await expect(page.locator('.velorin-frequency-average')).toContainText(text.no_trusted_average_msg);
-      await expect(verdict(page)).toContainText(text.tension_verdict_all_doubtful);
-      await expect(chart(page).getByTestId('tension-marker')).toHaveCount(0);
-      const [doubtful] = await cardValues(page);
-      expect(doubtful).toBeLessThan(40);
+    await startAtTabs(page);
+    // The live reading carries the same mark as its card.
+    await expect(page.getByTestId('header-doubtful-mark')).toBeVisible({ timeout: 15_000 });
+    // Only a doubtful reading: no average, no verdict, and why.
+    await expect(verdict(page)).toHaveAttribute('data-state', 'untrusted');
+    await expect(page.getByTestId('frequency-average')).toHaveCount(0);
+    await expect(page.locator('.velorin-frequency-average')).toContainText(text.no_trusted_average_msg);
+    await expect(verdict(page)).toContainText(text.tension_verdict_all_doubtful);
+    await expect(chart(page).getByTestId('tension-marker')).toHaveCount(0);
+    const [doubtful] = await cardValues(page);
+    expect(doubtful).toBeLessThan(40);
 
-      // Two clean readings agree; the doubtful one stays as a marked card and is left out.
-      await expect.poll(() => verdicts(page), { timeout: 20_000 }).toEqual(['within', 'within']);
-      await expect(cards(page)).toHaveCount(3);
-      await expect(cards(page).last().getByTestId('doubtful-mark')).toBeVisible();
-      const [second, first] = await cardValues(page);
-      expect(await shownAverage(page)).toBe(Math.trunc((first + second) / 2));
-      await expect(page.getByTestId('average-counted')).toHaveText(
-        text.average_counted.replace('$counted', '2').replace('$total', '3').replace('$left', '1'),
-      );
-      const marker = chart(page).getByTestId('tension-marker');
-      await expect(marker).toHaveAttribute('data-value', String(await shownAverage(page)));
-      expect(await onFirstScreen(page, '[data-testid="average-verdict"]')).toBe(true);
-      await page.screenshot({ path: test.info().outputPath('doubtful-left-out.png') });
+    // Two clean readings agree; the doubtful one stays as a marked card and is left out.
+    await expect.poll(() => verdicts(page), { timeout: 20_000 }).toEqual(['within', 'within']);
+    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page).last().getByTestId('doubtful-mark')).toBeVisible();
+    const [second, first] = await cardValues(page);
+    expect(await shownAverage(page)).toBe(Math.trunc((first + second) / 2));
+    await expect(page.getByTestId('average-counted')).toHaveText(
+      text.average_counted.replace('$counted', '2').replace('$total', '3').replace('$left', '1'),
+    );
+    const marker = chart(page).getByTestId('tension-marker');
+    await expect(marker).toHaveAttribute('data-value', String(await shownAverage(page)));
+    expect(await onFirstScreen(page, '[data-testid="average-verdict"]')).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('doubtful-left-out.png') });
 
-      // Deleting the doubtful card changes nothing but the count.
-      await cards(page).last().click();
-      await page.locator('.velorin-frequency-details-delete').click();
-      await expect(cards(page)).toHaveCount(2);
-      await expect(page.getByTestId('average-counted')).toHaveCount(0);
-      expect(await verdicts(page)).toEqual(['within', 'within']);
-    } finally {
-      await app.close();
-    }
+    // Deleting the doubtful card changes nothing but the count.
+    await cards(page).last().click();
+    await page.locator('.velorin-frequency-details-delete').click();
+    await expect(cards(page)).toHaveCount(2);
+    await expect(page.getByTestId('average-counted')).toHaveCount(0);
+    expect(await verdicts(page)).toEqual(['within', 'within']);
   });
 }
