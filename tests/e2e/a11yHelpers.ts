@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { nextFrames } from './helpers';
 
 /** WCAG 2.0, 2.1 and 2.2 at levels A and AA, plus axe's best practices. */
 export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
@@ -35,8 +34,7 @@ export async function seriousFindings(page: Page): Promise<AxeFinding[]> {
 
 /**
  * Waits until page slides and popups have finished moving in, or axe measures half-faded
- * colours: every shown popup has started presenting and no animation runs, and still so after
- * the page has painted a few more frames.
+ * colours: every shown popup has started presenting and no animation runs, twice in a row.
  */
 export async function settled(page: Page): Promise<void> {
   const still = () =>
@@ -49,7 +47,8 @@ export async function settled(page: Page): Promise<void> {
       { timeout: 5_000 },
     );
   await still();
-  await nextFrames(page, 3);
+  // Ionic marks a modal shown a moment before its enter animation starts, and nothing on the page tells that gap.
+  await page.waitForTimeout(100);
   await still();
 }
 

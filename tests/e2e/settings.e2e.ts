@@ -167,22 +167,14 @@ test.describe('settings tab', () => {
 });
 
 test.describe('licence agreement', () => {
-  /** Answers every request for the agreement with `answer`; the count of the page's answers so far. */
-  async function serveAgreement(
-    context: BrowserContext,
-    answer: { status?: number; body: string | Buffer },
-  ): Promise<() => number> {
-    let answered = 0;
-    await context.route(AGREEMENT_URL, async (route) => {
-      await route.fulfill({
+  async function serveAgreement(context: BrowserContext, answer: { status?: number; body: string | Buffer }) {
+    await context.route(AGREEMENT_URL, (route) =>
+      route.fulfill({
         status: answer.status ?? 200,
         contentType: 'text/plain; charset=utf-8',
         body: answer.body,
-      });
-      // the page's own requests; the service worker fetches the file for its cache as well
-      if (!route.request().serviceWorker()) answered++;
-    });
-    return () => answered;
+      }),
+    );
   }
 
   test('the settings sheet shows the whole agreement as plain text', async ({ launch }) => {
@@ -297,12 +289,17 @@ test.describe('licence agreement', () => {
     }) => {
       const app = await launch({ open: false });
       const { page, context } = app;
-      const answered = await serveAgreement(context, answer);
+      await serveAgreement(context, answer);
+      // The page's requests for it, answered by the route or by a cache.
+      let fetched = 0;
+      page.on('requestfinished', (request) => {
+        if (request.url() === AGREEMENT_URL) fetched++;
+      });
       // The app has read an answer given after `before`: a file it cannot read it logs, an empty
       // one it reads as nothing; either way the page has painted since.
       const answers = () =>
         name === 'empty'
-          ? answered()
+          ? fetched
           : app.logs.filter((l) => l.startsWith('Agreement could not be loaded')).length;
       const afterAnswer = async (before: number) => {
         await expect.poll(answers).toBeGreaterThan(before);
