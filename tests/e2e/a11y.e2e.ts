@@ -13,7 +13,6 @@ import {
   smallTargets,
   tabTo,
 } from './a11yHelpers';
-import { advancedTileInView } from './calculateHelpers';
 import { APP_URL, openTab, passFirstRun, SPLASH_MS } from './helpers';
 import { currentStep, expectStep, expectTabsAlone, openPastSplash } from './onboardingHelpers';
 
@@ -68,7 +67,8 @@ async function walkScreens(page: Page, visit: (screen: string) => Promise<void>)
   await openTab(page, 'calculate');
   await page.locator('.advanced-calculations-header').click();
   await expect(page.locator('.tarvo-wheel-column')).toHaveCount(5);
-  await advancedTileInView(page);
+  // The tile's scroll into view, its delay and its glide, run to the end on the page's clock.
+  await page.clock.runFor(800);
   await show('calculate, advanced open');
 
   await openTab(page, 'help');

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { nextFrames } from './helpers';
 
 /** WCAG 2.0, 2.1 and 2.2 at levels A and AA, plus axe's best practices. */
 export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
@@ -34,21 +35,21 @@ export async function seriousFindings(page: Page): Promise<AxeFinding[]> {
 
 /**
  * Waits until page slides and popups have finished moving in, or axe measures half-faded
- * colours: every shown popup has started presenting and no animation runs, twice in a row.
+ * colours: every shown popup has finished moving in (`data-presented`, see `launchApp`) and no
+ * animation runs, and still so a couple of frames later.
  */
 export async function settled(page: Page): Promise<void> {
   const still = () =>
     page.waitForFunction(
       () =>
-        Array.from(document.querySelectorAll('ion-modal:not(.overlay-hidden)')).every((m) =>
-          m.classList.contains('show-modal'),
+        Array.from(document.querySelectorAll('ion-modal:not(.overlay-hidden)')).every(
+          (m) => m.classList.contains('show-modal') && m.hasAttribute('data-presented'),
         ) && document.getAnimations().every((a) => a.playState !== 'running'),
       null,
       { timeout: 5_000 },
     );
   await still();
-  // Ionic marks a modal shown a moment before its enter animation starts, and nothing on the page tells that gap.
-  await page.waitForTimeout(100);
+  await nextFrames(page);
   await still();
 }
 

@@ -61,22 +61,6 @@ export async function wheelAtRest(column: Locator): Promise<void> {
     .toBe(true);
 }
 
-/**
- * Waits until the opened advanced tile has been scrolled to: its title at the top of the tab, or
- * the tab scrolled as far as its content allows.
- */
-export async function advancedTileInView(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.locator('.calculate-screen').evaluate((el) => {
-        const tile = el.querySelector('.advanced-calculations ion-accordion')!.getBoundingClientRect();
-        const atTop = Math.abs(tile.top - el.getBoundingClientRect().top) <= 1;
-        return atTop || el.scrollTop >= el.scrollHeight - el.clientHeight - 1;
-      }),
-    )
-    .toBe(true);
-}
-
 /** The values of the "column: value" debug lines of one column, from `from` on. */
 export function reported(logs: string[], column: number, from = 0): number[] {
   const prefix = `${column}: `;

@@ -107,6 +107,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     context = await browser.newContext(contextOptions);
   }
   if (grantMic) await context.grantPermissions(['microphone'], { origin: APP_URL });
+  await context.addInitScript(markPresentedModals);
   const page = context.pages()[0] ?? (await context.newPage());
   const logs: string[] = [];
   watchConsole(page, logs);
@@ -121,6 +122,19 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
       await browser?.close();
     },
   };
+}
+
+/**
+ * Marks each modal `data-presented` once its enter animation has run to the end (Ionic says so with
+ * an event), so that a test can tell a modal at rest from one about to move in.
+ */
+function markPresentedModals(): void {
+  document.addEventListener('ionModalDidPresent', (event) => {
+    (event.target as HTMLElement).setAttribute('data-presented', '');
+  });
+  document.addEventListener('ionModalWillDismiss', (event) => {
+    (event.target as HTMLElement).removeAttribute('data-presented');
+  });
 }
 
 /** Appends every console text of the page (and of its workers) to `logs`. */
