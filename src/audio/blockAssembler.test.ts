@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mulberry32 } from '../dsp/fixtures/signals';
+import { mulberry32, pluckTrack } from '../dsp/fixtures/signals';
 import { BLOCK_LENGTH } from './audioFormat';
 import { BlockAssembler } from './blockAssembler';
 import { Resampler } from './resampler';
@@ -114,5 +114,41 @@ describe('BlockAssembler from another context rate', () => {
     const at = Math.round((rate / 22050) * 3.5 * BLOCK_LENGTH);
     const run = assemble(withZeros(input, at, Math.round(rate / 100)), rate);
     expect(run.gaps.map((gap, b) => (gap ? b : -1)).filter((b) => b >= 0)).toEqual([3]);
+  });
+});
+
+describe('BlockAssembler: sound the browser dropped', () => {
+  const RATE = 44100;
+  const marked = (run: Run) => run.gaps.map((gap, b) => (gap ? b : -1)).filter((b) => b >= 0);
+  /** Plucked belts as a phone hears them: full-scale levels over a quiet room. */
+  const belt = (frequency: number, amplitude: number) =>
+    Float32Array.from(
+      pluckTrack({
+        rate: RATE,
+        seconds: 8 * (BLOCK_LENGTH / 22050),
+        noiseAmplitude: 0.004,
+        plucks: [0.2, 0.5].map((at) => ({ at, frequency, amplitude })),
+      }),
+    );
+  /** `input` less `count` samples from `at` on: the sound after the cut comes early. */
+  const withCut = (input: Float32Array, at: number, count: number) =>
+    Float32Array.from([...input.subarray(0, at), ...input.subarray(at + count)]);
+
+  it.each([
+    ['a bicycle belt', 45.4, 0.25],
+    ['a loud motorcycle belt', 480, 0.6],
+  ])('leaves %s and its attacks unmarked', (_, frequency, amplitude) => {
+    expect(marked(assemble(belt(frequency, amplitude), RATE))).toEqual([]);
+  });
+
+  it.each([
+    ['a bicycle belt', 70.4, 0.25, 3.3],
+    ['a motorcycle belt', 455, 0.4, 2.6],
+    ['a bicycle belt, cut near a block boundary', 62, 0.25, 4.02],
+  ])('marks the block where 10 ms of %s were dropped', (_, frequency, amplitude, blocksIn) => {
+    const at = Math.round((RATE / 22050) * blocksIn * BLOCK_LENGTH);
+    const run = assemble(withCut(belt(frequency, amplitude), at, RATE / 100), RATE);
+    expect(marked(run)).toContain(Math.floor(blocksIn));
+    expect(marked(run).length).toBeLessThanOrEqual(2);
   });
 });

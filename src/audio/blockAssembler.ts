@@ -7,7 +7,11 @@
 // - silence put in by the browser: when the microphone's data arrives late, the bridge from the
 //   media stream into Web Audio plays zeros for the missing buffer (about 10 ms) and delivers the
 //   late sound after it. A live microphone never gives milliseconds of exact digital zeros, so a
-//   run of them is read as such a hole.
+//   run of them is read as such a hole;
+// - sound dropped by the browser: when the audio thread falls behind, the bridge's buffer fills
+//   and the oldest of it is thrown away. Nothing in the quanta says so, but the sound jumps: from
+//   one sample to the next it moves many times further than its recent steps ever did, which
+//   neither a belt's note nor a room's noise does.
 // The resampler spreads every input sample over the outputs its kernel reaches, so the damage is
 // tracked in output samples; a finished block waits until no later discovery can still mark it.
 import { BLOCK_LENGTH, SAMPLE_RATE } from './audioFormat';
@@ -17,6 +21,15 @@ import { Resampler } from './resampler';
 export const ZERO_RUN_SECONDS = 0.002;
 // Samples on each side of a zero run that the browser's own resampling has smeared into it.
 const ZERO_RUN_MARGIN_SECONDS = 0.001;
+/**
+ * A step this many times the root mean square of the recent steps is a jump. White noise, whose
+ * steps are the least regular, stays under 2.5 times; a cut through a note jumps tens of times.
+ */
+export const JUMP_RATIO = 8;
+// Steps below this (in full scale) are never jumps: digital near-silence has no scale to judge by.
+const JUMP_FLOOR = 0.002;
+// The recent steps are weighed over about this many samples.
+const STEP_MEMORY = 256;
 
 export type BlockHandler = (samples: Int16Array, gap: boolean) => void;
 
@@ -43,6 +56,8 @@ export class BlockAssembler {
   private outputs = 0; // output samples made so far
   private nextFrame = -1; // the frame the next quantum should start at
   private zeros = 0; // length of the run of exact zeros ending at the newest input
+  private previous = 0; // the newest input sample
+  private stepPower = -1; // mean square of the recent steps between input samples; < 0: none yet
   // The damaged outputs known so far: [damageFrom, damageTo).
   private damageFrom = 0;
   private damageTo = 0;
@@ -96,6 +111,7 @@ export class BlockAssembler {
       for (let i = 0; i < length; i++) mono[i] *= scale;
     }
     this.findZeroRuns(mono);
+    this.findJumps(mono);
     if (this.resampler) this.resampler.process(mono, this.push);
     else for (let i = 0; i < length; i++) this.push(mono[i]);
     this.release();
@@ -115,6 +131,27 @@ export class BlockAssembler {
     this.inputs += mono.length;
     // A run that goes on is marked as far as it has come, and again as it grows.
     if (this.zeros >= this.zeroRun) this.damageZeros(this.inputs);
+  }
+
+  /** Marks every step between input samples that jumps far beyond the recent ones. */
+  private findJumps(mono: Float32Array): void {
+    const start = this.inputs - mono.length;
+    let previous = this.previous;
+    let power = this.stepPower;
+    for (let i = 0; i < mono.length; i++) {
+      const step = mono[i] - previous;
+      previous = mono[i];
+      // Exact zeros are the zero runs' business: they leave the scale as it was.
+      if (step === 0 && previous === 0) continue;
+      const squared = step * step;
+      if (power < 0) power = squared;
+      if (squared > JUMP_RATIO * JUMP_RATIO * power && Math.abs(step) > JUMP_FLOOR) {
+        this.damage(start + i - 1, start + i + 1);
+      }
+      power += (squared - power) / STEP_MEMORY;
+    }
+    this.previous = previous;
+    this.stepPower = power;
   }
 
   private damageZeros(end: number): void {
