@@ -46,6 +46,10 @@ const PRECACHE_IGNORES = [
   'lib/images/motorcycle.jpg',
   // shown by the browser's install dialog, fetched by the browser itself; never by the app
   'lib/images/screenshots/**',
+  // the same for the large and the maskable icon, which the browser fetches when it installs the
+  // app and then keeps itself; the 192 px icon stays (apple-touch-icon, the shortcuts' icon)
+  'lib/images/icons/icon-512.png',
+  'lib/images/icons/icon-maskable-512.png',
 ];
 
 // @ionic/react is one module whose top-level wrappers (forward refs, memo, contexts, component
@@ -109,6 +113,41 @@ function ionicReactPure(): Plugin {
   };
 }
 
+// Every Ionic component carries its styles for both of Ionic's looks, and registers only the one of
+// the mode it renders in. The app renders in "md" everywhere (main.tsx; no element sets a mode of
+// its own), so the "ios" sheets, 39 KB in the entry alone, are never used: they are emptied in the
+// build. A component file whose styles no longer have this shape fails the build.
+const IONIC_STYLE = /(static get style\(\)\{return\{ios:)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*')(,md:)/g;
+
+function dropIonicIosStyles(code: string): { code: string; found: number; dropped: number } {
+  const found = code.split('static get style(){return{ios:').length - 1;
+  let dropped = 0;
+  const result = code.replace(IONIC_STYLE, (_match, head: string, _ios: string, tail: string) => {
+    dropped++;
+    return `${head}""${tail}`;
+  });
+  return { code: result, found, dropped };
+}
+
+function ionicMdOnly(): Plugin {
+  return {
+    name: 'velorin-ionic-md-only',
+    apply: 'build',
+    transform(code, id) {
+      if (!/node_modules\/@ionic\/core\/components\/[\w-]+\.js$/.test(id)) return null;
+      const stripped = dropIonicIosStyles(code);
+      if (stripped.found === 0) return null;
+      if (stripped.dropped !== stripped.found) {
+        this.error(
+          `@ionic/core's component styles no longer have the shape velorin-ionic-md-only empties ` +
+            `(${stripped.dropped} of ${stripped.found} in ${id})`,
+        );
+      }
+      return { code: stripped.code, map: null };
+    },
+  };
+}
+
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'velorin-csp',
@@ -161,6 +200,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     ionicReactPure(),
+    ionicMdOnly(),
     contentSecurityPolicy(),
     earlyBoot(),
     ...(mode === 'lan' ? [basicSsl()] : []),

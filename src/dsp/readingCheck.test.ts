@@ -79,6 +79,26 @@ describe('mcleodPitch', () => {
 });
 
 describe('ReadingCheck', () => {
+  it("estimates as mcleodPitch does through the detector's transform, from its joint transform", () => {
+    for (const raw of [pluck(62, RICH, { hum: undefined }), pluck(196, PLAIN, { hum: undefined })]) {
+      const check = checkFed(raw);
+      check.check(62);
+      const filter = detectorLowPass();
+      let last = new Float64Array(0);
+      for (const block of blocksOf(raw, BLOCK_LENGTH)) last = Float64Array.from(filterBlock(filter, block));
+      const differenced = last.map((x, i) => (i === 0 ? 0 : x - last[i - 1]));
+      const [hz, clarity] = mcleodPitch(
+        differenced,
+        new SpectrumAutocorrelator(4096),
+        new Float64Array(4096),
+      );
+      const [ownHz, ownClarity] = check.estimate();
+      expect(ownHz).toBeCloseTo(hz, 9);
+      expect(ownClarity).toBeCloseTo(clarity, 9);
+      expect(ownClarity).toBeGreaterThan(0.5);
+    }
+  });
+
   it.each<[string, Int16Array, number, boolean, number | null]>([
     ['a right bicycle reading', pluck(62), 62, false, 62],
     ['a right low bicycle reading, no fundamental', pluck(33, [0, 1, 0.85, 0.3]), 33, false, 33],

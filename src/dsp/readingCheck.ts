@@ -95,17 +95,21 @@ export class ReadingCheck {
   private readonly samples = new Float64Array(HISTORY + WINDOW);
   private readonly clean = new Float64Array(WINDOW);
   private readonly differenced = new Float64Array(WINDOW);
-  private readonly autocorrelator = new SpectrumAutocorrelator(WINDOW);
   private readonly nsdf = new Float64Array(WINDOW);
+  // One transform serves the autocorrelation and the spectrum (see `analyse`); the
+  // autocorrelation's own transform is the same size, twice a block.
   private readonly fft: FFT = fftOfSize(SPECTRUM_SIZE);
   private readonly re = new Float64Array(SPECTRUM_SIZE);
   private readonly im = new Float64Array(SPECTRUM_SIZE);
+  private readonly power = new Float64Array(SPECTRUM_SIZE);
+  private readonly powerIm = new Float64Array(SPECTRUM_SIZE);
   private readonly magnitude = new Float64Array(SPECTRUM_SIZE / 2);
   private readonly hann = new Float64Array(WINDOW);
   // Undoes the low-pass in the spectrum, so that partials are compared as the microphone heard them.
   private readonly unfilter = new Float64Array(SPECTRUM_SIZE / 2);
   private readonly hum = new Float64Array(2 * HUM_HARMONICS);
   private readonly firstHalf = new Float64Array(2 * HUM_HARMONICS);
+  private readonly bestHum = new Float64Array(2 * HUM_HARMONICS);
   private floor = 0;
   // Samples pushed since the last gap: when fewer than the history holds, the oldest block and
   // the analysed one lie on either side of a gap.
@@ -149,7 +153,6 @@ export class ReadingCheck {
     const [hz, clarity] = this.estimate();
     if (!(clarity >= this.minClarity)) return { doubtful: true, secondEstimate: null };
     if (!this.near(hz, reportedHz)) return { doubtful: true, secondEstimate: tenths(hz) };
-    this.spectrum();
     const multiple = this.subMultiple(hz);
     if (multiple > 1) return { doubtful: true, secondEstimate: tenths(multiple * hz) };
     const fraction = this.multipleOf(hz);
@@ -157,13 +160,17 @@ export class ReadingCheck {
     return { doubtful: false, secondEstimate: tenths(hz) };
   }
 
-  /** The McLeod estimate of the analysed block, hum removed: [hertz, clarity], or [0, 0]. */
+  /**
+   * The McLeod estimate of the analysed block, hum removed: [hertz, clarity], or [0, 0]. Leaves
+   * the block's spectrum in `magnitude` for the harmonics.
+   */
   estimate(): [number, number] {
     const x = this.clean;
     const d = this.differenced;
     d[0] = 0;
     for (let i = 1; i < WINDOW; i++) d[i] = x[i] - x[i - 1];
-    const [hz, clarity] = mcleodPitch(d, this.autocorrelator, this.nsdf);
+    this.analyse();
+    const [hz, clarity] = mcleodPitchOf(d, this.nsdf);
     return hz >= LOWEST_NOTE && hz <= HIGHEST_NOTE && Number.isFinite(clarity) ? [hz, clarity] : [0, 0];
   }
 
@@ -186,12 +193,13 @@ export class ReadingCheck {
       if (humPower > bestPower) {
         bestPower = humPower;
         best = m;
+        this.bestHum.set(this.hum);
       }
     }
     if (best < 0 || bestPower < HUM_DOMINATES * power || !this.steadyHum(MAINS[best])) return;
     const { hz } = MAINS[best];
-    this.fitHum(MAINS[best]);
     const hum = this.hum;
+    hum.set(this.bestHum);
     // Across a gap the hum's cycle does not continue in step: each tone keeps the level measured
     // before the pluck and takes its phase from the analysed block itself.
     const rejoin = this.sinceGap < HISTORY + WINDOW;
@@ -322,23 +330,43 @@ export class ReadingCheck {
     return octave >= MULTIPLE_SHARE * harmonics && halves >= ODD_ABOVE_SHARE * harmonics ? 2 : 1;
   }
 
-  /** The magnitude spectrum of the hum-free block, Hann-windowed, the low-pass undone, into `magnitude`. */
-  private spectrum(): void {
-    const { re, im, clean, hann, magnitude, unfilter } = this;
-    for (let i = 0; i < WINDOW; i++) re[i] = clean[i] * hann[i];
+  /**
+   * Both transforms of the block in one: the differenced samples (for the autocorrelation, into
+   * `nsdf`) as the real part and the Hann-windowed hum-free block (for the spectrum, into
+   * `magnitude`, the low-pass undone) as the imaginary part. Both are real, so their transforms
+   * are the even and the odd part of the joint one: X(k) = (Z(k) + Z*(n − k)) / 2 and
+   * Y(k) = (Z(k) − Z*(n − k)) / 2i. Two transforms of twice a block instead of three.
+   */
+  private analyse(): void {
+    const { fft, re, im, power, powerIm, differenced, clean, hann, magnitude, unfilter, nsdf } = this;
+    const n = fft.size;
+    re.set(differenced);
     re.fill(0, WINDOW);
-    im.fill(0);
-    this.fft.transform(re, im, false);
+    for (let i = 0; i < WINDOW; i++) im[i] = clean[i] * hann[i];
+    im.fill(0, WINDOW);
+    fft.transform(re, im, false);
     let sum = 0;
     let bins = 0;
-    for (let k = 0; k < magnitude.length; k++) {
-      magnitude[k] = Math.sqrt(re[k] * re[k] + im[k] * im[k]) * unfilter[k];
-      if (k * BIN_HZ >= LOWEST_NOTE && k * BIN_HZ <= HIGHEST_HARMONIC_HZ) {
-        sum += magnitude[k];
-        bins++;
+    for (let k = 0; k <= n >> 1; k++) {
+      const j = (n - k) & (n - 1);
+      // the differenced block's power, even in k
+      const xr = (re[k] + re[j]) / 2;
+      const xi = (im[k] - im[j]) / 2;
+      power[k] = power[j] = xr * xr + xi * xi;
+      if (k < magnitude.length) {
+        const yr = (im[k] + im[j]) / 2;
+        const yi = (re[j] - re[k]) / 2;
+        magnitude[k] = Math.sqrt(yr * yr + yi * yi) * unfilter[k];
+        if (k * BIN_HZ >= LOWEST_NOTE && k * BIN_HZ <= HIGHEST_HARMONIC_HZ) {
+          sum += magnitude[k];
+          bins++;
+        }
       }
     }
     this.floor = (NOISE_FLOOR * sum) / bins;
+    powerIm.fill(0);
+    fft.transform(power, powerIm, true);
+    for (let i = 0; i < WINDOW; i++) nsdf[i] = power[i] / n;
   }
 
   /** The highest magnitude within 2 % (at least one and a half bins) of `hz`: partials stretch and glide. */
@@ -421,6 +449,11 @@ export function mcleodPitch(
   nsdf: Float64Array,
 ): [number, number] {
   autocorrelator.autocorrelate(input, nsdf);
+  return mcleodPitchOf(input, nsdf);
+}
+
+/** `mcleodPitch` from the autocorrelation of `input`, already in `nsdf` (overwritten). */
+function mcleodPitchOf(input: Float64Array, nsdf: Float64Array): [number, number] {
   // Normalised square difference: 2·r(τ) / m(τ), m shrinking by the two samples that leave.
   let m = 2 * nsdf[0];
   let i = 0;

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { TranslationKey } from '../../localization/appLocalizations';
 import { useLocalizations } from '../../localization/localizationContext';
@@ -87,7 +87,7 @@ export function MeasurementList({ log, unit, onDelete }: MeasurementListProps) {
               aria-posinset={first + i + 1}
             >
               <div className="velorin-log-row-text">
-                <span className="t-body-medium velorin-log-time">{format(m.time, 'M/d/y HH:mm')}</span>
+                <span className="t-body-medium velorin-log-time">{lightFormat(m.time, 'M/d/y HH:mm')}</span>
                 <span className="t-body-large velorin-bold">
                   {`${m.average} ${hz} · ${tensionText(localizations, m.tension, unit)}`}
                 </span>

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { useId } from 'react';
 import { useLocalizations } from '../../localization/localizationContext';
 import type { Measurement } from '../../models/measurement';
@@ -129,10 +129,10 @@ export function TensionOverTime({ log, unit, target }: TensionOverTimeProps) {
           </g>
         ))}
         <text className="velorin-log-tick" x={PAD.left} y={HEIGHT - 6}>
-          {format(oldest, 'M/d/y')}
+          {lightFormat(oldest, 'M/d/y')}
         </text>
         <text className="velorin-log-tick" x={WIDTH - PAD.right} y={HEIGHT - 6} textAnchor="end">
-          {format(newest, 'M/d/y')}
+          {lightFormat(newest, 'M/d/y')}
         </text>
         {single ? (
           <circle

@@ -1,5 +1,5 @@
 // The log as a spreadsheet file: one line per measurement, newest first.
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import type { Bike } from '../../models/bike';
 import type { Measurement } from '../../models/measurement';
 import { NEWTONS_PER_LBF } from '../../utils/tension';
@@ -37,7 +37,7 @@ export function measurementsCsv(bike: Bike, log: readonly Measurement[], headers
   for (const m of log) {
     lines.push(
       [
-        format(m.time, 'yyyy-MM-dd HH:mm:ss'),
+        lightFormat(m.time, 'yyyy-MM-dd HH:mm:ss'),
         name,
         m.readings.join(' '),
         String(m.average),
@@ -52,7 +52,7 @@ export function measurementsCsv(bike: Bike, log: readonly Measurement[], headers
 
 export function csvFileName(bike: Bike, now: Date): string {
   const safe = bike.name.replace(/[^\p{L}\p{N}_-]+/gu, '-').replace(/^-+|-+$/g, '') || 'bike';
-  return `velorin-${safe}-${format(now, 'yyyy-MM-dd')}.csv`;
+  return `velorin-${safe}-${lightFormat(now, 'yyyy-MM-dd')}.csv`;
 }
 
 /** Downloads the file, and offers the share sheet where the browser can share files. */
