@@ -109,6 +109,7 @@ export class ReadingCheck {
   private readonly unfilter = new Float64Array(SPECTRUM_SIZE / 2);
   private readonly hum = new Float64Array(2 * HUM_HARMONICS);
   private readonly firstHalf = new Float64Array(2 * HUM_HARMONICS);
+  private readonly inBlock = new Float64Array(2 * HUM_HARMONICS);
   private readonly bestHum = new Float64Array(2 * HUM_HARMONICS);
   private floor = 0;
   // Samples pushed since the last gap: when fewer than the history holds, the oldest block and
@@ -199,11 +200,17 @@ export class ReadingCheck {
     if (best < 0 || bestPower < HUM_DOMINATES * power || !this.steadyHum(MAINS[best])) return;
     const { hz } = MAINS[best];
     const hum = this.hum;
+    // The analysed block's own mains tones: the hum, and whatever of the belt lies near them.
+    this.fitHum(MAINS[best], HISTORY);
+    const inBlock = this.inBlock;
+    inBlock.set(hum);
     hum.set(this.bestHum);
-    // Across a gap the hum's cycle does not continue in step: each tone keeps the level measured
-    // before the pluck and takes its phase from the analysed block itself.
-    const rejoin = this.sinceGap < HISTORY + WINDOW;
-    if (rejoin) this.rephaseHum(MAINS[best]);
+    // Across a gap the hum's cycle does not continue in step. Sound lost on the way that no gap
+    // mark caught shows the same way: the block's mains tone lies further from the continued hum
+    // than the hum itself is loud. Then each tone keeps the level measured before the pluck and
+    // takes its phase from the analysed block itself.
+    const outOfStep = Math.hypot(inBlock[0] - hum[0], inBlock[1] - hum[1]) > Math.hypot(hum[0], hum[1]);
+    if (outOfStep || this.sinceGap < HISTORY + WINDOW) this.rephaseHum();
     for (let k = 1; k <= HUM_HARMONICS; k++) {
       const a = hum[2 * k - 2];
       const b = hum[2 * k - 1];
@@ -223,18 +230,17 @@ export class ReadingCheck {
   }
 
   /**
-   * Turns each tone in `hum` to the phase it has in the analysed block, its level unchanged.
+   * Turns each tone in `hum` to the phase it has in the analysed block (`inBlock`), its level unchanged.
    */
-  private rephaseHum(mains: { hz: number; period: number }): void {
-    const level = this.firstHalf;
-    for (let k = 0; k < HUM_HARMONICS; k++) level[k] = Math.hypot(this.hum[2 * k], this.hum[2 * k + 1]);
-    this.fitHum(mains, HISTORY);
+  private rephaseHum(): void {
+    const hum = this.hum;
+    const inBlock = this.inBlock;
     for (let k = 0; k < HUM_HARMONICS; k++) {
-      const a = this.hum[2 * k];
-      const b = this.hum[2 * k + 1];
-      const scale = level[k] / (Math.hypot(a, b) || 1);
-      this.hum[2 * k] = a * scale;
-      this.hum[2 * k + 1] = b * scale;
+      const a = inBlock[2 * k];
+      const b = inBlock[2 * k + 1];
+      const scale = Math.hypot(hum[2 * k], hum[2 * k + 1]) / (Math.hypot(a, b) || 1);
+      hum[2 * k] = a * scale;
+      hum[2 * k + 1] = b * scale;
     }
   }
 
