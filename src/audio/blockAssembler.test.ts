@@ -53,6 +53,11 @@ function assemble(input: Float32Array, rate = 22050, { skipAt = -1, emptyAt = -1
   return run;
 }
 
+/** The blocks marked as gaps. */
+function marked(run: Run): number[] {
+  return run.gaps.map((gap, b) => (gap ? b : -1)).filter((b) => b >= 0);
+}
+
 describe('BlockAssembler at the detector rate', () => {
   it('posts the sound unchanged in 16-bit blocks, unmarked, one quantum after each block ends', () => {
     const input = sound(10 * BLOCK_LENGTH);
@@ -66,17 +71,36 @@ describe('BlockAssembler at the detector rate', () => {
     run.postedAt.forEach((taken, b) => expect(taken).toBe((b + 1) * BLOCK_LENGTH + QUANTUM));
   });
 
-  // The marks reach a millisecond past each end of a run: the browser's own resampling smears it.
+  // The browser's zeros delay the sound without losing any: cut out, the sound joins up again.
   it.each([
-    ['inside a block', 2 * BLOCK_LENGTH + 1300, 205, [2]],
-    ['right after a block starts', 3 * BLOCK_LENGTH + 40, 205, [3]],
-    ['at the start of a block', 3 * BLOCK_LENGTH, 205, [2, 3]],
-    ['across two blocks', 4 * BLOCK_LENGTH - 100, 205, [3, 4]],
-    ['ending just before a block does', 5 * BLOCK_LENGTH - 60, 50, [4, 5]],
+    ['inside a block', 2 * BLOCK_LENGTH + 1300, 205],
+    ['at the start of a block', 3 * BLOCK_LENGTH, 205],
+    ['across two blocks', 4 * BLOCK_LENGTH - 100, 205],
+    ['three buffers long', 2 * BLOCK_LENGTH + 40, 663],
+    ['at the very start, as a microphone opens', 0, 838],
+  ])('cuts out a hole of zeros %s and marks nothing', (_, at, count) => {
+    const input = sound(9 * BLOCK_LENGTH);
+    const clean = assemble(input);
+    const run = assemble(withZeros(input, at, count));
+    expect(marked(run)).toEqual([]);
+    expect(run.blocks.length).toBeGreaterThanOrEqual(clean.blocks.length - 1);
+    run.blocks.forEach((block, b) => expect(block).toEqual(clean.blocks[b]));
+  });
+
+  // A muted microphone gives zeros for as long as it is muted: they pass, and are marked, with a
+  // millisecond either side (the browser's own resampling smears the edges of a run).
+  it.each([
+    ['inside a block', 2 * BLOCK_LENGTH + 1300, 2300, [2]],
+    ['ending just before a block does', 5 * BLOCK_LENGTH - 2310, 2300, [4, 5]],
     ['longer than a block', 2 * BLOCK_LENGTH + 40, BLOCK_LENGTH + 300, [2, 3]],
-  ])('marks a run of zeros %s and only the blocks it touches', (_, at, count, marked) => {
-    const run = assemble(withZeros(sound(9 * BLOCK_LENGTH), at, count));
-    expect(run.gaps.map((gap, b) => (gap ? b : -1)).filter((b) => b >= 0)).toEqual(marked);
+  ])('keeps a long run of zeros %s, marking the blocks it touches', (_, at, count, expected) => {
+    const input = withZeros(sound(9 * BLOCK_LENGTH), at, count);
+    const run = assemble(input);
+    expect(marked(run)).toEqual(expected);
+    run.blocks.forEach((block, b) => {
+      for (const i of [0, 1, 2047, 4095])
+        expect(block[i]).toBe(Math.round(input[b * BLOCK_LENGTH + i] * 32768));
+    });
   });
 
   it('leaves a few zeros in a row alone: a quiet microphone gives them', () => {
@@ -96,30 +120,41 @@ describe('BlockAssembler at the detector rate', () => {
 });
 
 describe('BlockAssembler from another context rate', () => {
-  it.each([44100, 48000])('at %i Hz gives the resampler’s blocks and marks a hole where it lands', (rate) => {
-    const input = sound(Math.round((rate / 22050) * 8 * BLOCK_LENGTH));
-    const clean = assemble(input, rate);
-    const resampler = new Resampler(rate, 22050);
-    const expected: number[] = [];
-    for (let i = 0; i + QUANTUM <= input.length; i += QUANTUM)
-      resampler.process(input.subarray(i, i + QUANTUM), (v) => expected.push(Math.round(v * 32768)));
-    clean.blocks.forEach((block, b) =>
-      expect(Array.from(block)).toEqual(
-        Array.from(Int16Array.from(expected.slice(b * BLOCK_LENGTH, (b + 1) * BLOCK_LENGTH))),
-      ),
-    );
-    expect(clean.gaps.some((gap) => gap)).toBe(false);
+  it.each([44100, 48000])(
+    'at %i Hz gives the resampler’s blocks, cuts out a hole and marks a long silence where it lands',
+    (rate) => {
+      const input = sound(Math.round((rate / 22050) * 8 * BLOCK_LENGTH));
+      const clean = assemble(input, rate);
+      const resampler = new Resampler(rate, 22050);
+      const expected: number[] = [];
+      for (let i = 0; i + QUANTUM <= input.length; i += QUANTUM)
+        resampler.process(input.subarray(i, i + QUANTUM), (v) => expected.push(Math.round(v * 32768)));
+      clean.blocks.forEach((block, b) =>
+        expect(Array.from(block)).toEqual(
+          Array.from(Int16Array.from(expected.slice(b * BLOCK_LENGTH, (b + 1) * BLOCK_LENGTH))),
+        ),
+      );
+      expect(clean.gaps.some((gap) => gap)).toBe(false);
 
-    // 10 ms of zeros in the middle of the fourth block's sound (output 3.5 blocks in)
-    const at = Math.round((rate / 22050) * 3.5 * BLOCK_LENGTH);
-    const run = assemble(withZeros(input, at, Math.round(rate / 100)), rate);
-    expect(run.gaps.map((gap, b) => (gap ? b : -1)).filter((b) => b >= 0)).toEqual([3]);
-  });
+      // 10 ms of zeros in the middle of the fourth block's sound (output 3.5 blocks in): cut out.
+      const hole = assemble(
+        withZeros(input, Math.round((rate / 22050) * 3.5 * BLOCK_LENGTH), rate / 100),
+        rate,
+      );
+      expect(marked(hole)).toEqual([]);
+      hole.blocks.forEach((block, b) => expect(block).toEqual(clean.blocks[b]));
+      // 110 ms of them, 3.2 blocks in: kept, and marked where they land.
+      const run = assemble(
+        withZeros(input, Math.round((rate / 22050) * 3.2 * BLOCK_LENGTH), Math.round(rate * 0.11)),
+        rate,
+      );
+      expect(marked(run)).toEqual([3]);
+    },
+  );
 });
 
 describe('BlockAssembler: sound the browser dropped', () => {
   const RATE = 44100;
-  const marked = (run: Run) => run.gaps.map((gap, b) => (gap ? b : -1)).filter((b) => b >= 0);
   /** Plucked belts as a phone hears them: full-scale levels over a quiet room. */
   const belt = (frequency: number, amplitude: number) =>
     Float32Array.from(

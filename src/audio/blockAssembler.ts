@@ -7,7 +7,10 @@
 // - silence put in by the browser: when the microphone's data arrives late, the bridge from the
 //   media stream into Web Audio plays zeros for the missing buffer (about 10 ms) and delivers the
 //   late sound after it. A live microphone never gives milliseconds of exact digital zeros, so a
-//   run of them is read as such a hole;
+//   run of them is read as such a hole. Nothing of the sound is lost there, only delayed, so the
+//   zeros are cut out and the sound joins up again (on a loaded machine there are holes every
+//   second or so: marking them would leave plucks unmeasured). Only a long run (a muted
+//   microphone, a stall) passes as it is, marked;
 // - sound dropped by the browser: when the audio thread falls behind, the bridge's buffer fills
 //   and the oldest of it is thrown away. Nothing in the quanta says so, but the sound jumps: from
 //   one sample to the next it moves many times further than its recent steps ever did, which
@@ -19,6 +22,8 @@ import { Resampler } from './resampler';
 
 /** Exact zeros lasting this long (seconds) are a hole in the sound, not the sound. */
 export const ZERO_RUN_SECONDS = 0.002;
+/** Holes up to this long (seconds) are cut out; a longer run of zeros is kept, and marked. */
+export const LONGEST_CUT_SECONDS = 0.1;
 // Samples on each side of a zero run that the browser's own resampling has smeared into it.
 const ZERO_RUN_MARGIN_SECONDS = 0.001;
 /**
@@ -44,8 +49,11 @@ export class BlockAssembler {
   private readonly step: number; // input samples per output sample
   private readonly reach: number; // input samples an output reaches on each side
   private readonly zeroRun: number;
+  private readonly longestCut: number;
   private readonly margin: number;
   private readonly mono = new Float32Array(128);
+  // The input samples kept of a quantum: with zeros held back from earlier quanta, at most this many.
+  private kept: Float32Array;
 
   private block = new Int16Array(BLOCK_LENGTH);
   private filled = 0;
@@ -56,6 +64,7 @@ export class BlockAssembler {
   private outputs = 0; // output samples made so far
   private nextFrame = -1; // the frame the next quantum should start at
   private zeros = 0; // length of the run of exact zeros ending at the newest input
+  private held = 0; // of those, how many wait to be cut out or kept
   private previous = 0; // the newest input sample
   private stepPower = -1; // mean square of the recent steps between input samples; < 0: none yet
   // The damaged outputs known so far: [damageFrom, damageTo).
@@ -83,7 +92,9 @@ export class BlockAssembler {
     this.step = this.resampler?.step ?? 1;
     this.reach = this.resampler?.halfWidth ?? 0;
     this.zeroRun = Math.max(2, Math.round(inputRate * ZERO_RUN_SECONDS));
+    this.longestCut = Math.round(inputRate * LONGEST_CUT_SECONDS);
     this.margin = Math.round(inputRate * ZERO_RUN_MARGIN_SECONDS);
+    this.kept = new Float32Array(128 + this.longestCut + 1);
   }
 
   /**
@@ -110,32 +121,45 @@ export class BlockAssembler {
       const scale = 1 / channels.length;
       for (let i = 0; i < length; i++) mono[i] *= scale;
     }
-    this.findZeroRuns(mono);
-    this.findJumps(mono);
-    if (this.resampler) this.resampler.process(mono, this.push);
-    else for (let i = 0; i < length; i++) this.push(mono[i]);
+    const sound = this.kept.subarray(0, this.keepSound(mono));
+    this.findJumps(sound);
+    if (this.resampler) this.resampler.process(sound, this.push);
+    else for (let i = 0; i < sound.length; i++) this.push(sound[i]);
     this.release();
   }
 
-  /** Marks every run of exact zeros that reaches the threshold, as far as the newest input. */
-  private findZeroRuns(mono: Float32Array): void {
-    const start = this.inputs;
+  /**
+   * Copies the quantum's sound into `kept` (returning how many samples): a run of zeros is held
+   * back until it ends; then a short one (a quiet microphone) is kept, a hole is dropped. A run
+   * that outgrows the longest hole is kept, marked as far as it has come and again as it grows.
+   */
+  private keepSound(mono: Float32Array): number {
+    if (this.kept.length < mono.length + this.longestCut + 1)
+      this.kept = new Float32Array(mono.length + this.longestCut + 1);
+    const kept = this.kept;
+    let n = 0;
     for (let i = 0; i < mono.length; i++) {
-      if (mono[i] === 0) {
+      const v = mono[i];
+      if (v === 0) {
         this.zeros++;
+        this.held++;
+        if (this.zeros > this.longestCut) for (; this.held > 0; this.held--) kept[n++] = 0;
       } else {
-        if (this.zeros >= this.zeroRun) this.damageZeros(start + i);
+        if (this.zeros < this.zeroRun) for (; this.held > 0; this.held--) kept[n++] = 0;
+        else if (this.zeros > this.longestCut) this.damageZeros(this.inputs + n);
+        this.held = 0;
         this.zeros = 0;
+        kept[n++] = v;
       }
     }
-    this.inputs += mono.length;
-    // A run that goes on is marked as far as it has come, and again as it grows.
-    if (this.zeros >= this.zeroRun) this.damageZeros(this.inputs);
+    this.inputs += n;
+    if (this.zeros > this.longestCut) this.damageZeros(this.inputs);
+    return n;
   }
 
   /** Marks every step between input samples that jumps far beyond the recent ones. */
   private findJumps(mono: Float32Array): void {
-    const start = this.inputs - mono.length;
+    const start = this.inputs - mono.length; // `mono`: the sound kept of the newest quantum
     let previous = this.previous;
     let power = this.stepPower;
     for (let i = 0; i < mono.length; i++) {
@@ -154,6 +178,7 @@ export class BlockAssembler {
     this.stepPower = power;
   }
 
+  /** The long run of zeros kept, ending at input `end`. */
   private damageZeros(end: number): void {
     this.damage(end - this.zeros - this.margin, end + this.margin);
   }
@@ -191,9 +216,8 @@ export class BlockAssembler {
 
   /** Posts the finished blocks that nothing still to come can mark. */
   private release(): void {
-    // A zero run still too short to count may yet reach back to its start.
-    const open = this.zeros > 0 && this.zeros < this.zeroRun ? this.zeros : 0;
-    const settled = Math.floor((this.inputs - open - this.margin - 1 - this.reach) / this.step);
+    // A run of zeros held back may yet be kept and marked, from a margin before its start.
+    const settled = Math.floor((this.inputs - this.margin - 1 - this.reach) / this.step);
     while (this.finished.length > 0 && this.finished[0].end <= settled) {
       const block = this.finished.shift()!;
       this.onBlock(block.samples, block.gap);

@@ -108,13 +108,13 @@ describe('ReadingStep: a block with a gap is never measured', () => {
   });
 
   // A browser under load plays about 10 ms of silence when the microphone's data comes late and
-  // then the late sound, or throws 10 ms away when its buffer is full. Either way the hum's cycle
-  // after the damage is out of step with the one before it; the capture marks the silence, while
+  // then the late sound (the capture cuts the silence out again), or throws 10 ms away when its
+  // buffer is full: then the hum's cycle after the cut is out of step with the one before it, and
   // a cut where the sound happens to join up smoothly goes unmarked. (Such a cut inside the block
   // the hum is measured in, 0.5 to 1 block before the pluck, still fools the check: that block's
   // hum no longer looks steady, and none is taken away.)
   const cases = [
-    ...[-3, -2, -1, -0.5, 0, 0.5, 1].map((at) => ['a marked hole', at] as const),
+    ...[-3, -2, -1, -0.5, 0, 0.5, 1].map((at) => ['a hole of zeros', at] as const),
     ...[-3, -2, 0, 0.5, 1].map((at) => ['an unmarked cut', at] as const),
   ];
   it.each(cases)(
@@ -134,14 +134,14 @@ describe('ReadingStep: a block with a gap is never measured', () => {
       const step = new ReadingStep();
       const found: StepReading[] = [];
       const assembler = new BlockAssembler(rate, (block, gap) => {
-        const reading = step.process(block, TENSIONING.bicycle, damage === 'a marked hole' && gap);
+        const reading = step.process(block, TENSIONING.bicycle, damage === 'a hole of zeros' && gap);
         if (reading) found.push(reading);
       });
       const quantaPerBlock = (BLOCK_LENGTH * rate) / SAMPLE_RATE / 128;
       const at = Math.round(3 * (rate / 128) + blocksFromPluck * quantaPerBlock);
       let frame = 0;
       for (let q = 0; (q + 1) * 128 <= sound.length; q++) {
-        if (q === at && damage === 'a marked hole')
+        if (q === at && damage === 'a hole of zeros')
           for (let z = 0; z < 4; z++, frame += 128) assembler.quantum([new Float32Array(128)], frame);
         if (q >= at && q < at + 4 && damage === 'an unmarked cut') continue;
         assembler.quantum([sound.subarray(q * 128, (q + 1) * 128)], frame);
