@@ -157,14 +157,14 @@ export class BlockAssembler {
     return n;
   }
 
-  /** Marks every step between input samples that jumps far beyond the recent ones. */
-  private findJumps(mono: Float32Array): void {
-    const start = this.inputs - mono.length; // `mono`: the sound kept of the newest quantum
+  /** Marks every step between the kept input samples that jumps far beyond the recent ones. */
+  private findJumps(sound: Float32Array): void {
+    const start = this.inputs - sound.length;
     let previous = this.previous;
     let power = this.stepPower;
-    for (let i = 0; i < mono.length; i++) {
-      const step = mono[i] - previous;
-      previous = mono[i];
+    for (let i = 0; i < sound.length; i++) {
+      const step = sound[i] - previous;
+      previous = sound[i];
       // Exact zeros are the zero runs' business: they leave the scale as it was.
       if (step === 0 && previous === 0) continue;
       const squared = step * step;

@@ -3,14 +3,49 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BLOCK_LENGTH, SAMPLE_RATE } from '../audio/audioFormat';
 import { estimatePeriod, MAX_LAG, MIN_LAG } from './autocorrelation';
 import { detectorLowPass, filterBlock } from './butterworth';
+import { fftOfSize, type FFT } from './fft';
 import { blocksOf, noise, pluckTrack, sine, toInt16, type PluckTrack } from './fixtures/signals';
 import {
   mcleodPitch,
+  type Autocorrelating,
   motorcycleReading,
   ReadingCheck,
   readingCheckLine,
-  SpectrumAutocorrelator,
 } from './readingCheck';
+
+/**
+ * The autocorrelation through the detector's FFT (twice a block): the reference the check's own
+ * joint transform is held to. The same sums as pitchy's, up to rounding.
+ */
+class SpectrumAutocorrelator implements Autocorrelating {
+  private readonly fft: FFT;
+  private readonly re: Float64Array;
+  private readonly im: Float64Array;
+
+  constructor(inputLength: number) {
+    let size = 4;
+    while (size < 2 * inputLength) size <<= 1;
+    this.fft = fftOfSize(size);
+    this.re = new Float64Array(size);
+    this.im = new Float64Array(size);
+  }
+
+  autocorrelate(input: Float64Array, output: Float64Array): Float64Array {
+    const { fft, re, im } = this;
+    const size = fft.size;
+    re.set(input);
+    re.fill(0, input.length);
+    im.fill(0);
+    fft.transform(re, im, false);
+    for (let k = 0; k < size; k++) {
+      re[k] = re[k] * re[k] + im[k] * im[k];
+      im[k] = 0;
+    }
+    fft.transform(re, im, true);
+    for (let i = 0; i < input.length; i++) output[i] = re[i] / size;
+    return output;
+  }
+}
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

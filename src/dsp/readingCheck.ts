@@ -408,42 +408,6 @@ export interface Autocorrelating {
 }
 
 /**
- * The autocorrelation through the detector's FFT, which has the same size (twice a block): the
- * check runs once per reading, seconds apart, so code of its own would still be cold each time
- * (tens of milliseconds on the main thread for pitchy's transform), while the detector keeps this
- * one hot with every block. The same sums as pitchy's, up to rounding.
- */
-export class SpectrumAutocorrelator implements Autocorrelating {
-  private readonly fft: FFT;
-  private readonly re: Float64Array;
-  private readonly im: Float64Array;
-
-  constructor(inputLength: number) {
-    let size = 4;
-    while (size < 2 * inputLength) size <<= 1;
-    this.fft = fftOfSize(size);
-    this.re = new Float64Array(size);
-    this.im = new Float64Array(size);
-  }
-
-  autocorrelate(input: Float64Array, output: Float64Array): Float64Array {
-    const { fft, re, im } = this;
-    const size = fft.size;
-    re.set(input);
-    re.fill(0, input.length);
-    im.fill(0);
-    fft.transform(re, im, false);
-    for (let k = 0; k < size; k++) {
-      re[k] = re[k] * re[k] + im[k] * im[k];
-      im[k] = 0;
-    }
-    fft.transform(re, im, true);
-    for (let i = 0; i < input.length; i++) output[i] = re[i] / size;
-    return output;
-  }
-}
-
-/**
  * pitchy's `PitchDetector.findPitch` (McLeod and Wyvill, "A smarter way to find pitch"), step for
  * step and with the same arithmetic, on buffers the caller owns: pitchy's own version builds a
  * list of its peaks on every call. With pitchy's `Autocorrelator` it gives pitchy's result bit for
