@@ -14,14 +14,23 @@ export class Frequency {
   readonly doubtful: boolean;
   /** What the second analysis heard, in hertz, or null when it heard no clear note. */
   readonly secondEstimate: number | null;
+  /** The frequency to a tenth of a hertz or better, for tensions and verdicts; `value` when unknown. */
+  readonly preciseHz: number;
 
-  constructor(time: Date, value: number, toTension: TENSIONING, check?: ReadingCheckResult) {
+  constructor(
+    time: Date,
+    value: number,
+    toTension: TENSIONING,
+    check?: ReadingCheckResult,
+    preciseHz: number = value,
+  ) {
     this.id = uuidv1();
     this.value = value;
     this.time = time;
     this.toTension = toTension;
     this.doubtful = check?.doubtful ?? false;
     this.secondEstimate = check?.secondEstimate ?? null;
+    this.preciseHz = preciseHz;
   }
 
   /** "69 Hz" in the current language. */

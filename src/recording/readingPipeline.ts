@@ -344,8 +344,8 @@ export class ReadingPipeline {
     });
   };
 
-  private addReading({ value, result }: StepReading, tension: TENSIONING): void {
-    const frequency = new Frequency(new Date(), value, tension, result);
+  private addReading({ value, preciseHz, result }: StepReading, tension: TENSIONING): void {
+    const frequency = new Frequency(new Date(), value, tension, result, preciseHz);
     this.readingCount++;
     this.publish({
       ...this._state,

@@ -60,7 +60,14 @@ describe('ReadingStep on plucked belts', () => {
 
   it('writes the detection line and the check line for every report, also one the limit drops', () => {
     const found = reports(plucks(150.5, [2.03]), TENSIONING.bicycle);
-    expect(found).toEqual([{ value: 150, result: expect.any(Object) as object, accepted: false }]);
+    expect(found).toEqual([
+      {
+        value: 150,
+        preciseHz: expect.closeTo(150.5, 1) as number,
+        result: expect.any(Object) as object,
+        accepted: false,
+      },
+    ]);
     const lines = vi.mocked(console.debug).mock.calls.map(([line]) => String(line));
     const at = lines.indexOf('onFrequencyDetected Audio data freq 150 vehicle TENSIONING.bicycle');
     expect(lines[at + 1]).toMatch(/^Reading check: 150 Hz (agrees|doubtful), second estimate /);

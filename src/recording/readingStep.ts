@@ -25,6 +25,11 @@ export type ReadingChecker = Pick<ReadingCheck, 'push' | 'check' | 'gap'>;
 export interface StepReading {
   /** Whole hertz, after the motorcycle correction: the value shown, stored and averaged. */
   readonly value: number;
+  /**
+   * The reading's frequency to a tenth of a hertz or better: what tensions and verdicts are worked
+   * out from. `value` is the detector's whole hertz (truncated), shown on the cards.
+   */
+  readonly preciseHz: number;
   readonly result: ReadingCheckResult;
   /** Within the vehicle's limit: only these become readings. */
   readonly accepted: boolean;
@@ -84,7 +89,8 @@ export class ReadingStep {
     console.debug('onFrequencyDetected Audio data freq ' + value + ' vehicle ' + tensioningText(tension));
     const result = this.check.check(value);
     console.debug(readingCheckLine(value, result));
-    return { value, result, accepted: acceptsReading(value, tension) };
+    const preciseHz = !result.doubtful && result.secondEstimate !== null ? result.secondEstimate : value;
+    return { value, preciseHz, result, accepted: acceptsReading(value, tension) };
   }
 
   private keepForTrace(block: Int16Array): void {
