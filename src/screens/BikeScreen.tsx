@@ -63,18 +63,16 @@ export function BikeScreen() {
   const undoTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const undoButton = useRef<HTMLButtonElement>(null);
   useEffect(() => () => clearTimeout(undoTimer.current), []);
-  useEffect(() => {
-    if (deleted) undoButton.current?.focus();
-  }, [deleted]);
 
-  const remove = async (bike: Bike) => {
-    if (!registry) return;
+  const remove = async (bike: Bike): Promise<boolean> => {
+    if (!registry) return false;
     const gone = await registry.removeBike(bike.id);
-    if (!gone) return;
+    if (!gone) return false;
     setEditing(undefined);
     clearTimeout(undoTimer.current);
     setDeleted(gone);
     undoTimer.current = setTimeout(() => setDeleted(undefined), UNDO_MS);
+    return true;
   };
 
   /** Asks first, naming how many measurements go with the bike. */
@@ -84,10 +82,19 @@ export function BikeScreen() {
     const measurements = registry.log.of(bike.id)?.length;
     if (measurements === undefined) return;
     const title = t('bike_delete_title').split('$name').join(bike.name);
-    void Utils.showCustomPopup(
-      <DeleteBikeConfirm title={title} measurements={measurements} onDelete={() => void remove(bike)} />,
+    let removal: Promise<boolean> | undefined;
+    await Utils.showCustomPopup(
+      <DeleteBikeConfirm
+        title={title}
+        measurements={measurements}
+        onDelete={() => {
+          removal = remove(bike);
+        }}
+      />,
       title,
     );
+    // once the dialog has handed the focus back: to Undo, the one thing to do next
+    if (removal && (await removal)) requestAnimationFrame(() => undoButton.current?.focus());
   };
 
   const undo = async () => {

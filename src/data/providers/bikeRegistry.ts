@@ -163,9 +163,12 @@ export class BikeRegistry {
         if (wasCurrent) this._currentId = bike.id;
       },
       async (storage) => {
-        await storage.putBike(bike);
-        await Promise.all(measurements.map((m) => storage.putMeasurement(m)));
-        if (wasCurrent) await storage.setCurrentBike(bike.id);
+        // asked for all at once: each is in the pending writes from now, in this order
+        await Promise.all([
+          storage.putBike(bike),
+          ...measurements.map((m) => storage.putMeasurement(m)),
+          ...(wasCurrent ? [storage.setCurrentBike(bike.id)] : []),
+        ]);
         this.log.forget(bike.id);
       },
     );
