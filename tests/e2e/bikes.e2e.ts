@@ -330,7 +330,7 @@ test.describe('the bike form', () => {
     await openLog(page, name);
     const download = page.waitForEvent('download');
     await page.getByTestId('log-export').click();
-    const lines = readFileSync((await (await download).path())!, 'utf8')
+    const lines = readFileSync(await (await download).path(), 'utf8')
       .trim()
       .split('\r\n');
     expect(lines[1]).toContain(`,"'=HYPERLINK(""http://x"",""y"")",`);
