@@ -1,4 +1,5 @@
 import type { Bike } from '../../models/bike';
+import type { Measurement } from '../../models/measurement';
 import {
   bikeGramsPerMetre,
   bikeHasShortSpan,
@@ -6,7 +7,6 @@ import {
   targetInHertz,
   targetInNewtons,
 } from '../../models/bike';
-import type { Measurement } from '../../models/measurement';
 import { BackupRefused, backupText, readBackup } from '../database/backupFile';
 import type { LogContents } from '../database/logProtocol';
 import { MeasurementLog, isGone, type LogFailure, type LogStorage } from './measurementLog';
@@ -47,6 +47,13 @@ export interface BikeFigures {
   /** The target range in hertz and in newtons on this bike, when it has one. */
   readonly targetHz?: { readonly low: number; readonly high: number };
   readonly targetN?: { readonly low: number; readonly high: number };
+}
+
+/** A deleted bike with everything `restoreBike` needs to put it back as it was. */
+export interface DeletedBike {
+  readonly bike: Bike;
+  readonly measurements: readonly Measurement[];
+  readonly wasCurrent: boolean;
 }
 
 /** Why the last read or write failed, for the screen to show; cleared by `clearError`. */
@@ -205,6 +212,45 @@ export class BikeRegistry {
    * Shows a failed read or write of the bikes or their log. A write refused because its bike is
    * gone (removed in another tab) says so, and the list is read again.
    */
+  /**
+   * Deletes a bike and its log, first reading the log so that the deletion can be undone.
+   * Resolves to what `restoreBike` takes, or undefined when nothing was deleted (reported).
+   */
+  async removeBike(id: string): Promise<DeletedBike | undefined> {
+    const bike = this.bike(id);
+    if (!bike) return undefined;
+    let measurements: Measurement[];
+    try {
+      measurements = (await this.storage.listMeasurements(id)).list;
+    } catch (error) {
+      this.report('delete', error);
+      return undefined;
+    }
+    const wasCurrent = this._currentId === id;
+    return (await this.deleteBike(id)) ? { bike, measurements, wasCurrent } : undefined;
+  }
+
+  /** Undoes `removeBike`: the bike, every measurement it had, and its place as the current bike. */
+  restoreBike({ bike, measurements, wasCurrent }: DeletedBike): Promise<boolean> {
+    return this.change(
+      'save',
+      () => {
+        this._bikes = [...this._bikes.filter((b) => b.id !== bike.id), bike].sort(byCreated);
+        if (wasCurrent) this._currentId = bike.id;
+      },
+      async (storage) => {
+        // asked for all at once: each is in the pending writes from now, in this order
+        await Promise.all([
+          storage.putBike(bike),
+          ...measurements.map((m) => storage.putMeasurement(m)),
+          ...(wasCurrent ? [storage.setCurrentBike(bike.id)] : []),
+        ]);
+        this.log.forget(bike.id);
+      },
+    );
+  }
+
+  /** Shows a failed read or write of the bikes or their log. */
   report(kind: BikesError['kind'], error: unknown): false {
     const gone = isGone(error);
     this._error = {
