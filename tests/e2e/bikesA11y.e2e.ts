@@ -157,8 +157,8 @@ test.describe('focus', () => {
     await remove.click();
     const undo = page.getByTestId('log-undo').getByRole('button', { name: t.log_undo });
     await expect(undo).toBeFocused();
-    // held while focused, well past its time
-    await page.clock.fastForward(20_000);
+    // held while focused, past its time (and short of the database's own call timeout)
+    await page.clock.fastForward(12_000);
     await expect(undo).toBeVisible();
     await undo.press('Enter');
     await expect(row.getByRole('button')).toBeFocused();
