@@ -15,6 +15,9 @@ import { DeleteBikeConfirm } from '../views/bikes/DeleteBikeConfirm';
 import { LoadingSpinner } from '../views/custom/LoadingSpinner';
 import { BikeEditor } from '../views/bikes/BikeEditor';
 import { BikesError } from '../views/bikes/BikesError';
+import { BackupPanel } from '../views/bikes/BackupPanel';
+import { StorageNotice } from '../views/bikes/StorageNotice';
+import { UnreadableRows } from '../views/bikes/UnreadableRows';
 import { VelorinRadio } from '../views/custom/VelorinRadio';
 import { tensionText } from '../views/custom/tensionText';
 import { logScreen } from './logScreenChunk';
@@ -59,7 +62,8 @@ export function BikeScreen() {
 
   const save = (bike: Bike) => {
     setEditing(undefined);
-    void registry?.saveBike(bike);
+    // an edit writes only what the rider changed, over whatever another tab changed meanwhile
+    void registry?.saveBike(bike, editing?.isNew ? undefined : editing?.bike);
   };
 
   const [deleted, setDeleted] = useState<DeletedBike | undefined>();
@@ -131,7 +135,15 @@ export function BikeScreen() {
         </h1>
       </header>
       <div className="velorin-scroll velorin-bike-body">
+        <StorageNotice />
         {registry && <BikesError bikes={registry} />}
+        {registry && !editing && (
+          <UnreadableRows
+            count={registry.unreadable}
+            one="bikes_unreadable_one"
+            many="bikes_unreadable_many"
+          />
+        )}
         {!registry ? (
           <div className="velorin-log-loading">
             <LoadingSpinner color="primary" />
@@ -154,6 +166,7 @@ export function BikeScreen() {
             onAdd={startNew}
           />
         )}
+        {registry && !editing && <BackupPanel bikes={registry} />}
       </div>
       {deleted && (
         <div className="velorin-log-undo" role="status" data-testid="bike-undo">

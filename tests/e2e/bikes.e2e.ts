@@ -39,7 +39,7 @@ async function addBike(
   await fill(page);
   await page.getByRole('button', { name: 'SAVE BIKE' }).click();
   await expect(page.getByRole('radio', { name })).toBeChecked();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByTestId('bike-chip')).toHaveText(name);
 }
 

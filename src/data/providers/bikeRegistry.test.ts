@@ -15,10 +15,12 @@ class MemoryStorage implements BikeStorage {
     this.failNext = false;
     return Promise.reject(new Error('disk full'));
   }
-  listBikes = () => Promise.resolve({ bikes: [...this.bikes.values()], currentId: this.currentId });
+  listBikes = () =>
+    Promise.resolve({ bikes: [...this.bikes.values()], currentId: this.currentId, unreadable: 0 });
   putBike = async (bike: Bike) => {
     await this.check();
     this.bikes.set(bike.id, bike);
+    return bike;
   };
   deleteBike = async (id: string) => {
     await this.check();
@@ -30,17 +32,28 @@ class MemoryStorage implements BikeStorage {
     this.currentId = id;
   };
   listMeasurements = (bikeId: string) =>
-    Promise.resolve(
-      [...this.measurements.values()].filter((m) => m.bikeId === bikeId).sort((a, b) => b.time - a.time),
-    );
+    Promise.resolve({
+      list: [...this.measurements.values()]
+        .filter((m) => m.bikeId === bikeId)
+        .sort((a, b) => b.time - a.time),
+      unreadable: 0,
+    });
   putMeasurement = async (m: Measurement) => {
     await this.check();
     this.measurements.set(m.id, m);
   };
-  deleteMeasurement = async (id: string) => {
+  deleteMeasurement = async (m: Measurement) => {
     await this.check();
-    this.measurements.delete(id);
+    this.measurements.delete(m.id);
   };
+  exportLog = () =>
+    Promise.resolve({
+      bikes: [...this.bikes.values()],
+      measurements: [...this.measurements.values()],
+      unreadableBikes: 0,
+      unreadableMeasurements: 0,
+    });
+  importLog = () => Promise.reject(new Error('not used here'));
 }
 
 const measurement = (bikeId: string, time: number): Measurement =>
