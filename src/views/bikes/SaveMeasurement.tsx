@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLocalizations } from '../../localization/localizationContext';
+import { useStores } from '../../data/providers/storesContext';
+import { useStore } from '../../utils/store';
 
 const SHOWN_MS = 3000;
 
@@ -8,6 +10,8 @@ export function SaveMeasurement({ disabled, onSave }: { disabled: boolean; onSav
   const localizations = useLocalizations();
   const t = localizations.translate.bind(localizations);
   const [saved, setSaved] = useState(false);
+  // where the browser keeps nothing past the page, a write is never called saved
+  const durable = useStore(useStores().bikes).durable;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -33,7 +37,7 @@ export function SaveMeasurement({ disabled, onSave }: { disabled: boolean; onSav
         {t('measurement_save').toUpperCase()}
       </button>
       <span className="t-body-medium velorin-save-status" role="status">
-        {saved ? t('measurement_saved') : ''}
+        {saved ? t(durable ? 'measurement_saved' : 'measurement_kept_for_now') : ''}
       </span>
     </div>
   );
