@@ -67,7 +67,7 @@ test.describe('bikes and the measurement log', () => {
     await expect(cards(page)).toHaveCount(3, { timeout: 20_000 });
     await expect(page.locator('.velorin-tension-beside')).toHaveCount(0);
     await expect(page.getByTestId('save-measurement')).toHaveCount(0);
-    await expect(page.getByTestId('bike-chip')).toHaveText('Bike');
+    await expect(page.getByTestId('bike-chip')).toHaveText('Add your bike');
 
     // the drive the calculate tab starts on: 46 / 24 T, 132 T, 12 mm: 530.7 mm of span, 76.8 g/m
     await addBike(page, 'City', async (p) => {
@@ -76,7 +76,7 @@ test.describe('bikes and the measurement log', () => {
     // 60 Hz on this drive: 311.5 N
     await expect(cards(page).first()).toContainText(/3[0-2]\d\.\d N/);
     await expect(page.locator('.velorin-frequency-average-secondary')).toContainText(/3[0-2]\d\.\d N/);
-    await expect(page.getByText(/±1\.[67] %/)).toBeVisible();
+    await expect(page.getByText(/±1\.[67]\u00a0%/)).toBeVisible();
     await expect(page.locator('[data-testid="tension-chart"] .velorin-tension-range').first()).toContainText(
       /216\.3 N/,
     );

@@ -28,13 +28,13 @@ export function SaveMeasurement({ disabled, onSave }: { disabled: boolean; onSav
     <div className="velorin-save-measurement">
       <button
         type="button"
-        className="velorin-save-button t-label-large"
+        className="velorin-save-button t-label-large velorin-caps"
         disabled={disabled}
         title={disabled ? t('measurement_save_none') : undefined}
         onClick={save}
         data-testid="save-measurement"
       >
-        {t('measurement_save').toUpperCase()}
+        {t('measurement_save')}
       </button>
       <span className="t-body-medium velorin-save-status" role="status">
         {saved ? t(durable ? 'measurement_saved' : 'measurement_kept_for_now') : ''}
