@@ -156,13 +156,6 @@ export function targetInNewtons(bike: Bike, target: TargetRange): { low: number;
   return { low: bikeTension(bike, target.low), high: bikeTension(bike, target.high) };
 }
 
-/** A bike whose numbers give a tension at all. */
-export function bikeIsUsable(bike: Bike): boolean {
-  const span = bikeSpan(bike);
-  const mass = bikeGramsPerMetre(bike);
-  return Number.isFinite(span) && span > 0 && Number.isFinite(mass) && mass > 0;
-}
-
 /** Where an average lies against the bike's target, compared in hertz (whole readings, exact bounds). */
 export function targetVerdict(bike: Bike, averageHz: number): 'below' | 'within' | 'above' | undefined {
   if (!bike.target) return undefined;

@@ -28,6 +28,9 @@ const NO_BIKE = '';
 /** How long a deletion can be taken back, as in the log. */
 const UNDO_MS = 8000;
 
+/** A kept bike whose drive cannot exist has no span to show. */
+const spanText = (spanMm: number) => (Number.isFinite(spanMm) ? spanMm.toFixed(0) : '–');
+
 /** The calculate tab's sprockets and belt; those not chosen yet at the rows the tab starts on. */
 function chosenDrive(chosen: { front?: number; rear?: number; belt?: number }) {
   const [belt, front, rear] = StaticData.calculations.copyWithMerged(false).columns;
@@ -68,14 +71,18 @@ export function BikeScreen() {
   const undoButton = useRef<HTMLButtonElement>(null);
   useEffect(() => () => clearTimeout(undoTimer.current), []);
 
+  const expireUndo = () => {
+    clearTimeout(undoTimer.current);
+    undoTimer.current = setTimeout(() => setDeleted(undefined), UNDO_MS);
+  };
+
   const remove = async (bike: Bike): Promise<boolean> => {
     if (!registry) return false;
     const gone = await registry.removeBike(bike.id);
     if (!gone) return false;
     setEditing(undefined);
-    clearTimeout(undoTimer.current);
     setDeleted(gone);
-    undoTimer.current = setTimeout(() => setDeleted(undefined), UNDO_MS);
+    expireUndo();
     return true;
   };
 
@@ -105,7 +112,11 @@ export function BikeScreen() {
     if (!registry || !deleted) return;
     clearTimeout(undoTimer.current);
     // a failed undo stays offered, beside the error, to be tried again
-    if (await registry.restoreBike(deleted)) setDeleted(undefined);
+    if (!(await registry.restoreBike(deleted))) return;
+    setDeleted(undefined);
+    // the focus goes with Undo's button: on to the bike it brought back
+    const selector = `input[name="current-bike"][value="${CSS.escape(deleted.bike.id)}"]`;
+    requestAnimationFrame(() => document.querySelector<HTMLElement>(selector)?.focus());
   };
 
   return (
@@ -165,6 +176,9 @@ export function BikeScreen() {
             type="button"
             className="velorin-bike-link t-body-medium"
             onClick={() => void undo()}
+            // offered for as long as the rider is on it, then for the usual while
+            onFocus={() => clearTimeout(undoTimer.current)}
+            onBlur={expireUndo}
           >
             {t('log_undo')}
           </button>
@@ -214,7 +228,9 @@ function BikeList({
             />
             <span className="t-caption velorin-bike-summary">
               {t(`TENSIONING.${bike.toTension}` as const)} ·{' '}
-              {t('bike_span_result').split('$d').join(bikeSpan(bike).toFixed(0))}
+              {t('bike_span_result')
+                .split('$d')
+                .join(spanText(bikeSpan(bike)))}
               {bike.target && (
                 <>
                   {' · '}

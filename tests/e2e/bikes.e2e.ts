@@ -311,6 +311,7 @@ test.describe('the bike form', () => {
     await expect(undo.getByRole('button', { name: 'Undo' })).toBeFocused();
     await undo.getByRole('button', { name: 'Undo' }).click();
     await expect(page.getByRole('radio', { name: 'Kept' })).toBeChecked();
+    await expect(page.getByRole('radio', { name: 'Kept' })).toBeFocused();
 
     // back in the file, log and all
     await page.reload();
