@@ -1,10 +1,10 @@
-import { lightFormat } from 'date-fns';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { TranslationKey } from '../../localization/appLocalizations';
 import { useLocalizations } from '../../localization/localizationContext';
 import type { Measurement, MeasurementVerdict } from '../../models/measurement';
 import type { TensionUnit } from '../../utils/tension';
 import { tensionText } from '../custom/tensionText';
+import { logDateTime } from './logDates';
 
 /** A plain SVG: the toolkit's icon element costs too much to make and drop for every row scrolled past. */
 function TrashGlyph() {
@@ -77,17 +77,19 @@ export function MeasurementList({ log, unit, onDelete }: MeasurementListProps) {
       <ul style={{ height: log.length * ROW_HEIGHT }} aria-label={t('log_title')}>
         {log.slice(first, last).map((m, i) => {
           const verdictKey = VERDICT_KEYS[m.verdict];
+          const when = logDateTime(localizations, m.time);
           return (
             <li
               key={m.id}
               className="velorin-log-row"
               style={{ top: (first + i) * ROW_HEIGHT, height: ROW_HEIGHT }}
               data-testid="log-row"
+              data-measurement={m.id}
               aria-setsize={log.length}
               aria-posinset={first + i + 1}
             >
               <div className="velorin-log-row-text">
-                <span className="t-body-medium velorin-log-time">{lightFormat(m.time, 'M/d/y HH:mm')}</span>
+                <span className="t-body-medium velorin-log-time">{when}</span>
                 <span className="t-body-large velorin-bold">
                   {`${m.average} ${hz} · ${tensionText(localizations, m.tension, unit)}`}
                 </span>
@@ -101,7 +103,7 @@ export function MeasurementList({ log, unit, onDelete }: MeasurementListProps) {
               <button
                 type="button"
                 className="velorin-log-delete"
-                aria-label={t('log_delete')}
+                aria-label={t('log_delete').split('$d').join(when)}
                 onClick={() => onDelete(m)}
               >
                 <TrashGlyph />
