@@ -15,6 +15,7 @@ import { VelorinRadio } from '../views/custom/VelorinRadio';
 import { tensionText } from '../views/custom/tensionText';
 import { logScreen } from './logScreenChunk';
 import '../views/bikes/bikes.css';
+import { fillPlaceholders } from '../utils/placeholders';
 
 const LogScreen = logScreen.Screen;
 const NO_BIKE = '';
@@ -131,7 +132,7 @@ function BikeList({
             />
             <span className="t-caption velorin-bike-summary">
               {t(`TENSIONING.${bike.toTension}` as const)} ·{' '}
-              {t('bike_span_result').split('$d').join(bikeSpan(bike).toFixed(0))}
+              {fillPlaceholders(t('bike_span_result'), { d: bikeSpan(bike).toFixed(0) })}
               {bike.target && (
                 <>
                   {' · '}

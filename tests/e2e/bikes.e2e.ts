@@ -196,7 +196,7 @@ test.describe('bikes and the measurement log', () => {
       settingsSql({ USER_LICENCE_ACC: 1, SHOW_TUTORIAL: 0, SHOW_INITIAL_VIDEO: 0, LANG_CODE: 'en' }, 3) +
         `${createStatement(BIKES_TABLE)}; ${createStatement(MEASUREMENTS_TABLE)};` +
         "INSERT INTO bikes (ID, NAME, TO_TENSION, BELT_TEETH, BELT_WIDTH, MASS_SOURCE, PITCH, FRONT, REAR, IS_CURRENT, CREATED) VALUES ('b1', 'Kept', 'TENSIONING.bicycle', 132, 12, 'width', 11, 46, 24, 1, 1);" +
-        "INSERT INTO measurements VALUES ('m1', 'b1', 1700000000000, '60,60', 60, 311.5, 'none');",
+        "INSERT INTO measurements (ID, BIKE_ID, TIME, READINGS, AVERAGE, TENSION, VERDICT) VALUES ('m1', 'b1', 1700000000000, '60,60', 60, 311.5, 'none');",
     );
     const { page, logs } = await db.openApp();
     await page.goto(APP_URL);
@@ -206,6 +206,6 @@ test.describe('bikes and the measurement log', () => {
     await expect(logRows(page)).toHaveCount(1);
     expect(logs).toContain('... Log tables already present ...');
     const file = await db.fixture.read();
-    expect(file?.version).toBe(4);
+    expect(file?.version).toBe(5);
   });
 });

@@ -57,7 +57,7 @@ dbTest.describe('settings database', () => {
 
     const file = await db.fixture.read();
     expect(file).toEqual({
-      version: 4,
+      version: 5,
       rows: [FIRST_ROW],
       columns: Object.keys(FIRST_ROW),
       tables: ['bikes', 'measurements', 'settings'],
@@ -138,7 +138,7 @@ dbTest.describe('settings database', () => {
     const { page, logs } = await db.openApp();
     await page.goto(APP_URL);
     await expect
-      .poll(() => databaseLines(logs, 11))
+      .poll(() => databaseLines(logs, 18))
       .toEqual([
         'Retrieving Settings From Database....',
         'Migrating DB from version 2 to 3..',
@@ -151,9 +151,16 @@ dbTest.describe('settings database', () => {
         '... bikes table created ...',
         '... measurements table created ...',
         '... Log tables migrated.',
+        'Migrating DB from version 4 to 5..',
+        '... Migrating Measurements table ...',
+        '... PRECISE_READINGS column already present ...',
+        '... PRECISE_AVERAGE column already present ...',
+        '... STATE column already present ...',
+        '... Measurements table structure changed ...',
+        '... Measurements table migrated.',
       ]);
     const file = await db.fixture.read();
-    expect(file?.version).toBe(4);
+    expect(file?.version).toBe(5);
     expect(file?.tables).toEqual(['bikes', 'measurements', 'settings']);
     expect(file?.columns.slice(-2)).toEqual(['UNIT_OF_MEASURE', 'SHOW_INITIAL_VIDEO']);
     expect(file?.rows[0]).toMatchObject({

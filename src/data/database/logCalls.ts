@@ -88,6 +88,9 @@ function toColumns(list: readonly Measurement[]): MeasurementColumns {
     averages: Float64Array.from(list, (m) => m.average),
     tensions: Float64Array.from(list, (m) => m.tension),
     verdicts: list.map((m) => m.verdict),
+    preciseReadings: list.map((m) => m.preciseReadings?.join(',') ?? null),
+    preciseAverages: Float64Array.from(list, (m) => m.preciseAverage ?? NaN),
+    states: list.map((m) => m.state ?? null),
   };
 }
 

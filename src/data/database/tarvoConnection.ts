@@ -10,17 +10,18 @@ import {
 import type { Row } from './entities/queryHelper';
 import { V2ToV3Migration } from './migration_scripts/v2ToV3Migration';
 import { V3ToV4Migration } from './migration_scripts/v3ToV4Migration';
+import { V4ToV5Migration } from './migration_scripts/v4ToV5Migration';
 import { ensureLogTables, hasLogTables } from './entities/logEntities';
 import { runLogOperation } from './logCalls';
 import type { LogArgs, LogOp, LogResult } from './logProtocol';
 
 /**
- * 3: the settings table; 4: the bikes and measurements tables beside it. A file of a higher
- * version (a later release) is set back to this one without touching its tables, as version 3
- * releases do; those set a version-4 file back to 3, keeping the log tables, and the upgrade
- * to 4 then finds them in place.
+ * 3: the settings table; 4: the bikes and measurements tables beside it; 5: the measurements'
+ * precise frequency and state. A file of a higher version (a later release) is set back to this
+ * one without touching its tables, as earlier releases do; those set a newer file back to their
+ * own version, keeping what it holds, and each upgrade then finds its tables and columns in place.
  */
-export const DATABASE_VERSION = 4;
+export const DATABASE_VERSION = 5;
 
 /**
  * The SQL side of `TarvoDatabase` on one opened file: creation or upgrade on first use,
@@ -56,8 +57,11 @@ export class TarvoConnection implements SettingsTableAccess {
     if ((oldVersion === 1 || oldVersion === 2) && newVersion >= 3) {
       await new V2ToV3Migration(db).migrate();
     }
-    if (oldVersion >= 1 && oldVersion <= 3 && newVersion === 4) {
+    if (oldVersion >= 1 && oldVersion <= 3 && newVersion >= 4) {
       await new V3ToV4Migration(db).migrate();
+    }
+    if (oldVersion >= 1 && oldVersion <= 4 && newVersion === 5) {
+      await new V4ToV5Migration(db).migrate();
     }
   }
 

@@ -14,6 +14,7 @@ import {
 import { TENSIONING, TENSIONING_VALUES } from '../../utils/enums';
 import { BICYCLE_PITCH_MM, isShortSpan, MOTORCYCLE_PITCHES_MM } from '../../utils/tension';
 import { DefaultButton } from '../custom/DefaultButton';
+import { fillPlaceholders } from '../../utils/placeholders';
 
 /** What the calculate tab has chosen, for the one-tap take-over. */
 export interface ChosenDrive {
@@ -261,7 +262,7 @@ export function BikeEditor({ bike, chosen, onSave, onCancel, onDelete }: BikeEdi
       {draft.massSource === 'weight' && <Field label={t('bike_belt_weight')}>{number('beltWeight')}</Field>}
       {preview && (
         <p className="velorin-bike-derived t-body-medium" data-testid="bike-mass">
-          {t('bike_mass_result').split('$d').join(bikeGramsPerMetre(preview).toFixed(1))}
+          {fillPlaceholders(t('bike_mass_result'), { d: bikeGramsPerMetre(preview).toFixed(1) })}
         </p>
       )}
 
@@ -302,7 +303,7 @@ export function BikeEditor({ bike, chosen, onSave, onCancel, onDelete }: BikeEdi
       )}
       {preview && (
         <p className="velorin-bike-derived t-body-medium" data-testid="bike-span">
-          {t('bike_span_result').split('$d').join(span.toFixed(1))}
+          {fillPlaceholders(t('bike_span_result'), { d: span.toFixed(1) })}
         </p>
       )}
       {preview && isShortSpan(span, preview.pitch) && (
