@@ -181,9 +181,37 @@ describe('ReadingCheck', () => {
     raw.set(pluck(90).subarray(0, 2 * 4096)); // an earlier pluck of another belt
     raw.set(pluck(62).subarray(4096, 3 * 4096), 2 * 4096);
     const whole = checkFed(raw).check(62);
-    expect(whole).toEqual({ doubtful: false, secondEstimate: expect.closeTo(62, 0) as number });
+    expect(whole).toEqual({
+      doubtful: false,
+      secondEstimate: expect.closeTo(62, 0) as number,
+      preciseHz: expect.closeTo(62, 1) as number,
+    });
     expect(checkFed(raw, 1024).check(62)).toEqual(whole);
     expect(checkFed(raw, 8192).check(62)).toEqual(whole);
+  });
+
+  // A stiff belt's partials run sharp (n·f·√(1 + B·n²)): the autocorrelation hears their mixture,
+  // a few tenths of a hertz high; the fit of the partials finds the fundamental.
+  it.each<[string, number, number[], number, Partial<PluckTrack>]>([
+    ['a plain bicycle belt', 47.3, PLAIN, 0.0015, {}],
+    ['a rich, stiff bicycle belt', 64.8, RICH, 0.0015, {}],
+    ['a low belt without a fundamental', 28.6, [0, 1, 0.85, 0.3], 0.001, {}],
+    ['a belt under loud 60 Hz hum', 55.55, PLAIN, 0.001, LOUD_HUM],
+    ['a motorcycle belt', 141.2, PLAIN, 0.0015, {}],
+    ['a high motorcycle belt', 387.9, PLAIN, 0.0005, {}],
+  ])('places %s to a few hundredths of a hertz', (_name, frequency, partials, inharmonicity, room) => {
+    const raw = toInt16(
+      pluckTrack({
+        seconds: (3 * 4096) / 22050,
+        noiseAmplitude: 60,
+        plucks: [{ at: (4096 + 700) / 22050, frequency, amplitude: 9000, partials, inharmonicity }],
+        hum: { frequency: 50, amplitude: 200 },
+        ...room,
+      }),
+    );
+    const result = checkFed(raw).check(Math.trunc(frequency));
+    expect(result.doubtful).toBe(false);
+    expect(Math.abs(result.preciseHz! - frequency)).toBeLessThan(Math.max(0.06, 0.0015 * frequency));
   });
 
   it('writes its verdict in one line', () => {

@@ -13,6 +13,11 @@ export interface ReadingCheckResult {
   readonly doubtful: boolean;
   /** The second estimate in hertz, or null when it heard no clear note. */
   readonly secondEstimate: number | null;
+  /**
+   * Where the check confirms the reading: the note's fundamental to a few hundredths of a hertz,
+   * from the partials of the analysed block (see `ReadingCheck.preciseFrequency`).
+   */
+  readonly preciseHz?: number;
 }
 
 export interface ReadingCheckOptions {
@@ -67,6 +72,10 @@ const MULTIPLE_SHARE = 0.4;
 const ODD_ABOVE_SHARE = 0.1;
 // Between harmonics closer than this the window's main lobes run together.
 const SEPARABLE_HZ = 22;
+// A partial is looked for this share either side of its harmonic place.
+const PARTIAL_REACH = 0.015;
+// B of the stiffest belt the fit of the partials takes for one.
+const MAX_STIFFNESS = 0.01;
 // Only peaks above this many times the mean level of the band count.
 const NOISE_FLOOR = 3;
 
@@ -112,6 +121,10 @@ export class ReadingCheck {
   private readonly inBlock = new Float64Array(2 * HUM_HARMONICS);
   private readonly bestHum = new Float64Array(2 * HUM_HARMONICS);
   private floor = 0;
+  // Set where the hum was turned to the analysed block's phase only because that block's mains
+  // tones lay far from it: the mains and its tones continued in step, for the precise estimate.
+  private inStepHz = 0;
+  private readonly inStepHum = new Float64Array(2 * HUM_HARMONICS);
   // Samples pushed since the last gap: when fewer than the history holds, the oldest block and
   // the analysed one lie on either side of a gap.
   private sinceGap = Infinity;
@@ -158,7 +171,64 @@ export class ReadingCheck {
     if (multiple > 1) return { doubtful: true, secondEstimate: tenths(multiple * hz) };
     const fraction = this.multipleOf(hz);
     if (fraction > 1) return { doubtful: true, secondEstimate: tenths(hz / fraction) };
-    return { doubtful: false, secondEstimate: tenths(hz) };
+    return { doubtful: false, secondEstimate: tenths(hz), preciseHz: this.preciseFrequency(hz) };
+  }
+
+  /**
+   * The fundamental of the note near `hz` from its partials in the analysed block's spectrum.
+   * Each partial's peak is placed between bins by a parabola through the logarithms of the three
+   * highest magnitudes (for a Hann window the main lobe is close to a Gaussian, whose logarithm is
+   * a parabola). A stiff belt's partials run sharp, the n-th at n·f·√(1 + B·n²); fitting f² and
+   * f²·B to the squared partials per harmonic number takes that out, where an autocorrelation
+   * (or the mean of the partials) would read the stretched mixture. The partials are weighted by
+   * how precisely each places the fundamental: louder and higher ones more.
+   */
+  preciseFrequency(hz: number): number {
+    if (this.inStepHz > 0) this.inStepSpectrum();
+    const magnitude = this.magnitude;
+    const unfilter = this.unfilter;
+    let sw = 0;
+    let swk = 0;
+    let swkk = 0;
+    let swy = 0;
+    let swky = 0;
+    let partials = 0;
+    for (let k = 1; k <= MOST_HARMONICS && k * hz <= HIGHEST_HARMONIC_HZ; k++) {
+      const centre = (k * hz) / BIN_HZ;
+      const reach = Math.max(1.5, (PARTIAL_REACH * k * hz) / BIN_HZ);
+      const from = Math.max(1, Math.floor(centre - reach));
+      const to = Math.min(magnitude.length - 2, Math.ceil(centre + reach));
+      let peak = -1;
+      for (let i = from; i <= to; i++) if (peak < 0 || magnitude[i] > magnitude[peak]) peak = i;
+      if (peak <= from || peak >= to) continue; // the slope of a neighbour, not a peak of its own
+      const level = magnitude[peak] - this.floor;
+      if (!(level > 0)) continue;
+      // The low-pass undone per bin tilts a peak; the partial's place is read from the heard sound.
+      const a = Math.log(magnitude[peak - 1] / unfilter[peak - 1]);
+      const b = Math.log(magnitude[peak] / unfilter[peak]);
+      const c = Math.log(magnitude[peak + 1] / unfilter[peak + 1]);
+      const curvature = a - 2 * b + c;
+      if (!(curvature < 0)) continue;
+      const f = (peak + (0.5 * (a - c)) / curvature) * BIN_HZ;
+      const y = (f / k) ** 2;
+      const kk = k * k;
+      const w = level * level * kk;
+      sw += w;
+      swk += w * kk;
+      swkk += w * kk * kk;
+      swy += w * y;
+      swky += w * kk * y;
+      partials++;
+    }
+    if (partials === 0) return hundredths(hz);
+    const mean = swy / sw;
+    const det = sw * swkk - swk * swk;
+    if (partials < 2 || !(det > 1e-9 * sw * swkk)) return hundredths(Math.sqrt(mean));
+    const stretch = (sw * swky - swk * swy) / det;
+    const base = (swy - stretch * swk) / sw;
+    // A belt's partials never run flat, and no belt is stiffer than this; else the plain mean.
+    if (!(stretch >= 0 && stretch <= MAX_STIFFNESS * base)) return hundredths(Math.sqrt(mean));
+    return hundredths(Math.sqrt(base));
   }
 
   /**
@@ -183,6 +253,7 @@ export class ReadingCheck {
     const x = this.samples;
     const clean = this.clean;
     clean.set(x.subarray(HISTORY));
+    this.inStepHz = 0;
     let power = 0;
     for (let i = 0; i < BLOCK_LENGTH; i++) power += x[i] * x[i];
     power /= BLOCK_LENGTH;
@@ -210,23 +281,15 @@ export class ReadingCheck {
     // than the hum itself is loud. Then each tone keeps the level measured before the pluck and
     // takes its phase from the analysed block itself.
     const outOfStep = Math.hypot(inBlock[0] - hum[0], inBlock[1] - hum[1]) > Math.hypot(hum[0], hum[1]);
-    if (outOfStep || this.sinceGap < HISTORY + WINDOW) this.rephaseHum();
-    for (let k = 1; k <= HUM_HARMONICS; k++) {
-      const a = hum[2 * k - 2];
-      const b = hum[2 * k - 1];
-      const w = (2 * Math.PI * k * hz) / SAMPLE_RATE;
-      // Rotate a phasor sample by sample instead of calling cos and sin 4096 times.
-      let c = Math.cos(w * HISTORY);
-      let s = Math.sin(w * HISTORY);
-      const cw = Math.cos(w);
-      const sw = Math.sin(w);
-      for (let i = 0; i < WINDOW; i++) {
-        clean[i] -= a * c + b * s;
-        const next = c * cw - s * sw;
-        s = s * cw + c * sw;
-        c = next;
-      }
+    const acrossGap = this.sinceGap < HISTORY + WINDOW;
+    if (outOfStep && !acrossGap) {
+      // A belt near a mains tone looks the same as sound lost unmarked; the first is common,
+      // the second rare, and the precise estimate keeps the hum in step for the first.
+      this.inStepHz = hz;
+      this.inStepHum.set(hum);
     }
+    if (outOfStep || acrossGap) this.rephaseHum();
+    subtractHum(clean, hum, hz);
   }
 
   /**
@@ -375,6 +438,22 @@ export class ReadingCheck {
     for (let i = 0; i < WINDOW; i++) nsdf[i] = power[i] / n;
   }
 
+  /**
+   * `magnitude` anew, of the analysed block less the hum continued in step from the room before
+   * the pluck: the re-phased hum, fitted to a block where the belt rings near a mains tone, takes
+   * part of the belt with it and pulls the partial's peak.
+   */
+  private inStepSpectrum(): void {
+    const { fft, re, im, clean, hann, magnitude, unfilter } = this;
+    clean.set(this.samples.subarray(HISTORY));
+    subtractHum(clean, this.inStepHum, this.inStepHz);
+    for (let i = 0; i < WINDOW; i++) re[i] = clean[i] * hann[i];
+    re.fill(0, WINDOW);
+    im.fill(0);
+    fft.transform(re, im, false);
+    for (let k = 0; k < magnitude.length; k++) magnitude[k] = Math.hypot(re[k], im[k]) * unfilter[k];
+  }
+
   /** The highest magnitude within 2 % (at least one and a half bins) of `hz`: partials stretch and glide. */
   private peakNear(hz: number): number {
     const reach = Math.max(1.5, (0.02 * hz) / BIN_HZ);
@@ -396,8 +475,32 @@ export class ReadingCheck {
   }
 }
 
+/** Takes the mains tones `hum` (cos, sin per harmonic, phases from the oldest block's start) from `clean`. */
+function subtractHum(clean: Float64Array, hum: Float64Array, hz: number): void {
+  for (let k = 1; k <= HUM_HARMONICS; k++) {
+    const a = hum[2 * k - 2];
+    const b = hum[2 * k - 1];
+    const w = (2 * Math.PI * k * hz) / SAMPLE_RATE;
+    // Rotate a phasor sample by sample instead of calling cos and sin 4096 times.
+    let c = Math.cos(w * HISTORY);
+    let s = Math.sin(w * HISTORY);
+    const cw = Math.cos(w);
+    const sw = Math.sin(w);
+    for (let i = 0; i < WINDOW; i++) {
+      clean[i] -= a * c + b * s;
+      const next = c * cw - s * sw;
+      s = s * cw + c * sw;
+      c = next;
+    }
+  }
+}
+
 function tenths(hz: number): number {
   return Math.round(hz * 10) / 10;
+}
+
+function hundredths(hz: number): number {
+  return Math.round(hz * 100) / 100;
 }
 
 const CLARITY_THRESHOLD = 0.9; // McLeod's k, pitchy's default

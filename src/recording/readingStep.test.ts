@@ -45,13 +45,14 @@ function plucks(
 
 describe('ReadingStep on plucked belts', () => {
   it.each([30, 33.3, 38, 41, 47.3, 50, 55, 59.5, 61.8, 66, 69, 72.2, 77, 83, 88.6, 91, 95])(
-    'gives one accepted, agreed reading per pluck within 1 Hz of %f Hz',
+    'gives one accepted, agreed reading per pluck within 1 Hz of %f Hz, precise to 0.2 Hz',
     (frequency) => {
       // The first pluck waits until the detector has left its start-up measuring state.
       const found = reports(plucks(frequency, [2.03, 4.71, 7.4], { seconds: 9.5 }), TENSIONING.bicycle);
       expect(found).toHaveLength(3);
-      for (const { value, accepted, result } of found) {
+      for (const { value, preciseHz, accepted, result } of found) {
         expect(Math.abs(value - frequency)).toBeLessThanOrEqual(1);
+        expect(Math.abs(preciseHz - frequency)).toBeLessThan(0.2);
         expect(accepted).toBe(true);
         expect(result.doubtful).toBe(false);
       }

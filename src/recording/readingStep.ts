@@ -89,7 +89,7 @@ export class ReadingStep {
     console.debug('onFrequencyDetected Audio data freq ' + value + ' vehicle ' + tensioningText(tension));
     const result = this.check.check(value);
     console.debug(readingCheckLine(value, result));
-    const preciseHz = !result.doubtful && result.secondEstimate !== null ? result.secondEstimate : value;
+    const preciseHz = result.doubtful ? value : (result.preciseHz ?? result.secondEstimate ?? value);
     return { value, preciseHz, result, accepted: acceptsReading(value, tension) };
   }
 
