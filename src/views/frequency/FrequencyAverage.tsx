@@ -43,8 +43,14 @@ export function FrequencyAverage({
             />
           </div>
         )}
+        {/* Without a bike the measured figure stands beside the average, taking no room below it. */}
+        {'precise' in verdict && !tensionOf && (
+          <span className="velorin-frequency-average-measured">
+            <MeasuredAverage precise={verdict.precise} note={note} />
+          </span>
+        )}
       </div>
-      {'precise' in verdict && (
+      {'precise' in verdict && tensionOf && (
         <div className="velorin-frequency-average-secondary">
           <MeasuredAverage precise={verdict.precise} tensionOf={tensionOf} note={note} />
         </div>
