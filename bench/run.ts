@@ -71,7 +71,9 @@ function detectorFigures(): Figure[] {
 const MODULES: (() => Figure[] | void | Promise<Figure[] | void>)[] = [
   detectorFigures,
   readingCheckFigures,
-  async () => (await import('./pipelineFigures')).pipelineFigures(),
+  async function pipelineFigures() {
+    return (await import('./pipelineFigures')).pipelineFigures();
+  },
   appFigures,
   logFigures,
   recordingFigures,
@@ -79,14 +81,25 @@ const MODULES: (() => Figure[] | void | Promise<Figure[] | void>)[] = [
 
 async function main(): Promise<number> {
   const missed: string[] = [];
+  const failed: string[] = [];
   for (const module of MODULES) {
-    for (const figure of (await module()) ?? []) {
+    // A module that fails is reported, and the others still give their figures.
+    let figures: Figure[];
+    try {
+      figures = (await module()) ?? [];
+    } catch (error) {
+      console.error(`${module.name || 'a bench module'} failed:`, error);
+      failed.push(module.name || 'a bench module');
+      continue;
+    }
+    for (const figure of figures) {
       console.log(formatFigure(figure));
       if (missesBudget(figure)) missed.push(figure.name);
     }
   }
   if (missed.length) console.log(`\n${missed.length} figure(s) miss their budget: ${missed.join(', ')}`);
-  return missed.length ? 1 : 0;
+  if (failed.length) console.log(`\n${failed.length} module(s) failed: ${failed.join(', ')}`);
+  return missed.length || failed.length ? 1 : 0;
 }
 
 main().then(

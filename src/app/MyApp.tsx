@@ -1,17 +1,16 @@
 import { IonApp } from '@ionic/react';
-import { albumsOutline } from 'ionicons/icons';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { Bikes } from '../data/providers/bikes';
 import { CalculationsProvider } from '../data/providers/calculationsProvider';
 import { SETTINGS_DB_NAME } from '../data/database/tarvoDatabase';
+import { databaseClient } from '../data/database/databaseClient';
 import { Frequencies } from '../data/providers/frequencies';
 import { Settings } from '../data/providers/settings';
 import { changeLanguage } from '../data/providers/settingsChanges';
 import { AppLocalizations, AppLocalizationsDelegate, resolveLocale } from '../localization/appLocalizations';
-import { LocalizationContext, useLocalizations } from '../localization/localizationContext';
+import { LocalizationContext } from '../localization/localizationContext';
 import type { SetUpData } from '../models/setUpData';
 import { useStore } from '../utils/store';
-import { GenericErrorMessage } from '../views/custom/GenericErrorMessage';
 import { PopupHost } from '../views/custom/PopupHost';
 import { UpdateNotice } from '../views/custom/UpdateNotice';
 import { PageStack } from './PageStack';
@@ -21,6 +20,7 @@ import { deviceLocaleName } from './deviceLanguage';
 import { Utils } from '../utils/utils';
 import { StoresContext, type SharedStores } from '../data/providers/storesContext';
 import { LandingScreen } from './LandingScreen';
+import { DatabaseError } from './DatabaseError';
 import { FULL_WIDTH_SIZES, imageSrcSet } from '../utils/imageSizes';
 
 type StartupState =
@@ -59,8 +59,10 @@ export function MyApp() {
     settings: new Settings(),
     frequencies: new Frequencies(),
     calculations: new CalculationsProvider(),
-    bikes: new Bikes((changed) =>
-      import('../screens/bikesChunk').then((m) => m.createBikeRegistry(SETTINGS_DB_NAME, changed)),
+    bikes: new Bikes(
+      (changed) =>
+        import('../screens/bikesChunk').then((m) => m.createBikeRegistry(SETTINGS_DB_NAME, changed)),
+      databaseClient(SETTINGS_DB_NAME).durable,
     ),
   }));
   // The language is the stored one (filled from the device's at start-up when none is stored):
@@ -162,21 +164,8 @@ function RootScreen() {
     case 'loading':
       return <div className="velorin-empty" />;
     case 'failed':
-      return <DbErrorMessage />;
+      return <DatabaseError />;
     case 'done':
       return startup.data ? <LandingScreen /> : <div className="velorin-empty" />;
   }
-}
-
-function DbErrorMessage() {
-  const localizations = useLocalizations();
-  return (
-    <div className="velorin-page">
-      <GenericErrorMessage
-        title={localizations.translate('error_title_db_loading')}
-        message={localizations.translate('error_msg_db_loading')}
-        icon={albumsOutline}
-      />
-    </div>
-  );
 }

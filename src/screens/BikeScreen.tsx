@@ -1,16 +1,23 @@
 import { IonIcon } from '@ionic/react';
 import { addOutline, arrowBack, createOutline, listOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBikes, useCalculations, useSettings } from '../data/providers/storesContext';
 import { useLocalizations } from '../localization/localizationContext';
 import { bikeSpan, newBike, targetInNewtons, type Bike } from '../models/bike';
 import { useNavigator } from '../utils/navigation';
 import { TensioningProps } from '../utils/properties/tensioningProps';
 import { tensionUnitOf, type TensionUnit } from '../utils/tension';
-import type { BikeRegistry } from '../data/providers/bikeRegistry';
+import type { BikeRegistry, DeletedBike } from '../data/providers/bikeRegistry';
+import { StaticData } from '../data/staticData';
+import { startIndex } from '../models/calculations';
+import { Utils } from '../utils/utils';
+import { DeleteBikeConfirm } from '../views/bikes/DeleteBikeConfirm';
 import { LoadingSpinner } from '../views/custom/LoadingSpinner';
 import { BikeEditor } from '../views/bikes/BikeEditor';
 import { BikesError } from '../views/bikes/BikesError';
+import { BackupPanel } from '../views/bikes/BackupPanel';
+import { StorageNotice } from '../views/bikes/StorageNotice';
+import { UnreadableRows } from '../views/bikes/UnreadableRows';
 import { VelorinRadio } from '../views/custom/VelorinRadio';
 import { tensionText } from '../views/custom/tensionText';
 import { logScreen } from './logScreenChunk';
@@ -19,6 +26,19 @@ import { fillPlaceholders } from '../utils/placeholders';
 
 const LogScreen = logScreen.Screen;
 const NO_BIKE = '';
+/** How long a deletion can be taken back, as in the log. */
+const UNDO_MS = 8000;
+
+/** The calculate tab's sprockets and belt; those not chosen yet at the rows the tab starts on. */
+function chosenDrive(chosen: { front?: number; rear?: number; belt?: number }) {
+  const [belt, front, rear] = StaticData.calculations.copyWithMerged(false).columns;
+  const middle = (rows: { value: number }[]) => rows[startIndex(rows)].value;
+  return {
+    front: chosen.front ?? middle(front),
+    rear: chosen.rear ?? middle(rear),
+    belt: chosen.belt ?? middle(belt),
+  };
+}
 
 /** The rider's bikes: which one is current, and each one's belt, drive and target. */
 export function BikeScreen() {
@@ -40,12 +60,53 @@ export function BikeScreen() {
 
   const save = (bike: Bike) => {
     setEditing(undefined);
-    void registry?.saveBike(bike);
+    // an edit writes only what the rider changed, over whatever another tab changed meanwhile
+    void registry?.saveBike(bike, editing?.isNew ? undefined : editing?.bike);
   };
 
-  const remove = (bike: Bike) => {
+  const [deleted, setDeleted] = useState<DeletedBike | undefined>();
+  const undoTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const undoButton = useRef<HTMLButtonElement>(null);
+  useEffect(() => () => clearTimeout(undoTimer.current), []);
+
+  const remove = async (bike: Bike): Promise<boolean> => {
+    if (!registry) return false;
+    const gone = await registry.removeBike(bike.id);
+    if (!gone) return false;
     setEditing(undefined);
-    void registry?.deleteBike(bike.id);
+    clearTimeout(undoTimer.current);
+    setDeleted(gone);
+    undoTimer.current = setTimeout(() => setDeleted(undefined), UNDO_MS);
+    return true;
+  };
+
+  /** Asks first, naming how many measurements go with the bike. */
+  const askRemove = async (bike: Bike) => {
+    if (!registry) return;
+    await registry.log.load(bike.id);
+    const measurements = registry.log.of(bike.id)?.length;
+    if (measurements === undefined) return;
+    const title = t('bike_delete_title').split('$name').join(bike.name);
+    let removal: Promise<boolean> | undefined;
+    await Utils.showCustomPopup(
+      <DeleteBikeConfirm
+        title={title}
+        measurements={measurements}
+        onDelete={() => {
+          removal = remove(bike);
+        }}
+      />,
+      title,
+    );
+    // once the dialog has handed the focus back: to Undo, the one thing to do next
+    if (removal && (await removal)) requestAnimationFrame(() => undoButton.current?.focus());
+  };
+
+  const undo = async () => {
+    if (!registry || !deleted) return;
+    clearTimeout(undoTimer.current);
+    // a failed undo stays offered, beside the error, to be tried again
+    if (await registry.restoreBike(deleted)) setDeleted(undefined);
   };
 
   return (
@@ -64,7 +125,15 @@ export function BikeScreen() {
         </h1>
       </header>
       <div className="velorin-scroll velorin-bike-body">
+        <StorageNotice />
         {registry && <BikesError bikes={registry} />}
+        {registry && !editing && (
+          <UnreadableRows
+            count={registry.unreadable}
+            one="bikes_unreadable_one"
+            many="bikes_unreadable_many"
+          />
+        )}
         {!registry ? (
           <div className="velorin-log-loading">
             <LoadingSpinner color="primary" />
@@ -73,10 +142,10 @@ export function BikeScreen() {
           <BikeEditor
             key={editing.bike.id}
             bike={editing.bike}
-            chosen={{ front: calculations.front, rear: calculations.rear, belt: calculations.belt }}
+            chosen={chosenDrive(calculations)}
             onSave={save}
             onCancel={() => setEditing(undefined)}
-            onDelete={editing.isNew ? undefined : () => remove(editing.bike)}
+            onDelete={editing.isNew ? undefined : () => void askRemove(editing.bike)}
           />
         ) : (
           <BikeList
@@ -87,7 +156,21 @@ export function BikeScreen() {
             onAdd={startNew}
           />
         )}
+        {registry && !editing && <BackupPanel bikes={registry} />}
       </div>
+      {deleted && (
+        <div className="velorin-log-undo" role="status" data-testid="bike-undo">
+          <span className="t-body-medium">{t('bike_deleted').split('$name').join(deleted.bike.name)}</span>
+          <button
+            ref={undoButton}
+            type="button"
+            className="velorin-bike-link t-body-medium"
+            onClick={() => void undo()}
+          >
+            {t('log_undo')}
+          </button>
+        </div>
+      )}
     </div>
   );
 }

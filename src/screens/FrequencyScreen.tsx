@@ -14,6 +14,7 @@ import { Utils } from '../utils/utils';
 import { useNavigator } from '../utils/navigation';
 import { lazyModule } from '../views/custom/lazyModule';
 import '../views/bikes/onFrequency.css';
+import { StorageNotice } from '../views/bikes/StorageNotice';
 import { FrequencyDetailsPopup } from '../views/frequency/FrequencyDetailsPopup';
 import { FrequencyRecording } from '../views/frequency/FrequencyRecording';
 import { relevantFrequencies } from '../data/providers/relevantFrequencies';
@@ -118,6 +119,7 @@ export function FrequencyScreen({
           )}
         </div>
       )}
+      {!showSamples && <StorageNotice />}
       {/* The switch sits in the corner of the recorder, beside the reading it pauses. */}
       <div className="velorin-recorder-area">
         <FrequencyRecording

@@ -8,6 +8,8 @@ import type { Measurement } from '../models/measurement';
 import { useNavigator } from '../utils/navigation';
 import { tensionUnitOf } from '../utils/tension';
 import { BikesError } from '../views/bikes/BikesError';
+import { StorageNotice } from '../views/bikes/StorageNotice';
+import { UnreadableRows } from '../views/bikes/UnreadableRows';
 import { MeasurementList } from '../views/bikes/MeasurementList';
 import { TensionOverTime } from '../views/bikes/TensionOverTime';
 import { csvFileName, exportCsv, measurementsCsv } from '../views/bikes/measurementCsv';
@@ -100,7 +102,13 @@ export function LogScreen({ bikeId }: { bikeId: string }) {
           <IonIcon icon={shareOutline} aria-hidden="true" />
         </button>
       </header>
-      {bikes && <BikesError bikes={bikes} />}
+      {bikes && <BikesError bikes={bikes} onRetry={() => void logStore?.load(bikeId)} />}
+      <StorageNotice />
+      <UnreadableRows
+        count={logStore?.unreadable(bikeId) ?? 0}
+        one="log_unreadable_one"
+        many="log_unreadable_many"
+      />
       {!log ? (
         <div className="velorin-log-loading">
           <LoadingSpinner color="primary" />

@@ -24,11 +24,17 @@ describe('span of a bicycle drive', () => {
   });
 
   it('equal sprockets: the span is the centre distance', () => {
-    expect(bicycleSpan(70, 70, 108)).toBeCloseTo(209, 6);
+    expect(bicycleSpan(39, 39, 108)).toBeCloseTo((1188 - 39 * 11) / 2, 6);
   });
 
-  it('a belt too short for its sprockets has no span', () => {
-    expect(bicycleSpan(70, 39, 50)).toBeNaN();
+  it.each([
+    // the centre distance converges to about −143 mm; squared, it would give a span of 126 mm
+    ['a negative centre distance', 46, 24, 10],
+    ['no centre distance at all (the iteration fails)', 70, 39, 50],
+    // 209 mm between the axles of two sprockets 245 mm across
+    ['sprockets that would overlap', 70, 70, 108],
+  ])('a drive that cannot exist has no span: %s', (_, front, rear, belt) => {
+    expect(bicycleSpan(front, rear, belt)).toBeNaN();
   });
 });
 

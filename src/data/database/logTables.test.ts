@@ -10,6 +10,8 @@ import { TarvoConnection } from './tarvoConnection';
 
 let sqlite3: Sqlite3Static;
 let debugLines: string[];
+let seq = 0;
+const next = () => ++seq;
 
 beforeAll(async () => {
   sqlite3 = await loadSqlite();
@@ -77,7 +79,7 @@ describe('upgrade to versions 4 and 5', () => {
       const setting = await connection.getSettings();
       expect(setting.langCode).toBe('zh');
       expect(version()).toBe(5);
-      expect(tables()).toEqual(['bikes', 'measurements', 'settings']);
+      expect(tables()).toEqual(['bikes', 'log_writes', 'measurements', 'settings']);
       const { bikes, currentId } = await connection.runLog('listBikes', {});
       expect(bikes.map((b) => b.name)).toEqual(withTables ? ['Old'] : []);
       expect(currentId).toBe(withTables ? 'b1' : undefined);
@@ -94,7 +96,7 @@ describe('upgrade to versions 4 and 5', () => {
     const first = connect(fileFromSql(sqlite3, V3_SETTINGS + 'PRAGMA user_version = 3;'));
     await first.connection.getSettings();
     const bike = newBike(TENSIONING.bicycle, 'City');
-    await first.connection.runLog('putBike', { bike });
+    await first.connection.runLog('putBike', { bike, seq: next() });
     // what a version-3 release does to the file on its next start
     const db = openFile(sqlite3, first.file());
     db.exec('PRAGMA user_version = 3');
@@ -138,7 +140,7 @@ describe('upgrade to versions 4 and 5', () => {
       preciseAverage: 30.7,
       state: 'disagree',
     });
-    await connection.runLog('putMeasurement', { measurement: precise });
+    await connection.runLog('putMeasurement', { measurement: precise, seq: next() });
     const db = openFile(sqlite3, file());
     db.exec('PRAGMA user_version = 4');
     const again = connect(exportFile(sqlite3, db));
@@ -159,9 +161,11 @@ describe('upgrade to versions 4 and 5', () => {
     const { connection } = connect(fileFromSql(sqlite3, sql));
     await connection.getSettings();
     expect(debugLines).toContain('... bikes.BELT_TEETH column added ...');
-    // the half row cannot be a bike: it is left out, the rest of the list reads
-    await connection.runLog('putBike', { bike: newBike(TENSIONING.motorcycle, 'Tourer') });
-    expect((await connection.runLog('listBikes', {})).bikes.map((b) => b.name)).toEqual(['Tourer']);
+    // the half row cannot be a bike: it is counted and kept, the rest of the list reads
+    await connection.runLog('putBike', { bike: newBike(TENSIONING.motorcycle, 'Tourer'), seq: next() });
+    const list = await connection.runLog('listBikes', {});
+    expect(list.bikes.map((b) => b.name)).toEqual(['Tourer']);
+    expect(list.unreadable).toBe(1);
   });
 });
 
@@ -176,11 +180,14 @@ describe('log operations', () => {
     const connection = await fresh();
     const city: Bike = { ...newBike(TENSIONING.bicycle, 'City'), created: 1 };
     const tourer: Bike = { ...newBike(TENSIONING.motorcycle, 'Tourer'), span: 1028, created: 2 };
-    await connection.runLog('putBike', { bike: tourer });
-    await connection.runLog('putBike', { bike: city });
-    await connection.runLog('setCurrentBike', { id: tourer.id });
+    await connection.runLog('putBike', { bike: tourer, seq: next() });
+    await connection.runLog('putBike', { bike: city, seq: next() });
+    await connection.runLog('setCurrentBike', { id: tourer.id, seq: next() });
     // an edit keeps the bike current
-    await connection.runLog('putBike', { bike: { ...tourer, target: { low: 900, high: 1200, unit: 'N' } } });
+    await connection.runLog('putBike', {
+      bike: { ...tourer, target: { low: 900, high: 1200, unit: 'N' } },
+      seq: next(),
+    });
     let list = await connection.runLog('listBikes', {});
     expect(list.bikes.map((b) => b.name)).toEqual(['City', 'Tourer']);
     expect(list.currentId).toBe(tourer.id);
@@ -189,16 +196,16 @@ describe('log operations', () => {
     const at = (bikeId: string, time: number) =>
       newMeasurement({ bikeId, time, readings: [31, 30], average: 30, tension: 894, verdict: 'below' });
     const [a, b, c] = [at(tourer.id, 1), at(tourer.id, 3), at(city.id, 2)];
-    for (const m of [a, b, c]) await connection.runLog('putMeasurement', { measurement: m });
+    for (const m of [a, b, c]) await connection.runLog('putMeasurement', { measurement: m, seq: next() });
     expect(
       fromColumns(tourer.id, await connection.runLog('listMeasurements', { bikeId: tourer.id })),
     ).toEqual([b, a]);
-    await connection.runLog('deleteMeasurement', { id: b.id });
+    await connection.runLog('deleteMeasurement', { id: b.id, seq: next() });
     expect(
       fromColumns(tourer.id, await connection.runLog('listMeasurements', { bikeId: tourer.id })),
     ).toEqual([a]);
 
-    await connection.runLog('deleteBike', { id: tourer.id });
+    await connection.runLog('deleteBike', { id: tourer.id, seq: next() });
     list = await connection.runLog('listBikes', {});
     expect(list.bikes.map((x) => x.name)).toEqual(['City']);
     expect(list.currentId).toBeUndefined();
@@ -208,5 +215,54 @@ describe('log operations', () => {
     expect(fromColumns(city.id, await connection.runLog('listMeasurements', { bikeId: city.id }))).toEqual([
       c,
     ]);
+  });
+});
+
+describe('rows of a damaged log', () => {
+  it('tables missing columns are mended in place; rows that still cannot be read are counted, never shown as NaN', async () => {
+    const bikeRow = (id: string, name: string, width: string, created: string) =>
+      `INSERT INTO bikes (ID, NAME, TO_TENSION, BELT_TEETH, BELT_WIDTH, MASS_SOURCE, PITCH, FRONT, REAR, CREATED) VALUES ('${id}', ${name}, 'TENSIONING.bicycle', 132, ${width}, 'width', 11, 46, 24, ${created});`;
+    const sql =
+      V3_SETTINGS +
+      // a version-4 bikes table without TARGET, a measurements table without VERDICT
+      createStatement(BIKES_TABLE).replace(', TARGET TEXT', '') +
+      ';' +
+      createStatement(MEASUREMENTS_TABLE).replace(', VERDICT TEXT', '') +
+      ';' +
+      bikeRow('good', "'Good'", '12', '1') +
+      bikeRow('no-name', 'NULL', '12', '2') +
+      bikeRow('text-width', "'Wide'", "'wide'", '3') +
+      bikeRow('no-time', "'Late'", '12', 'NULL') +
+      "INSERT INTO measurements (ID, BIKE_ID, TIME, READINGS, AVERAGE, TENSION) VALUES ('m1', 'good', 1000, '61,60', 60, 311.5);" +
+      "INSERT INTO measurements (ID, BIKE_ID, TIME, READINGS, AVERAGE, TENSION) VALUES ('m2', 'good', 2000, '61,60', 9e999, 311.5);" +
+      "INSERT INTO measurements (ID, BIKE_ID, TIME, READINGS, AVERAGE, TENSION) VALUES ('m3', 'good', 3000, '61,Infinity', 60, 311.5);" +
+      'PRAGMA user_version = 4;';
+    const { connection } = connect(fileFromSql(sqlite3, sql));
+    await connection.getSettings();
+    expect(debugLines).toEqual(
+      expect.arrayContaining([
+        '... bikes.TARGET column added ...',
+        '... measurements.VERDICT column added ...',
+      ]),
+    );
+    const list = await connection.runLog('listBikes', {});
+    expect(list.bikes.map((b) => b.id)).toEqual(['good']);
+    expect(list.unreadable).toBe(3);
+    const columns = await connection.runLog('listMeasurements', { bikeId: 'good' });
+    expect(columns.unreadable).toBe(2);
+    expect(fromColumns('good', columns)).toEqual([
+      {
+        id: 'm1',
+        bikeId: 'good',
+        time: 1000,
+        readings: [61, 60],
+        average: 60,
+        tension: 311.5,
+        verdict: 'none',
+      },
+    ]);
+    // a new bike can be added to the mended table
+    await connection.runLog('putBike', { bike: newBike(TENSIONING.bicycle, 'New'), seq: next() });
+    expect((await connection.runLog('listBikes', {})).bikes).toHaveLength(2);
   });
 });

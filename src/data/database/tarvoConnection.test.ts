@@ -8,6 +8,7 @@ import { MigrationUtils } from './migration_scripts/migrationUtils';
 import { FIRST_ROW } from './fixtures/firstRow';
 import { exportFile, fileFromSql, loadSqlite, openFile } from './fixtures/sqliteFixtures';
 import { TarvoConnection } from './tarvoConnection';
+import { BIKES_TABLE, MEASUREMENTS_TABLE, createStatement } from './entities/logEntities';
 
 let sqlite3: Sqlite3Static;
 let debugLines: string[];
@@ -74,7 +75,7 @@ describe('first start', () => {
     expect(version()).toBe(5);
     expect(
       query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").map((r) => r['name']),
-    ).toEqual(['bikes', 'measurements', 'settings']);
+    ).toEqual(['bikes', 'log_writes', 'measurements', 'settings']);
     const [{ sql: created }] = query("SELECT sql FROM sqlite_master WHERE name = 'settings'");
     expect(`${created as string};`).toBe(V3_TABLE);
     expect(SettingsEntity.creationStatement + ';').toBe(V3_TABLE);
@@ -389,14 +390,6 @@ describe('damaged files are rejected and left as they were', () => {
         ),
     ],
     [
-      'a version-3 file without the table',
-      () => fileFromSql(sqlite3, 'CREATE TABLE other (a); PRAGMA user_version = 3;'),
-    ],
-    [
-      'a version-0 file that already has a settings table',
-      () => fileFromSql(sqlite3, 'CREATE TABLE settings (a);'),
-    ],
-    [
       'a version-2 file without the table',
       () => fileFromSql(sqlite3, 'CREATE TABLE other (a); PRAGMA user_version = 2;'),
     ],
@@ -409,7 +402,7 @@ describe('damaged files are rejected and left as they were', () => {
             "INSERT INTO settings (ID, LANG_CODE) VALUES ('application_settings_const_id', X'7A68'); PRAGMA user_version = 2;",
         ),
     ],
-    ...[4, 5].map((v): [string, () => Uint8Array] => [
+    ...[6].map((v): [string, () => Uint8Array] => [
       `a version-${v} file without the log tables and with a blob TO_TENSION`,
       () =>
         fileFromSql(
@@ -423,5 +416,38 @@ describe('damaged files are rejected and left as they were', () => {
     const { connection, file } = connect(bytes);
     await expect(connection.getSettings()).rejects.toThrow();
     if (bytes !== garbage) expect(file()).toEqual(bytes);
+  });
+});
+
+describe('a damaged settings table is mended in place and does not block the log', () => {
+  it.each<[string, string]>([
+    ['a version-4 file without it', `${createStatement(BIKES_TABLE)}; PRAGMA user_version = 4;`],
+    ['a version-3 file without it', 'CREATE TABLE other (a); PRAGMA user_version = 3;'],
+    [
+      'a version-0 file whose tables exist',
+      `${V3_TABLE} INSERT INTO settings (ID, LANG_CODE) VALUES ('application_settings_const_id', 'zh'); ${createStatement(BIKES_TABLE)}; ${createStatement(MEASUREMENTS_TABLE)};`,
+    ],
+    ['a version-0 file with half a settings table', 'CREATE TABLE settings (ID TEXT PRIMARY KEY, a);'],
+  ])('%s', async (_name, sql) => {
+    const { connection, version, query } = connect(fileFromSql(sqlite3, sql));
+    const setting = await connection.getSettings();
+    expect(setting.langCode).toBe(sql.includes("'zh'") ? 'zh' : undefined);
+    expect(version()).toBe(5);
+    expect(query("PRAGMA table_info('settings')").length).toBeGreaterThanOrEqual(8);
+    expect((await connection.runLog('listBikes', {})).bikes).toEqual([]);
+  });
+
+  it('a version-4 file whose settings row cannot be read still lists its bikes', async () => {
+    const { connection } = connect(
+      fileFromSql(
+        sqlite3,
+        V3_TABLE +
+          "INSERT INTO settings (ID, TO_TENSION) VALUES ('application_settings_const_id', X'01');" +
+          `${createStatement(BIKES_TABLE)}; PRAGMA user_version = 4;` +
+          "INSERT INTO bikes (ID, NAME, TO_TENSION, BELT_TEETH, BELT_WIDTH, MASS_SOURCE, PITCH, CREATED) VALUES ('b', 'Kept', 'TENSIONING.bicycle', 132, 12, 'width', 11, 1);",
+      ),
+    );
+    await expect(connection.getSettings()).rejects.toThrow();
+    expect((await connection.runLog('listBikes', {})).bikes.map((b) => b.name)).toEqual(['Kept']);
   });
 });

@@ -17,10 +17,12 @@ class MemoryStorage implements BikeStorage {
     this.failNext = false;
     return Promise.reject(new Error('disk full'));
   }
-  listBikes = () => Promise.resolve({ bikes: [...this.bikes.values()], currentId: this.currentId });
+  listBikes = () =>
+    Promise.resolve({ bikes: [...this.bikes.values()], currentId: this.currentId, unreadable: 0 });
   putBike = async (bike: Bike) => {
     await this.check();
     this.bikes.set(bike.id, bike);
+    return bike;
   };
   deleteBike = async (id: string) => {
     await this.check();
@@ -32,17 +34,28 @@ class MemoryStorage implements BikeStorage {
     this.currentId = id;
   };
   listMeasurements = (bikeId: string) =>
-    Promise.resolve(
-      [...this.measurements.values()].filter((m) => m.bikeId === bikeId).sort((a, b) => b.time - a.time),
-    );
+    Promise.resolve({
+      list: [...this.measurements.values()]
+        .filter((m) => m.bikeId === bikeId)
+        .sort((a, b) => b.time - a.time),
+      unreadable: 0,
+    });
   putMeasurement = async (m: Measurement) => {
     await this.check();
     this.measurements.set(m.id, m);
   };
-  deleteMeasurement = async (id: string) => {
+  deleteMeasurement = async (m: Measurement) => {
     await this.check();
-    this.measurements.delete(id);
+    this.measurements.delete(m.id);
   };
+  exportLog = () =>
+    Promise.resolve({
+      bikes: [...this.bikes.values()],
+      measurements: [...this.measurements.values()],
+      unreadableBikes: 0,
+      unreadableMeasurements: 0,
+    });
+  importLog = () => Promise.reject(new Error('not used here'));
 }
 
 const measurement = (bikeId: string, time: number): Measurement =>
@@ -91,6 +104,40 @@ describe('BikeRegistry', () => {
     expect(store.current).toBeUndefined();
     expect(store.bikes).toEqual([]);
     expect(log.of(bike.id)).toBeUndefined();
+  });
+
+  it('a removed bike comes back with every measurement and as the current bike', async () => {
+    const { store, storage, log } = await loaded();
+    const other = newBike(TENSIONING.bicycle, 'Spare');
+    const bike = newBike(TENSIONING.bicycle, 'City');
+    await store.saveBike(other);
+    await store.saveBike(bike);
+    await log.load(bike.id);
+    const kept = [measurement(bike.id, 2000), measurement(bike.id, 1000)];
+    for (const m of kept) await log.save(m);
+
+    const deleted = await store.removeBike(bike.id);
+    expect(deleted?.measurements).toEqual(kept);
+    expect(storage.bikes.has(bike.id)).toBe(false);
+    expect(storage.measurements.size).toBe(0);
+    expect(store.current).toBeUndefined();
+
+    expect(await store.restoreBike(deleted!)).toBe(true);
+    expect(store.current?.id).toBe(bike.id);
+    expect(storage.currentId).toBe(bike.id);
+    expect(storage.bikes.get(bike.id)).toEqual(bike);
+    await log.load(bike.id);
+    expect(log.of(bike.id)).toEqual(kept);
+  });
+
+  it('a bike whose log cannot be read is not removed', async () => {
+    const { store, storage } = await loaded();
+    const bike = newBike(TENSIONING.bicycle, 'City');
+    await store.saveBike(bike);
+    storage.listMeasurements = () => Promise.reject(new Error('unreadable'));
+    expect(await store.removeBike(bike.id)).toBeUndefined();
+    expect(storage.bikes.has(bike.id)).toBe(true);
+    expect(store.error?.kind).toBe('delete');
   });
 });
 

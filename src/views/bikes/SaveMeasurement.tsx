@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { SaveOutcome } from '../../data/providers/bikeRegistry';
+import { useStores } from '../../data/providers/storesContext';
 import { useLocalizations } from '../../localization/localizationContext';
+import { useStore } from '../../utils/store';
 
 const SHOWN_MS = 3000;
 
@@ -24,6 +26,8 @@ export function SaveMeasurement({
   const localizations = useLocalizations();
   const t = localizations.translate.bind(localizations);
   const [shown, setShown] = useState<Shown>('idle');
+  // where the browser keeps nothing past the page, a write is never called saved
+  const durable = useStore(useStores().bikes).durable;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   // New readings: what was said of the last ones no longer applies, except a failure still unsaved.
@@ -57,7 +61,7 @@ export function SaveMeasurement({
     shown === 'saving'
       ? t('measurement_saving')
       : shown === 'saved'
-        ? t('measurement_saved')
+        ? t(durable ? 'measurement_saved' : 'measurement_kept_for_now')
         : shown === 'duplicate'
           ? t('measurement_already_saved')
           : '';

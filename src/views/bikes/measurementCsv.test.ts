@@ -57,6 +57,23 @@ describe('measurementsCsv', () => {
     ]);
   });
 
+  it.each([
+    ['=HYPERLINK("http://x","y")', `"'=HYPERLINK(""http://x"",""y"")"`],
+    ["+1+cmd|' /C calc'!A0", `"'+1+cmd|' /C calc'!A0"`],
+    ['-2+3', `"'-2+3"`],
+    ['@SUM(A1)', `"'@SUM(A1)"`],
+    ['\t=1', `"'\t=1"`],
+    ['\r=1', `"'\r=1"`],
+    // only the start counts
+    ['City = 2', 'City = 2'],
+  ])('a bike named %j cannot run as a formula: %s', (name, written) => {
+    const bike = { ...newBike(TENSIONING.bicycle, name), id: 'b' };
+    const log: Measurement[] = [
+      { id: 'm', bikeId: 'b', time: 0, readings: [60], average: 60, tension: 311.5, verdict: 'none' },
+    ];
+    expect(measurementsCsv(bike, log, headers)).toContain(`,${written},60,60,311.5,`);
+  });
+
   it('names the file after the bike without characters a file system refuses', () => {
     const bike = newBike(TENSIONING.bicycle, 'My/bike: 城市');
     expect(csvFileName(bike, new Date(2024, 0, 2))).toBe('velorin-My-bike-城市-2024-01-02.csv');

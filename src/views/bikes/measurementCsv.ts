@@ -4,8 +4,13 @@ import type { Bike } from '../../models/bike';
 import { measuredHz, verdictOrState, type Measurement } from '../../models/measurement';
 import { NEWTONS_PER_LBF } from '../../utils/tension';
 
-/** A field quoted when it holds a separator, a quote or a line break. */
+/**
+ * A field quoted when it holds a separator, a quote or a line break. Text a spreadsheet would
+ * run as a formula (starting with =, +, -, @, a tab or a carriage return) gets a leading
+ * apostrophe inside the quotes, so it shows as text.
+ */
 function field(value: string): string {
+  if (/^[=+\-@\t\r]/.test(value)) return `"'${value.replace(/"/g, '""')}"`;
   return /[",\r\n]/.test(value) ? `"${value.replace(/"/g, '""')}"` : value;
 }
 
