@@ -9,6 +9,7 @@ import type { Plugin } from 'vite';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { releaseDate } from './src/data/environmentalVariables';
+import { earlyRequests } from './tools/build/earlyRequests';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -148,10 +149,23 @@ function ionicMdOnly(): Plugin {
   };
 }
 
+/**
+ * The policy reaches the page through its meta tag, but a worker takes its policy only from the
+ * headers its script is served with: the preview server sends it on every response (below), and
+ * the build writes it into `_headers`, the header file static hosts read (Netlify, Cloudflare
+ * Pages); any other host must send the same header itself.
+ */
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'velorin-csp',
     apply: 'build',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: '_headers',
+        source: `/*\n  Content-Security-Policy: ${CONTENT_SECURITY_POLICY}\n`,
+      });
+    },
     transformIndexHtml(html) {
       return html.replace(
         '<meta charset="UTF-8" />',
@@ -203,6 +217,7 @@ export default defineConfig(({ mode }) => ({
     ionicMdOnly(),
     contentSecurityPolicy(),
     earlyBoot(),
+    earlyRequests(),
     ...(mode === 'lan' ? [basicSsl()] : []),
     VitePWA({
       // a new version waits for the rider (or the next start) instead of reloading a measurement
@@ -320,10 +335,17 @@ export default defineConfig(({ mode }) => ({
   preview: {
     headers: {
       'Cache-Control': 'no-cache',
+      'Content-Security-Policy': CONTENT_SECURITY_POLICY,
     },
   },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'tools/**/*.test.ts',
+      'bench/**/*.test.ts',
+      '.ci/*.test.ts',
+    ],
     environment: 'node',
   },
 }));

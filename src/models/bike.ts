@@ -157,13 +157,6 @@ export function targetInNewtons(bike: Bike, target: TargetRange): { low: number;
   return { low: bikeTension(bike, target.low), high: bikeTension(bike, target.high) };
 }
 
-/** A bike whose numbers give a tension at all. */
-export function bikeIsUsable(bike: Bike): boolean {
-  const span = bikeSpan(bike);
-  const mass = bikeGramsPerMetre(bike);
-  return Number.isFinite(span) && span > 0 && Number.isFinite(mass) && mass > 0;
-}
-
 /** Where a frequency lies against the bike's target, compared in hertz; undefined without a usable target. */
 export function targetVerdict(bike: Bike, hz: number): RangeVerdict | undefined {
   if (!bike.target) return undefined;

@@ -115,7 +115,10 @@ test.describe('bikes and the measurement log', () => {
     await expect(page.getByTestId('log-chart')).toHaveAttribute('data-points', '1');
     await page.screenshot({ path: test.info().outputPath('log.png') });
 
-    await logRows(page).first().getByRole('button', { name: 'Delete measurement' }).click();
+    await logRows(page)
+      .first()
+      .getByRole('button', { name: /^Delete the measurement of \d+\/\d+\/\d{4} \d\d:\d\d$/ })
+      .click();
     await expect(logRows(page)).toHaveCount(0);
     await expect(page.getByTestId('log-empty')).toBeVisible();
     await page.getByTestId('log-undo').getByRole('button', { name: 'Undo' }).click();
@@ -315,6 +318,7 @@ test.describe('the bike form', () => {
     await expect(undo.getByRole('button', { name: 'Undo' })).toBeFocused();
     await undo.getByRole('button', { name: 'Undo' }).click();
     await expect(page.getByRole('radio', { name: 'Kept' })).toBeChecked();
+    await expect(page.getByRole('radio', { name: 'Kept' })).toBeFocused();
 
     // back in the file, log and all
     await page.reload();

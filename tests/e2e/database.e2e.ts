@@ -266,3 +266,24 @@ test('without a usable worker the database lives in localStorage and still survi
   expect(logs).not.toContain('Creating Database Tables....');
   expect(await db.fixture.read()).toBeNull();
 });
+
+test('the database worker runs under the same content security policy as the page', async ({ launch }) => {
+  const { page } = await launch();
+  await expect.poll(() => page.workers().find((w) => w.url().includes('sqlite.worker'))).toBeTruthy();
+  const worker = page.workers().find((w) => w.url().includes('sqlite.worker'))!;
+  // Code evaluated by the test itself is exempt from the policy; a timer's callback is not.
+  const tryEval = () =>
+    new Promise<string>((resolve) =>
+      setTimeout(() => {
+        try {
+          resolve(String((0, eval)('1 + 1')));
+        } catch (error) {
+          resolve((error as Error).name);
+        }
+      }),
+    );
+  expect(await worker.evaluate(tryEval)).toBe('EvalError');
+  expect(await page.evaluate(tryEval)).toBe('EvalError');
+  // and SQLite's WebAssembly still compiles there: the settings are read
+  await expect(page.locator('.velorin-splash, .velorin-agreement-accept').first()).toBeVisible();
+});

@@ -245,10 +245,6 @@ export class BikeRegistry {
   }
 
   /**
-   * Shows a failed read or write of the bikes or their log. A write refused because its bike is
-   * gone (removed in another tab) says so, and the list is read again.
-   */
-  /**
    * Deletes a bike and its log, first reading the log so that the deletion can be undone.
    * Resolves to what `restoreBike` takes, or undefined when nothing was deleted (reported).
    */
@@ -286,7 +282,10 @@ export class BikeRegistry {
     );
   }
 
-  /** Shows a failed read or write of the bikes or their log. */
+  /**
+   * Shows a failed read or write of the bikes or their log. A write refused because its bike is
+   * gone (removed in another tab) says so, and the list is read again.
+   */
   report(kind: BikesError['kind'], error: unknown): false {
     const gone = isGone(error);
     this._error = {

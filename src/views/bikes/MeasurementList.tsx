@@ -1,10 +1,11 @@
-import { lightFormat } from 'date-fns';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { TranslationKey } from '../../localization/appLocalizations';
 import { useLocalizations } from '../../localization/localizationContext';
 import { measuredHz, verdictOrState, type Measurement } from '../../models/measurement';
 import type { TensionUnit } from '../../utils/tension';
+import { fillPlaceholders } from '../../utils/placeholders';
 import { tensionText } from '../custom/tensionText';
+import { logDateTime } from './logDates';
 
 /** A plain SVG: the toolkit's icon element costs too much to make and drop for every row scrolled past. */
 function TrashGlyph() {
@@ -82,17 +83,19 @@ export function MeasurementList({ log, unit, onDelete }: MeasurementListProps) {
         {log.slice(first, last).map((m, i) => {
           const shown = verdictOrState(m);
           const verdictKey = VERDICT_KEYS[shown];
+          const when = logDateTime(localizations, m.time);
           return (
             <li
               key={m.id}
               className="velorin-log-row"
               style={{ top: (first + i) * ROW_HEIGHT, height: ROW_HEIGHT }}
               data-testid="log-row"
+              data-measurement={m.id}
               aria-setsize={log.length}
               aria-posinset={first + i + 1}
             >
               <div className="velorin-log-row-text">
-                <span className="t-body-medium velorin-log-time">{lightFormat(m.time, 'M/d/y HH:mm')}</span>
+                <span className="t-body-medium velorin-log-time">{when}</span>
                 <span className="t-body-large velorin-bold">
                   {`${measuredHz(m).toFixed(1)} ${hz} · ${tensionText(localizations, m.tension, unit)}`}
                 </span>
@@ -104,7 +107,7 @@ export function MeasurementList({ log, unit, onDelete }: MeasurementListProps) {
               <button
                 type="button"
                 className="velorin-log-delete"
-                aria-label={t('log_delete')}
+                aria-label={fillPlaceholders(t('log_delete'), { d: when })}
                 onClick={() => onDelete(m)}
               >
                 <TrashGlyph />

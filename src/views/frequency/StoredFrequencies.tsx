@@ -6,7 +6,7 @@ import type { TENSIONING } from '../../utils/enums';
 import { Utils } from '../../utils/utils';
 import { FreqSubsectionHeader } from './FreqSubsectionHeader';
 import { FrequencyAverage } from './FrequencyAverage';
-import { FrequencyButton } from './FrequencyButton';
+import { FrequencyButton, SECONDARY_LINE_PX } from './FrequencyButton';
 import { NoFrequenciesAvailable } from './NoFrequenciesAvailable';
 import { FREQUENCY_LIMITS } from '../../utils/readingLimits';
 import { TensionVerdictPanel } from './TensionVerdictPanel';
@@ -60,7 +60,10 @@ export function StoredFrequencies({
   return (
     <section className="velorin-stored-frequencies">
       <FreqSubsectionHeader title={title} />
-      <div className="velorin-frequency-band" style={{ height: cardSize + CARD_BAND_EXTRA }}>
+      <div
+        className="velorin-frequency-band"
+        style={{ height: cardSize + CARD_BAND_EXTRA + (secondaryOf ? SECONDARY_LINE_PX : 0) }}
+      >
         {isEmpty ? (
           <NoFrequenciesAvailable message={localizations.translate('no_frequencies_available_msg')} />
         ) : (
