@@ -23,6 +23,7 @@ import { VelorinRadio } from '../views/custom/VelorinRadio';
 import { tensionText } from '../views/custom/tensionText';
 import { logScreen } from './logScreenChunk';
 import '../views/bikes/bikes.css';
+import { fillPlaceholders } from '../utils/placeholders';
 
 const LogScreen = logScreen.Screen;
 const NO_BIKE = '';
@@ -111,7 +112,7 @@ export function BikeScreen() {
     await registry.log.load(bike.id);
     const measurements = registry.log.of(bike.id)?.length;
     if (measurements === undefined) return;
-    const title = t('bike_delete_title').split('$name').join(bike.name);
+    const title = fillPlaceholders(t('bike_delete_title'), { name: bike.name });
     let removal: Promise<boolean> | undefined;
     await Utils.showCustomPopup(
       <DeleteBikeConfirm
@@ -195,7 +196,9 @@ export function BikeScreen() {
       </main>
       {deleted && (
         <div className="velorin-log-undo" role="status" data-testid="bike-undo">
-          <span className="t-body-medium">{t('bike_deleted').split('$name').join(deleted.bike.name)}</span>
+          <span className="t-body-medium">
+            {fillPlaceholders(t('bike_deleted'), { name: deleted.bike.name })}
+          </span>
           <button
             ref={undoButton}
             type="button"
@@ -253,9 +256,7 @@ function BikeList({
             />
             <span className="t-caption velorin-bike-summary">
               {t(`TENSIONING.${bike.toTension}` as const)} ·{' '}
-              {t('bike_span_result')
-                .split('$d')
-                .join(spanText(bikeSpan(bike)))}
+              {fillPlaceholders(t('bike_span_result'), { d: spanText(bikeSpan(bike)) })}
               {bike.target && (
                 <>
                   {' · '}

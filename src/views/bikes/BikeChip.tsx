@@ -1,5 +1,6 @@
 import { useLocalizations } from '../../localization/localizationContext';
 import { BikeGlyph } from './BikeGlyph';
+import { fillPlaceholders } from '../../utils/placeholders';
 
 /**
  * The current bike's name, or the way to the bikes when there is none: "Add your bike" to a rider
@@ -22,7 +23,7 @@ export function BikeChip({
       className={`velorin-bike-chip t-body-medium${name ? ' current' : ''}`}
       data-testid="bike-chip"
       // a long name is cut on the chip; its name for a screen reader carries it whole
-      aria-label={name ? t('bike_chip_label').split('$d').join(name) : undefined}
+      aria-label={name ? fillPlaceholders(t('bike_chip_label'), { d: name }) : undefined}
       title={name}
       onClick={onOpen}
     >
