@@ -20,6 +20,7 @@ import { relevantFrequencies } from '../views/frequency/readingRules';
 import { StoredFrequencies } from '../views/frequency/StoredFrequencies';
 import { TensionRecommendations } from '../views/frequency/TensionRecommendations';
 import { tensionVerdict } from '../views/frequency/tensionVerdict';
+import { tourTarget } from '../views/frequency/tourTargets';
 import '../views/frequency/frequency.css';
 import './FrequencyScreen.css';
 
@@ -127,6 +128,7 @@ export function FrequencyScreen({
           <button
             type="button"
             className={`velorin-mic-button${isRecording ? ' recording' : ' paused'}`}
+            {...tourTarget('microphone')}
             onClick={pauseRecord}
             aria-pressed={!isRecording}
             aria-label={localizations.translate(isRecording ? 'pause_recording' : 'resume_recording')}
