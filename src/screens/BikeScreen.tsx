@@ -23,6 +23,7 @@ import { VelorinRadio } from '../views/custom/VelorinRadio';
 import { tensionText } from '../views/custom/tensionText';
 import { logScreen } from './logScreenChunk';
 import '../views/bikes/bikes.css';
+import { fillPlaceholders } from '../utils/placeholders';
 
 const LogScreen = logScreen.Screen;
 const NO_BIKE = '';
@@ -251,9 +252,7 @@ function BikeList({
             />
             <span className="t-caption velorin-bike-summary">
               {t(`TENSIONING.${bike.toTension}` as const)} ·{' '}
-              {t('bike_span_result')
-                .split('$d')
-                .join(spanText(bikeSpan(bike)))}
+              {fillPlaceholders(t('bike_span_result'), { d: spanText(bikeSpan(bike)) })}
               {bike.target && (
                 <>
                   {' · '}

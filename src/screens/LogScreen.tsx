@@ -102,6 +102,8 @@ export function LogScreen({ bikeId }: { bikeId: string }) {
       newtons: t('csv_newtons'),
       lbf: t('csv_lbf'),
       verdict: t('csv_verdict'),
+      preciseAverage: t('csv_precise_average'),
+      preciseReadings: t('csv_precise_readings'),
     });
     void exportCsv(text, csvFileName(bike, new Date()));
   };

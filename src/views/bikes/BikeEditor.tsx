@@ -25,6 +25,7 @@ import type { CalculationUnit } from '../../models/calculations';
 import { TENSIONING, TENSIONING_VALUES } from '../../utils/enums';
 import { isShortSpan, MOTORCYCLE_PITCHES_MM } from '../../utils/tension';
 import { DefaultButton } from '../custom/DefaultButton';
+import { fillPlaceholders } from '../../utils/placeholders';
 
 /** What the calculate tab has chosen (or starts on), for the one-tap take-over. */
 export interface ChosenDrive {
@@ -215,7 +216,7 @@ export function BikeEditor({ bike, chosen, onSave, onCancel, onDelete }: BikeEdi
       )}
       {preview && (
         <p className="velorin-bike-derived t-body-medium" data-testid="bike-mass">
-          {t('bike_mass_result').split('$d').join(bikeGramsPerMetre(preview).toFixed(1))}
+          {fillPlaceholders(t('bike_mass_result'), { d: bikeGramsPerMetre(preview).toFixed(1) })}
         </p>
       )}
 
@@ -253,7 +254,7 @@ export function BikeEditor({ bike, chosen, onSave, onCancel, onDelete }: BikeEdi
       )}
       {preview && (
         <p className="velorin-bike-derived t-body-medium" data-testid="bike-span">
-          {t('bike_span_result').split('$d').join(span.toFixed(1))}
+          {fillPlaceholders(t('bike_span_result'), { d: span.toFixed(1) })}
         </p>
       )}
       {preview && isShortSpan(span, preview.pitch) && (

@@ -3,6 +3,7 @@ import { useLocalizations } from '../../localization/localizationContext';
 import type { Measurement } from '../../models/measurement';
 import { newtonsTo, type TensionUnit } from '../../utils/tension';
 import { tensionUnitText } from '../custom/tensionText';
+import { fillPlaceholders } from '../../utils/placeholders';
 import { valueScale } from './chartScale';
 import { axisLabels } from './logDates';
 
@@ -105,7 +106,7 @@ export function TensionOverTime({ log, unit, target }: TensionOverTimeProps) {
       data-points={log.length}
     >
       <figcaption id={titleId} className="t-body-medium">
-        {t('log_chart_title').split('$d').join(unitText)}
+        {fillPlaceholders(t('log_chart_title'), { d: unitText })}
       </figcaption>
       <svg viewBox={`0 0 ${WIDTH} ${HEIGHT}`} width="100%" role="img" aria-label={t('log_chart_alt')}>
         {target && (
