@@ -1,23 +1,17 @@
-import { Autocorrelator, PitchDetector } from 'pitchy';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BLOCK_LENGTH, SAMPLE_RATE } from '../audio/audioFormat';
 import { estimatePeriod, MAX_LAG, MIN_LAG } from './autocorrelation';
 import { detectorLowPass, filterBlock } from './butterworth';
 import { fftOfSize, type FFT } from './fft';
 import { blocksOf, noise, pluckTrack, sine, toInt16, type PluckTrack } from './fixtures/signals';
-import {
-  mcleodPitch,
-  type Autocorrelating,
-  motorcycleReading,
-  ReadingCheck,
-  readingCheckLine,
-} from './readingCheck';
+import { mcleodPitch } from './mcleod';
+import { motorcycleReading, ReadingCheck, readingCheckLine } from './readingCheck';
 
 /**
  * The autocorrelation through the detector's FFT (twice a block): the reference the check's own
- * joint transform is held to. The same sums as pitchy's, up to rounding.
+ * joint transform is held to.
  */
-class SpectrumAutocorrelator implements Autocorrelating {
+class SpectrumAutocorrelator {
   private readonly fft: FFT;
   private readonly re: Float64Array;
   private readonly im: Float64Array;
@@ -81,40 +75,8 @@ function checkFed(raw: Int16Array, blockLength = BLOCK_LENGTH): ReadingCheck {
   return check;
 }
 
-describe('mcleodPitch', () => {
-  const inputs = () =>
-    [
-      pluck(62).subarray(8192),
-      pluck(450, PLAIN).subarray(8192),
-      sine(33.3, 9000, 4096),
-      noise(8000, 4096, 2),
-      new Int16Array(4096),
-    ].map((input) => Float64Array.from(input));
-
-  it('gives what pitchy finds, bit for bit, on buffers of its own', () => {
-    const autocorrelator = Autocorrelator.forFloat64Array(4096);
-    const nsdf = new Float64Array(4096);
-    const pitchy = PitchDetector.forFloat64Array(4096);
-    for (const samples of inputs()) {
-      expect(mcleodPitch(samples, autocorrelator, nsdf)).toEqual(pitchy.findPitch(samples, SAMPLE_RATE));
-    }
-  });
-
-  it("gives pitchy's result up to rounding through the detector's transform", () => {
-    const ours = new SpectrumAutocorrelator(4096);
-    const nsdf = new Float64Array(4096);
-    const pitchy = PitchDetector.forFloat64Array(4096);
-    for (const samples of inputs()) {
-      const [hz, clarity] = mcleodPitch(samples, ours, nsdf);
-      const [pitchyHz, pitchyClarity] = pitchy.findPitch(samples, SAMPLE_RATE);
-      expect(hz).toBeCloseTo(pitchyHz, 6);
-      expect(clarity).toBeCloseTo(pitchyClarity, 7);
-    }
-  });
-});
-
 describe('ReadingCheck', () => {
-  it("estimates as mcleodPitch does through the detector's transform, from its joint transform", () => {
+  it("estimates as the McLeod method does through the detector's transform, from its joint transform", () => {
     for (const raw of [pluck(62, RICH, { hum: undefined }), pluck(196, PLAIN, { hum: undefined })]) {
       const check = checkFed(raw);
       check.check(62);
@@ -122,11 +84,8 @@ describe('ReadingCheck', () => {
       let last = new Float64Array(0);
       for (const block of blocksOf(raw, BLOCK_LENGTH)) last = Float64Array.from(filterBlock(filter, block));
       const differenced = last.map((x, i) => (i === 0 ? 0 : x - last[i - 1]));
-      const [hz, clarity] = mcleodPitch(
-        differenced,
-        new SpectrumAutocorrelator(4096),
-        new Float64Array(4096),
-      );
+      const acf = new SpectrumAutocorrelator(4096).autocorrelate(differenced, new Float64Array(4096));
+      const { hz, clarity } = mcleodPitch(differenced, acf);
       const [ownHz, ownClarity] = check.estimate();
       expect(ownHz).toBeCloseTo(hz, 9);
       expect(ownClarity).toBeCloseTo(clarity, 9);

@@ -4,6 +4,7 @@ import { BLOCK_LENGTH, SAMPLE_RATE } from '../audio/audioFormat';
 import { MIN_LAG, SUB_MULTIPLE_THRESHOLD } from './autocorrelation';
 import { LOW_PASS } from './butterworth';
 import { fftOfSize, type FFT } from './fft';
+import { mcleodPitch } from './mcleod';
 
 export interface ReadingCheckResult {
   /**
@@ -72,6 +73,9 @@ const MULTIPLE_SHARE = 0.4;
 const ODD_ABOVE_SHARE = 0.1;
 // Between harmonics closer than this the window's main lobes run together.
 const SEPARABLE_HZ = 22;
+// The clarity a note must reach for the check's own reading, where the detector gave none: as
+// clear as a tuner asks of a note.
+const OWN_READING_CLARITY = 0.9;
 // A partial is looked for this share either side of its harmonic place.
 const PARTIAL_REACH = 0.015;
 // B of the stiffest belt the fit of the partials takes for one.
@@ -88,7 +92,7 @@ const NOISE_FLOOR = 3;
  *    belt can lock into a common period or pull each other's peaks; a comb would also cut the
  *    belt's harmonics that share the mains' (a belt near 50 Hz all but vanishes under a 50 Hz
  *    comb), while the measured tones take away the hum alone.
- * 2. Pitch: the McLeod pitch method (pitchy's steps, see `mcleodPitch`), which normalises its
+ * 2. Pitch: the McLeod pitch method (`mcleodPitch`), which normalises its
  *    autocorrelation differently from the detector (by the mean energy of both stretches, so a
  *    decaying note favours its true period over a multiple of it) and picks the first clear peak
  *    instead of the highest. The samples are differenced first (+6 dB per octave): the 120 Hz
@@ -128,6 +132,13 @@ export class ReadingCheck {
   // Samples pushed since the last gap: when fewer than the history holds, the oldest block and
   // the analysed one lie on either side of a gap.
   private sinceGap = Infinity;
+  // The raw blocks beside the filtered ones, for notes the low-pass buries (see `read`).
+  private readonly raw = new Float64Array(HISTORY + WINDOW);
+  private readonly flat = new Float64Array(SPECTRUM_SIZE / 2).fill(1);
+  // What the analysis under way reads: the filtered blocks or the raw ones, and how its spectrum
+  // is weighted to give the sound as the microphone heard it.
+  private sound = this.samples;
+  private gain = this.unfilter;
   private readonly minClarity: number;
   private readonly tolerance: number;
 
@@ -139,17 +150,14 @@ export class ReadingCheck {
       this.unfilter[k] = Math.sqrt(1 + ((k * BIN_HZ) / LOW_PASS.cornerFrequency) ** 4);
   }
 
-  /** Called with every filtered block, in order, before the detector sees it. No allocation. */
-  push(block: ArrayLike<number>): void {
-    const w = this.samples;
-    const n = block.length;
-    if (n >= w.length) {
-      for (let i = 0, j = n - w.length; i < w.length; i++, j++) w[i] = block[j];
-    } else {
-      w.copyWithin(0, n);
-      for (let i = 0, j = w.length - n; i < n; i++, j++) w[j] = block[i];
-    }
-    this.sinceGap += n;
+  /**
+   * Called with every filtered block, in order, before the detector sees it, and with the raw
+   * block it was filtered from. No allocation.
+   */
+  push(block: ArrayLike<number>, raw?: ArrayLike<number>): void {
+    shiftIn(this.samples, block);
+    if (raw) shiftIn(this.raw, raw);
+    this.sinceGap += block.length;
   }
 
   /**
@@ -161,17 +169,41 @@ export class ReadingCheck {
     this.sinceGap = 0;
   }
 
-  /** Checks a whole-hertz reading the detector has just reported from the newest block. */
-  check(reportedHz: number): ReadingCheckResult {
+  /**
+   * Checks a whole-hertz reading the detector has just reported from the newest block, for a
+   * vehicle whose belts ring at most at `limitHz`.
+   */
+  check(reportedHz: number, limitHz = Infinity): ReadingCheckResult {
+    this.sound = this.samples;
+    this.gain = this.unfilter;
     this.removeHum();
     const [hz, clarity] = this.estimate();
     if (!(clarity >= this.minClarity)) return { doubtful: true, secondEstimate: null };
     if (!this.near(hz, reportedHz)) return { doubtful: true, secondEstimate: tenths(hz) };
-    const multiple = this.subMultiple(hz);
+    const multiple = this.subMultiple(hz, limitHz);
     if (multiple > 1) return { doubtful: true, secondEstimate: tenths(multiple * hz) };
     const fraction = this.multipleOf(hz);
     if (fraction > 1) return { doubtful: true, secondEstimate: tenths(hz / fraction) };
     return { doubtful: false, secondEstimate: tenths(hz), preciseHz: this.preciseFrequency(hz) };
+  }
+
+  /**
+   * A reading of its own for the newest block, where the detector gave none: a pluck above the
+   * low-pass buried in low noise or hum, or one that died before the detector's second look. Read
+   * from the raw blocks, hum taken away as for a check; only a note that repeats clearly
+   * (`clarity`), within the vehicle's `limitHz`, whose partials say it is neither a multiple nor
+   * a sub-multiple, gives one: [whole hertz, precise hertz], or null.
+   */
+  read(limitHz: number, clarity = OWN_READING_CLARITY): { value: number; preciseHz: number } | null {
+    this.sound = this.raw;
+    this.gain = this.flat;
+    this.removeHum();
+    const [hz, heard] = this.estimate();
+    if (!(heard >= clarity) || hz > limitHz) return null;
+    if (this.subMultiple(hz) > 1 || this.multipleOf(hz) > 1) return null;
+    const preciseHz = this.preciseFrequency(hz);
+    const value = Math.trunc(preciseHz);
+    return value > 0 && value <= limitHz ? { value, preciseHz } : null;
   }
 
   /**
@@ -186,7 +218,7 @@ export class ReadingCheck {
   preciseFrequency(hz: number): number {
     if (this.inStepHz > 0) this.inStepSpectrum();
     const magnitude = this.magnitude;
-    const unfilter = this.unfilter;
+    const unfilter = this.gain;
     let sw = 0;
     let swk = 0;
     let swkk = 0;
@@ -239,9 +271,10 @@ export class ReadingCheck {
     const x = this.clean;
     const d = this.differenced;
     d[0] = 0;
-    for (let i = 1; i < WINDOW; i++) d[i] = x[i] - x[i - 1];
+    if (this.sound === this.raw) d.set(x);
+    else for (let i = 1; i < WINDOW; i++) d[i] = x[i] - x[i - 1];
     this.analyse();
-    const [hz, clarity] = mcleodPitchOf(d, this.nsdf);
+    const { hz, clarity } = mcleodPitch(d, this.nsdf);
     return hz >= LOWEST_NOTE && hz <= HIGHEST_NOTE && Number.isFinite(clarity) ? [hz, clarity] : [0, 0];
   }
 
@@ -250,7 +283,7 @@ export class ReadingCheck {
    * continued in phase; the block as it is when that block is not mostly hum.
    */
   private removeHum(): void {
-    const x = this.samples;
+    const x = this.sound;
     const clean = this.clean;
     clean.set(x.subarray(HISTORY));
     this.inStepHz = 0;
@@ -332,7 +365,7 @@ export class ReadingCheck {
     from = 0,
     periods = Math.floor(BLOCK_LENGTH / period),
   ): number {
-    const x = this.samples;
+    const x = this.sound;
     const length = periods * period;
     let power = 0;
     for (let k = 1; k <= HUM_HARMONICS; k++) {
@@ -364,9 +397,11 @@ export class ReadingCheck {
    * m (2 or 3) when the harmonics of `hz` other than every m-th are silent beside every m-th: the
    * note is then m · hz. Otherwise 1.
    */
-  private subMultiple(hz: number): number {
+  private subMultiple(hz: number, limitHz = Infinity): number {
     let result = 1;
     for (const m of [2, 3]) {
+      // A note above the vehicle's highest is no belt's: its partials are the reading's own.
+      if (m * hz > limitHz * (1 + this.tolerance)) break;
       let others = 0;
       let mth = 0;
       for (let k = 2; k <= MOST_HARMONICS && k * hz <= HIGHEST_HARMONIC_HZ; k++) {
@@ -407,7 +442,7 @@ export class ReadingCheck {
    * Y(k) = (Z(k) − Z*(n − k)) / 2i. Two transforms of twice a block instead of three.
    */
   private analyse(): void {
-    const { fft, re, im, power, powerIm, differenced, clean, hann, magnitude, unfilter, nsdf } = this;
+    const { fft, re, im, power, powerIm, differenced, clean, hann, magnitude, gain: unfilter, nsdf } = this;
     const n = fft.size;
     re.set(differenced);
     re.fill(0, WINDOW);
@@ -444,8 +479,8 @@ export class ReadingCheck {
    * part of the belt with it and pulls the partial's peak.
    */
   private inStepSpectrum(): void {
-    const { fft, re, im, clean, hann, magnitude, unfilter } = this;
-    clean.set(this.samples.subarray(HISTORY));
+    const { fft, re, im, clean, hann, magnitude, gain: unfilter } = this;
+    clean.set(this.sound.subarray(HISTORY));
     subtractHum(clean, this.inStepHum, this.inStepHz);
     for (let i = 0; i < WINDOW; i++) re[i] = clean[i] * hann[i];
     re.fill(0, WINDOW);
@@ -475,6 +510,17 @@ export class ReadingCheck {
   }
 }
 
+/** Appends `block` to the newest end of `held`, dropping as many of its oldest samples. */
+function shiftIn(held: Float64Array, block: ArrayLike<number>): void {
+  const n = block.length;
+  if (n >= held.length) {
+    for (let i = 0, j = n - held.length; i < held.length; i++, j++) held[i] = block[j];
+  } else {
+    held.copyWithin(0, n);
+    for (let i = 0, j = held.length - n; i < n; i++, j++) held[j] = block[i];
+  }
+}
+
 /** Takes the mains tones `hum` (cos, sin per harmonic, phases from the oldest block's start) from `clean`. */
 function subtractHum(clean: Float64Array, hum: Float64Array, hz: number): void {
   for (let k = 1; k <= HUM_HARMONICS; k++) {
@@ -501,86 +547,6 @@ function tenths(hz: number): number {
 
 function hundredths(hz: number): number {
   return Math.round(hz * 100) / 100;
-}
-
-const CLARITY_THRESHOLD = 0.9; // McLeod's k, pitchy's default
-
-/** What `mcleodPitch` needs: r(τ) = Σ x[i]·x[i + τ] for τ = 0 … n − 1 into `output`. */
-export interface Autocorrelating {
-  autocorrelate(input: Float64Array, output: Float64Array): Float64Array;
-}
-
-/**
- * pitchy's `PitchDetector.findPitch` (McLeod and Wyvill, "A smarter way to find pitch"), step for
- * step and with the same arithmetic, on buffers the caller owns: pitchy's own version builds a
- * list of its peaks on every call. With pitchy's `Autocorrelator` it gives pitchy's result bit for
- * bit. Returns [hertz, clarity], or [0, 0] without a peak.
- */
-export function mcleodPitch(
-  input: Float64Array,
-  autocorrelator: Autocorrelating,
-  nsdf: Float64Array,
-): [number, number] {
-  autocorrelator.autocorrelate(input, nsdf);
-  return mcleodPitchOf(input, nsdf);
-}
-
-/** `mcleodPitch` from the autocorrelation of `input`, already in `nsdf` (overwritten). */
-function mcleodPitchOf(input: Float64Array, nsdf: Float64Array): [number, number] {
-  // Normalised square difference: 2·r(τ) / m(τ), m shrinking by the two samples that leave.
-  let m = 2 * nsdf[0];
-  let i = 0;
-  for (; i < nsdf.length && m > 0; i++) {
-    nsdf[i] = (2 * nsdf[i]) / m;
-    m -= input[i] ** 2 + input[input.length - i - 1] ** 2;
-  }
-  nsdf.fill(0, i);
-
-  const nMax = keyMaximum(nsdf, -Infinity);
-  if (nMax === -Infinity) return [0, 0];
-  const index = keyMaximum(nsdf, CLARITY_THRESHOLD * nMax, true);
-  // The parabola through the peak and its neighbours, exactly as pitchy writes it.
-  const x0 = index - 1;
-  const x1 = index;
-  const x2 = index + 1;
-  const y0 = nsdf[x0];
-  const y1 = nsdf[x1];
-  const y2 = nsdf[x2];
-  const a = y0 / 2 - y1 + y2 / 2;
-  const b = -(y0 / 2) * (x1 + x2) + y1 * (x0 + x2) - (y2 / 2) * (x0 + x1);
-  const c = (y0 * x1 * x2) / 2 - y1 * x0 * x2 + (y2 * x0 * x1) / 2;
-  const xMax = -b / (2 * a);
-  const yMax = a * xMax * xMax + b * xMax + c;
-  return [SAMPLE_RATE / xMax, Math.min(yMax, 1.0)];
-}
-
-/**
- * Walks the key maxima of `data` (the highest point between a rising and the next falling zero
- * crossing). Without `first`: the highest of their values (−Infinity when there is none). With
- * `first`: the index of the first whose value reaches `atLeast`.
- */
-function keyMaximum(data: Float64Array, atLeast: number, first = false): number {
-  let highest = -Infinity;
-  let looking = false;
-  let max = -Infinity;
-  let maxIndex = -1;
-  for (let i = 1; i < data.length - 1; i++) {
-    if (data[i - 1] <= 0 && data[i] > 0) {
-      looking = true;
-      maxIndex = i;
-      max = data[i];
-    } else if (data[i - 1] > 0 && data[i] <= 0) {
-      looking = false;
-      if (maxIndex !== -1) {
-        if (first && data[maxIndex] >= atLeast) return maxIndex;
-        if (data[maxIndex] > highest) highest = data[maxIndex];
-      }
-    } else if (looking && data[i] > max) {
-      max = data[i];
-      maxIndex = i;
-    }
-  }
-  return highest;
 }
 
 /** "Reading check: 62 Hz agrees, second estimate 61.8 Hz" (or "doubtful", or "none"). */

@@ -64,6 +64,7 @@ describe('ReadingStep on plucked belts', () => {
     expect(found).toEqual([
       {
         value: 150,
+        detectorValue: 150,
         preciseHz: expect.closeTo(150.5, 1) as number,
         result: expect.any(Object) as object,
         accepted: false,
@@ -126,7 +127,7 @@ describe('ReadingStep: a block with a gap is never measured', () => {
     ...[-3, -2, 0, 0.5, 1].map((at) => ['an unmarked cut', at] as const),
   ];
   it.each(cases)(
-    'a belt locked with hum stays doubtful with %s in the sound %f blocks from the pluck',
+    'a belt locked with hum is corrected, or marked, with %s in the sound %f blocks from the pluck',
     (damage, blocksFromPluck) => {
       const rate = 44100;
       const sound = Float32Array.from(
@@ -156,10 +157,11 @@ describe('ReadingStep: a block with a gap is never measured', () => {
         frame += 128;
       }
       expect(found).toHaveLength(1);
-      const [{ value, result }] = found;
-      expect(value).toBeLessThan(30);
-      expect(result.doubtful).toBe(true);
-      expect(Math.abs((result.secondEstimate ?? 0) - 75)).toBeLessThan(1);
+      const [{ value, detectorValue, result }] = found;
+      expect(detectorValue).toBeLessThan(30);
+      // Corrected where both analyses hear the belt; else left doubtful, naming it.
+      if (result.doubtful) expect(Math.abs((result.secondEstimate ?? 0) - 75)).toBeLessThan(1);
+      else expect(Math.abs(value - 75)).toBeLessThanOrEqual(1);
     },
   );
 });
@@ -188,24 +190,24 @@ describe('ReadingStep: the motorcycle correction', () => {
     }
   });
 
-  it('changes only wrong readings of the corpus, and makes each one right', () => {
+  it('changes only wrong reports of the corpus, and makes each one right', () => {
+    let changed = 0;
     for (const c of readingCorpus({ perCell: 3 }).filter((c) => c.vehicle === TENSIONING.motorcycle)) {
-      const before = values(c.samples, TENSIONING.bicycle);
-      const after = values(c.samples, TENSIONING.motorcycle);
-      after.forEach((value, i) => {
-        if (value !== before[i]) {
-          expect(isWrongReading(before[i], c.frequency)).toBe(true);
-          expect(isWrongReading(value, c.frequency)).toBe(false);
-        }
-      });
+      for (const { value, detectorValue } of reports(c.samples, TENSIONING.motorcycle)) {
+        if (detectorValue === null || value === detectorValue) continue;
+        changed++;
+        expect(isWrongReading(detectorValue, c.frequency)).toBe(true);
+        expect(isWrongReading(value, c.frequency)).toBe(false);
+      }
     }
+    expect(changed).toBeGreaterThan(0);
   });
 });
 
 describe('ReadingStep: the second opinion on the corpus', () => {
   it('marks the wrong readings of harmonic-rich plucks and lets the right ones pass', () => {
     const figures = readingCheckFigures(readingCorpus({ perCell: 4 }));
-    expect(figures.wrong).toBeGreaterThan(10); // the corpus does lead the detector astray
+    expect(figures.detectorWrong).toBeGreaterThan(10); // the corpus does lead the detector astray
     expect(figures.wrongUnmarked).toBeLessThanOrEqual(0.03);
     expect(figures.rightMarked).toBeLessThanOrEqual(0.03);
   });
@@ -216,7 +218,7 @@ describe('ReadingStep: the second opinion on the hard corpus', () => {
   const figures = readingCheckFigures(hardReadingCorpus({ perCell: 30 }));
 
   it('keeps both figures inside their budgets', () => {
-    expect(figures.wrong).toBeGreaterThan(15); // the corpus does lead the detector astray
+    expect(figures.detectorWrong).toBeGreaterThan(15); // the corpus does lead the detector astray
     expect(figures.wrongUnmarked).toBeLessThanOrEqual(0.01);
     expect(figures.rightMarked).toBeLessThanOrEqual(0.02);
   });
