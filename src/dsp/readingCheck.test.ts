@@ -173,6 +173,54 @@ describe('ReadingCheck', () => {
     expect(Math.abs(result.preciseHz! - frequency)).toBeLessThan(Math.max(0.06, 0.0015 * frequency));
   });
 
+  // The raw blocks go along, as the reading step pushes them.
+  const fedRaw = (raw: Int16Array) => {
+    const filter = detectorLowPass();
+    const check = new ReadingCheck();
+    for (const block of blocksOf(raw)) check.push(filterBlock(filter, block), block);
+    return check;
+  };
+  const note = (frequency: number, partials: number[], room: Partial<PluckTrack> = {}) =>
+    pluck(frequency, partials, { reverb: undefined, hum: { frequency: 50, amplitude: 150 }, ...room });
+
+  it.each<[string, Int16Array, number, number, boolean, number]>([
+    // A multiple the vehicle's belts never reach says nothing about the reading.
+    [
+      'a string at 457 Hz, its second partial loud: no doubt under 500 Hz',
+      note(457, [1, 0.9, 0.03]),
+      457,
+      500,
+      false,
+      457,
+    ],
+    ['the same without a limit: perhaps twice the note', note(457, [1, 0.9, 0.03]), 457, Infinity, true, 914],
+    // Weak odd partials behind a phone's 80 Hz cut leave little half-way between the reading's harmonics.
+    [
+      'twice a 45 Hz note through an 80 Hz low cut',
+      note(45, [0.5, 1, 0.2, 0.8, 0.15, 0.5], { lowCut: 80 }),
+      90,
+      100,
+      true,
+      45,
+    ],
+    [
+      'twice a 52 Hz note through an 80 Hz low cut',
+      note(52, [0.5, 1, 0.2, 0.8, 0.15, 0.5], { lowCut: 80 }),
+      104,
+      500,
+      true,
+      52,
+    ],
+    // The reading truncates, so a right one lies within a hertz of the fitted fundamental.
+    ['a reading 4 % under a 126 Hz note', note(126, PLAIN), 121, 500, true, 126],
+    ['a reading 5 % under a 103.9 Hz note', note(103.9, PLAIN), 99, 500, true, 103.9],
+    ['the right reading of the 126 Hz note', note(126, PLAIN), 126, 500, false, 126],
+  ])('%s', (_name, raw, reportedHz, limitHz, doubtful, heard) => {
+    const result = fedRaw(raw).check(reportedHz, limitHz);
+    expect(result.doubtful).toBe(doubtful);
+    expect(Math.abs(result.secondEstimate! / heard - 1)).toBeLessThan(0.02);
+  });
+
   it('writes its verdict in one line', () => {
     expect(readingCheckLine(62, { doubtful: false, secondEstimate: 61.84 })).toBe(
       'Reading check: 62 Hz agrees, second estimate 61.8 Hz',

@@ -69,13 +69,22 @@ const SUB_MULTIPLE_SHARE = 0.12;
  * `ODD_ABOVE_SHARE` must lie above the half itself: a component an octave down alone, as layered
  * strings have, is not the note.
  */
-const MULTIPLE_SHARE = 0.4;
-const ODD_ABOVE_SHARE = 0.1;
+const MULTIPLE_SHARE = 0.08;
+const ODD_ABOVE_SHARE = 0.06;
 // Between harmonics closer than this the window's main lobes run together.
 const SEPARABLE_HZ = 22;
+// Hum this share of the room's power can lock with a belt into a common period.
+const HUM_AUDIBLE = 0.2;
+// Blocks for which hum heard in the room still counts, while a pluck drowns it.
+const HUM_MEMORY_BLOCKS = 8;
+// How near a whole fraction of the mains a note counts as locked with the hum.
+const HUM_LOCK = 0.04;
 // The clarity a note must reach for the check's own reading, where the detector gave none: as
 // clear as a tuner asks of a note.
 const OWN_READING_CLARITY = 0.9;
+// How far the fitted fundamental may lie outside the reading's whole hertz, as a fraction: a
+// reading off by more than 1 Hz and 3 % is a wrong one.
+const PRECISE_TOLERANCE = 0.02;
 // A partial is looked for this share either side of its harmonic place.
 const PARTIAL_REACH = 0.015;
 // B of the stiffest belt the fit of the partials takes for one.
@@ -128,6 +137,13 @@ export class ReadingCheck {
   // Set where the hum was turned to the analysed block's phase only because that block's mains
   // tones lay far from it: the mains and its tones continued in step, for the precise estimate.
   private inStepHz = 0;
+  // The mains frequency of the hum the room before the pluck carries, 0 without any.
+  private humHz = 0;
+  // The mains last heard in a raw block, and how many blocks ago: a pluck's own blocks hide it.
+  private heardHumHz = 0;
+  private blocksSinceHum = Infinity;
+  // Whether the hum measured before the pluck was taken from the analysed block.
+  private humRemoved = false;
   private readonly inStepHum = new Float64Array(2 * HUM_HARMONICS);
   // Samples pushed since the last gap: when fewer than the history holds, the oldest block and
   // the analysed one lie on either side of a gap.
@@ -156,8 +172,27 @@ export class ReadingCheck {
    */
   push(block: ArrayLike<number>, raw?: ArrayLike<number>): void {
     shiftIn(this.samples, block);
-    if (raw) shiftIn(this.raw, raw);
+    if (raw) {
+      shiftIn(this.raw, raw);
+      this.listenForHum();
+    }
     this.sinceGap += block.length;
+  }
+
+  /** Notes the mains whose tones carry much of the newest raw block, for a while after. */
+  private listenForHum(): void {
+    const x = this.raw;
+    let power = 0;
+    for (let i = HISTORY; i < x.length; i++) power += x[i] * x[i];
+    power /= WINDOW;
+    this.sound = x;
+    this.blocksSinceHum++;
+    for (const mains of MAINS) {
+      if (power > 0 && this.fitHum(mains, HISTORY) >= HUM_AUDIBLE * power) {
+        this.heardHumHz = mains.hz;
+        this.blocksSinceHum = 0;
+      }
+    }
   }
 
   /**
@@ -184,7 +219,19 @@ export class ReadingCheck {
     if (multiple > 1) return { doubtful: true, secondEstimate: tenths(multiple * hz) };
     const fraction = this.multipleOf(hz);
     if (fraction > 1) return { doubtful: true, secondEstimate: tenths(hz / fraction) };
-    return { doubtful: false, secondEstimate: tenths(hz), preciseHz: this.preciseFrequency(hz) };
+    const preciseHz = this.preciseFrequency(hz);
+    // The McLeod estimate only names the note; its fundamental, placed to hundredths, says
+    // whether the reading is right, where 4 % would confirm a reading 4–7 % off.
+    if (!this.nearPrecisely(preciseHz, reportedHz))
+      return { doubtful: true, secondEstimate: tenths(preciseHz) };
+    // Where the hum's cycle was lost on the way (sound cut unmarked), what is left of the hum and
+    // the belt repeat together at a whole fraction of the mains, and both looks hear that. The
+    // belt's partials tell, once the mains tones are left out of the count.
+    if (!this.humRemoved && this.lockedWithHum(hz, 2)) {
+      const note = this.subMultiple(hz, limitHz, this.humHz);
+      if (note > 1) return { doubtful: true, secondEstimate: tenths(note * hz) };
+    }
+    return { doubtful: false, secondEstimate: tenths(hz), preciseHz };
   }
 
   /**
@@ -199,11 +246,22 @@ export class ReadingCheck {
     this.gain = this.flat;
     this.removeHum();
     const [hz, heard] = this.estimate();
-    if (!(heard >= clarity) || hz > limitHz) return null;
+    if (!(heard >= clarity) || hz > limitHz || this.lockedWithHum(hz)) return null;
     if (this.subMultiple(hz) > 1 || this.multipleOf(hz) > 1) return null;
     const preciseHz = this.preciseFrequency(hz);
     const value = Math.trunc(preciseHz);
-    return value > 0 && value <= limitHz ? { value, preciseHz } : null;
+    return value > 0 && value <= limitHz && !this.lockedWithHum(preciseHz) ? { value, preciseHz } : null;
+  }
+
+  /**
+   * Whether `hz` is the mains tone of the room's hum or a whole fraction of it: a belt and the
+   * hum that the removal left repeat together there (75 Hz and 50 Hz every 40 ms, at 25 Hz).
+   */
+  private lockedWithHum(hz: number, from = 1): boolean {
+    const mainsHz = this.humHz || (this.blocksSinceHum <= HUM_MEMORY_BLOCKS ? this.heardHumHz : 0);
+    if (mainsHz === 0) return false;
+    for (let m = from; m <= 4; m++) if (Math.abs((m * hz) / mainsHz - 1) < HUM_LOCK) return true;
+    return false;
   }
 
   /**
@@ -287,6 +345,8 @@ export class ReadingCheck {
     const clean = this.clean;
     clean.set(x.subarray(HISTORY));
     this.inStepHz = 0;
+    this.humHz = 0;
+    this.humRemoved = false;
     let power = 0;
     for (let i = 0; i < BLOCK_LENGTH; i++) power += x[i] * x[i];
     power /= BLOCK_LENGTH;
@@ -301,6 +361,7 @@ export class ReadingCheck {
         this.bestHum.set(this.hum);
       }
     }
+    this.humHz = this.audibleHum(power);
     if (best < 0 || bestPower < HUM_DOMINATES * power || !this.steadyHum(MAINS[best])) return;
     const { hz } = MAINS[best];
     const hum = this.hum;
@@ -323,6 +384,27 @@ export class ReadingCheck {
     }
     if (outOfStep || acrossGap) this.rephaseHum();
     subtractHum(clean, hum, hz);
+    this.humRemoved = true;
+  }
+
+  /**
+   * The mains frequency whose tones carry a share of the room's `power` that can lock with a
+   * belt, or 0. Each half of the room block counts on its own too: a cycle lost in its middle
+   * cancels the tones measured over the whole of it.
+   */
+  private audibleHum(power: number): number {
+    const x = this.sound;
+    for (const mains of MAINS) {
+      if (this.fitHum(mains) >= HUM_AUDIBLE * power) return mains.hz;
+      const half = Math.floor(BLOCK_LENGTH / mains.period / 2);
+      for (const from of [0, half * mains.period]) {
+        let halfPower = 0;
+        for (let i = from; i < from + half * mains.period; i++) halfPower += x[i] * x[i];
+        halfPower /= half * mains.period;
+        if (this.fitHum(mains, from, half) >= HUM_DOMINATES * halfPower) return mains.hz;
+      }
+    }
+    return 0;
   }
 
   /**
@@ -397,9 +479,9 @@ export class ReadingCheck {
    * m (2 or 3) when the harmonics of `hz` other than every m-th are silent beside every m-th: the
    * note is then m · hz. Otherwise 1.
    */
-  private subMultiple(hz: number, limitHz = Infinity): number {
+  private subMultiple(hz: number, limitHz = Infinity, withoutMainsHz = 0): number {
     let result = 1;
-    for (const m of [2, 3]) {
+    for (const m of [2, 3, ...(withoutMainsHz > 0 ? [4] : [])]) {
       // A note above the vehicle's highest is no belt's: its partials are the reading's own.
       if (m * hz > limitHz * (1 + this.tolerance)) break;
       let others = 0;
@@ -407,7 +489,7 @@ export class ReadingCheck {
       for (let k = 2; k <= MOST_HARMONICS && k * hz <= HIGHEST_HARMONIC_HZ; k++) {
         const level = this.peakNear(k * hz);
         if (k % m === 0) mth += level;
-        else others += level;
+        else if (!(withoutMainsHz > 0 && isWholeMultiple(k * hz, withoutMainsHz))) others += level;
       }
       // Over a block that barely holds the pluck nothing stands above the noise: no verdict.
       if (mth > this.floor && others < SUB_MULTIPLE_SHARE * mth) result = m;
@@ -499,6 +581,14 @@ export class ReadingCheck {
     return Math.max(0, peak - this.floor);
   }
 
+  /** Whether the fundamental `preciseHz` is the truncated reading, give or take `PRECISE_TOLERANCE`. */
+  private nearPrecisely(preciseHz: number, reportedHz: number): boolean {
+    return (
+      preciseHz >= reportedHz * (1 - PRECISE_TOLERANCE) - 0.5 &&
+      preciseHz <= (reportedHz + 1) * (1 + PRECISE_TOLERANCE) + 0.5
+    );
+  }
+
   /**
    * Whether a note of `hz` is the reading: the reading is truncated, so the note lies in
    * [reportedHz, reportedHz + 1), give or take the tolerance.
@@ -508,6 +598,12 @@ export class ReadingCheck {
       hz >= reportedHz * (1 - this.tolerance) - 0.5 && hz <= (reportedHz + 1) * (1 + this.tolerance) + 0.5
     );
   }
+}
+
+/** Whether `hz` lies within 2 % of a whole multiple of `of`. */
+function isWholeMultiple(hz: number, of: number): boolean {
+  const m = Math.round(hz / of);
+  return m >= 1 && Math.abs(hz / (m * of) - 1) < 0.02;
 }
 
 /** Appends `block` to the newest end of `held`, dropping as many of its oldest samples. */
