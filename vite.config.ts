@@ -9,7 +9,8 @@ import license from 'rollup-plugin-license';
 import type { Plugin } from 'vite';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { releaseDate } from './src/data/environmentalVariables';
+import { releaseDate } from './src/data/environmentalVariables.ts';
+import { earlyRequests } from './tools/build/earlyRequests.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -152,10 +153,23 @@ function ionicMdOnly(): Plugin {
   };
 }
 
+/**
+ * The policy reaches the page through its meta tag, but a worker takes its policy only from the
+ * headers its script is served with: the preview server sends it on every response (below), and
+ * the build writes it into `_headers`, the header file static hosts read (Netlify, Cloudflare
+ * Pages); any other host must send the same header itself.
+ */
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'velorin-csp',
     apply: 'build',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: '_headers',
+        source: `/*\n  Content-Security-Policy: ${CONTENT_SECURITY_POLICY}\n`,
+      });
+    },
     transformIndexHtml(html) {
       return html.replace(
         '<meta charset="UTF-8" />',
@@ -217,6 +231,7 @@ export default defineConfig(({ mode }) => ({
         },
       },
     }),
+    earlyRequests(),
     ...(mode === 'lan' ? [basicSsl()] : []),
     VitePWA({
       // a new version waits for the rider (or the next start) instead of reloading a measurement
@@ -334,10 +349,17 @@ export default defineConfig(({ mode }) => ({
   preview: {
     headers: {
       'Cache-Control': 'no-cache',
+      'Content-Security-Policy': CONTENT_SECURITY_POLICY,
     },
   },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'tools/**/*.test.ts',
+      'bench/**/*.test.ts',
+      '.ci/*.test.ts',
+    ],
     environment: 'node',
   },
 }));

@@ -55,25 +55,43 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Serves dist/ with `vite preview` while `run` goes, and stops it afterwards. */
+/** The page a server at `url` serves: its text, '' for an error status, undefined if none answers. */
+async function servedPage(url: string): Promise<string | undefined> {
+  try {
+    const response = await fetch(url, { signal: AbortSignal.timeout(5000) });
+    return response.ok ? await response.text() : '';
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Serves dist/ with `vite preview` while `run` goes, and stops it afterwards. The figures must be
+ * this build's: a port another server already answers on is refused, and so is a server whose
+ * page is not dist/index.html.
+ */
 export async function withPreview<T>(run: (url: string) => Promise<T>): Promise<T> {
+  const url = `http://localhost:${PORT}/`;
+  const taken = `port ${PORT} is taken by another server; stop it or choose a free port with VELORIN_BENCH_PORT`;
+  if ((await servedPage(url)) !== undefined) throw new Error(taken);
   const vite = join('node_modules', 'vite', 'bin', 'vite.js');
   const server = spawn(
     process.execPath,
     [vite, 'preview', '--port', String(PORT), '--strictPort', '--bypass-lock'],
-    {
-      stdio: 'ignore',
-    },
+    { stdio: ['ignore', 'ignore', 'pipe'] },
   );
+  let errors = '';
+  server.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+  let exitCode: number | null | undefined;
+  server.once('exit', (code) => (exitCode = code));
   try {
-    const url = `http://localhost:${PORT}/`;
+    const ours = readFileSync(join(DIST, 'index.html'), 'utf8');
     const deadline = Date.now() + 30_000;
     for (;;) {
-      try {
-        if ((await fetch(url)).ok) break;
-      } catch {
-        // not up yet
-      }
+      if (exitCode !== undefined) throw new Error(`vite preview ended (code ${exitCode}): ${errors.trim()}`);
+      const page = await servedPage(url);
+      if (page === ours) break;
+      if (page !== undefined) throw new Error(taken);
       if (Date.now() > deadline) throw new Error('vite preview did not start');
       await new Promise((r) => setTimeout(r, 200));
     }
@@ -126,11 +144,12 @@ export async function appFigures(): Promise<Figure[]> {
     // worker's glue, is 1.14 MB that no build of ours can shrink; the scripts and styles 0.73 MB;
     // the pictures 0.67 MB, of which the tour's three animations are 0.44 MB and stay in the
     // install because the tour comes back at later starts (offline too) until it is finished;
-    // texts and fonts 0.05 MB. Nothing in the list is unused: a smaller install means lossy
+    // texts and fonts 0.05 MB; the animations' still first frames, shown under reduced motion
+    // (offline too), 0.03 MB. Nothing in the list is unused: a smaller install means lossy
     // animations or a tour that fails offline.
-    { name: 'precache size', value: precache.bytes / 1e6, unit: 'MB', budget: 2.6, digits: 3 },
+    { name: 'precache size', value: precache.bytes / 1e6, unit: 'MB', budget: 2.65, digits: 3 },
     { name: 'precache download, compressed', value: precache.transferBytes / 1e6, unit: 'MB', digits: 3 },
-    { name: 'initial JavaScript, gzip', value: initialScriptBytes() / 1024, unit: 'KB', budget: 179 },
+    { name: 'initial JavaScript, gzip', value: initialScriptBytes() / 1024, unit: 'KB', budget: 150 },
     {
       name: 'cold start to the first app screen (median)',
       value: await coldStartMs(),

@@ -4,6 +4,7 @@ import { estimatePeriod, estimatePeriodDirect, MAX_LAG, MIN_LAG } from '../src/d
 import { noise, pluckTrack, sine, toInt16 } from '../src/dsp/fixtures/signals';
 import { appFigures } from './appFigures';
 import { formatFigure, missesBudget, type Figure } from './figures';
+import { firstVisitFigures } from './firstVisitFigures';
 import { logFigures } from './logFigures';
 import { readingCheckFigures } from './readingCheckFigures';
 import { recordingFigures } from './recordingFigures';
@@ -77,6 +78,7 @@ const MODULES: Record<string, () => Figure[] | void | Promise<Figure[] | void>> 
   peers: async () => (await import('./peerFigures')).peerFigures(),
   pipeline: async () => (await import('./pipelineFigures')).pipelineFigures(),
   app: appFigures,
+  firstVisit: firstVisitFigures,
   log: logFigures,
   recording: recordingFigures,
 };
@@ -89,15 +91,26 @@ async function main(): Promise<number> {
     return 2;
   }
   const missed: string[] = [];
+  const failed: string[] = [];
   for (const [name, module] of Object.entries(MODULES)) {
     if (chosen.length && !chosen.includes(name)) continue;
-    for (const figure of (await module()) ?? []) {
+    // A module that fails is reported, and the others still give their figures.
+    let figures: Figure[];
+    try {
+      figures = (await module()) ?? [];
+    } catch (error) {
+      console.error(`${name} failed:`, error);
+      failed.push(name);
+      continue;
+    }
+    for (const figure of figures) {
       console.log(formatFigure(figure));
       if (missesBudget(figure)) missed.push(figure.name);
     }
   }
   if (missed.length) console.log(`\n${missed.length} figure(s) miss their budget: ${missed.join(', ')}`);
-  return missed.length ? 1 : 0;
+  if (failed.length) console.log(`\n${failed.length} module(s) failed: ${failed.join(', ')}`);
+  return missed.length || failed.length ? 1 : 0;
 }
 
 main().then(

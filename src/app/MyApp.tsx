@@ -1,26 +1,27 @@
 import { IonApp } from '@ionic/react';
-import { albumsOutline } from 'ionicons/icons';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { Bikes } from '../data/providers/bikes';
 import { CalculationsProvider } from '../data/providers/calculationsProvider';
 import { SETTINGS_DB_NAME } from '../data/database/tarvoDatabase';
+import { databaseClient } from '../data/database/databaseClient';
 import { Frequencies } from '../data/providers/frequencies';
 import { Settings } from '../data/providers/settings';
 import { changeLanguage } from '../data/providers/settingsChanges';
 import { AppLocalizations, AppLocalizationsDelegate, resolveLocale } from '../localization/appLocalizations';
-import { LocalizationContext, useLocalizations } from '../localization/localizationContext';
+import { LocalizationContext } from '../localization/localizationContext';
 import type { SetUpData } from '../models/setUpData';
 import { useStore } from '../utils/store';
-import { GenericErrorMessage } from '../views/custom/GenericErrorMessage';
 import { PopupHost } from '../views/custom/PopupHost';
 import { UpdateNotice } from '../views/custom/UpdateNotice';
 import { PageStack } from './PageStack';
 import { fetchSettings } from './startup';
 import { askForPersistentStorage } from './storagePersistence';
+import { registerServiceWorker } from './serviceWorker';
 import { deviceLocaleName } from './deviceLanguage';
 import { Utils } from '../utils/utils';
 import { StoresContext, type SharedStores } from '../data/providers/storesContext';
 import { LandingScreen } from './LandingScreen';
+import { DatabaseError } from './DatabaseError';
 import { FULL_WIDTH_SIZES, imageSrcSet } from '../utils/imageSizes';
 
 type StartupState =
@@ -59,8 +60,10 @@ export function MyApp() {
     settings: new Settings(),
     frequencies: new Frequencies(),
     calculations: new CalculationsProvider(),
-    bikes: new Bikes((changed) =>
-      import('../screens/bikesChunk').then((m) => m.createBikeRegistry(SETTINGS_DB_NAME, changed)),
+    bikes: new Bikes(
+      (changed) =>
+        import('../screens/bikesChunk').then((m) => m.createBikeRegistry(SETTINGS_DB_NAME, changed)),
+      databaseClient(SETTINGS_DB_NAME).durable,
     ),
   }));
   // The language is the stored one (filled from the device's at start-up when none is stored):
@@ -74,7 +77,7 @@ export function MyApp() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    fetchSettings((locale) => changeLanguage(stores.settings, locale)).then(
+    const read = fetchSettings((locale) => changeLanguage(stores.settings, locale)).then(
       (data) => {
         // The stores are filled once, from the first successful read.
         if (!stores.settings.isLoaded) stores.settings.load(data.setting);
@@ -86,6 +89,9 @@ export function MyApp() {
         setStartup({ status: 'failed', error });
       },
     );
+    // The app's install downloads every file of it: it waits for the first screen, which on a
+    // first visit would otherwise share a slow link with it.
+    void read.finally(() => requestAnimationFrame(() => registerServiceWorker()));
   }, [stores]);
 
   const accepted = settings.setting?.userLicenseAccepted === true;
@@ -162,21 +168,8 @@ function RootScreen() {
     case 'loading':
       return <div className="velorin-empty" />;
     case 'failed':
-      return <DbErrorMessage />;
+      return <DatabaseError />;
     case 'done':
       return startup.data ? <LandingScreen /> : <div className="velorin-empty" />;
   }
-}
-
-function DbErrorMessage() {
-  const localizations = useLocalizations();
-  return (
-    <div className="velorin-page">
-      <GenericErrorMessage
-        title={localizations.translate('error_title_db_loading')}
-        message={localizations.translate('error_msg_db_loading')}
-        icon={albumsOutline}
-      />
-    </div>
-  );
 }

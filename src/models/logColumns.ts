@@ -11,11 +11,12 @@ function wrongKind(name: string, stored: StoredValue, wanted: string): Error {
   return new Error(`The column ${name} holds a ${kindOf(stored)} value instead of ${wanted}`);
 }
 
+/** NULL as undefined; an infinite or NaN value fails the read like a wrong kind (it would draw as NaN). */
 function storedNumber(name: string, stored: StoredValue): number | undefined {
   if (stored === null) return undefined;
-  if (typeof stored === 'number') return stored;
+  if (typeof stored === 'number' && Number.isFinite(stored)) return stored;
   if (typeof stored === 'bigint') return Number(stored);
-  throw wrongKind(name, stored, 'a number');
+  throw wrongKind(name, stored, 'a finite number');
 }
 
 /** A finite number; NULL fails the read. */
@@ -80,7 +81,8 @@ export function choiceColumn<T extends string>(
 
 /**
  * A value kept as one text through its own codec (`encode` / `decode`, the latter yielding
- * undefined for a text it cannot read); NULL and unreadable text read as `fresh`.
+ * undefined for a text it cannot read); NULL reads as `fresh`, text the codec cannot read fails
+ * the read (the row is counted as unreadable rather than shown with a value it does not hold).
  */
 export function codecColumn<T>(
   name: string,
@@ -100,7 +102,9 @@ export function codecColumn<T>(
     fromStored: (stored) => {
       if (stored === null) return fresh;
       if (typeof stored !== 'string') throw wrongKind(name, stored, 'text');
-      return codec.decode(stored) ?? fresh;
+      const value = codec.decode(stored);
+      if (value === undefined && stored !== '') throw new Error(`The column ${name} holds unreadable text`);
+      return value ?? fresh;
     },
     accepts: codec.accepts,
   };

@@ -6,3 +6,4 @@ export { BikeChip } from '../views/bikes/BikeChip';
 export { bikeOnFrequency } from '../views/bikes/bikeOnFrequency';
 export { SaveMeasurement } from '../views/bikes/SaveMeasurement';
 export { BikeScreen } from './BikeScreen';
+export { wholeLogCsv, csvHeaders } from '../views/bikes/wholeLogCsv';

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { TUTORIAL_IMAGE_SIZES } from '../views/tutorials/tutorialImageSizes';
-import { APP_IMAGE_SIZES, imageSize, imageSrcSet } from './imageSizes';
+import { animationStill, APP_IMAGE_SIZES, imageSize, imageSrcSet } from './imageSizes';
 
 const KNOWN_IMAGES = [...Object.keys(APP_IMAGE_SIZES), ...Object.keys(TUTORIAL_IMAGE_SIZES)];
 const ALL_SIZES = { ...APP_IMAGE_SIZES, ...TUTORIAL_IMAGE_SIZES };
@@ -13,6 +13,9 @@ async function pixelSize(path: string): Promise<[number, number]> {
   const meta = await sharp(publicFile(path), { animated: true }).metadata();
   return [meta.width ?? 0, meta.pageHeight ?? meta.height ?? 0];
 }
+
+const frameCount = async (path: string) =>
+  (await sharp(publicFile(path), { animated: true }).metadata()).pages ?? 1;
 
 describe('image sizes', () => {
   // A re-rendered picture with a new size must not leave a stale box behind.
@@ -37,4 +40,17 @@ describe('image sizes', () => {
       }
     },
   );
+
+  // Under reduced motion the still takes the animation's box: a missing file would leave it empty.
+  it.each(KNOWN_IMAGES)('%s: an animation has a still first frame of its proportions', async (path) => {
+    const still = animationStill(path);
+    if ((await frameCount(path)) === 1) {
+      expect(still).toBeUndefined();
+      return;
+    }
+    expect(still).toBeDefined();
+    const [width, height] = await pixelSize(path);
+    const [w, h] = await pixelSize(still!);
+    expect(Math.abs(h - (w * height) / width)).toBeLessThanOrEqual(1);
+  });
 });

@@ -3,6 +3,9 @@
 
 export type ImageSizes = Record<string, readonly [width: number, height: number]>;
 
+/** The splash's animation. */
+export const SPLASH_ANIMATION = 'lib/images/GIFs/velorin-splashscreen_1080x1920_GIF.webp';
+
 /** The pictures of the first screens; the tour's own are beside the tour (its chunk loads late). */
 export const APP_IMAGE_SIZES: ImageSizes = {
   'lib/images/velorin_horizontal_1L_logo.png': [471, 120],
@@ -31,3 +34,20 @@ export function imageSize(path: string, sizes = APP_IMAGE_SIZES): { width?: numb
 
 /** `srcSet` over the picture and its smaller renderings; undefined for a picture that has none. */
 export const imageSrcSet = (path: string): string | undefined => SRC_SETS[path];
+
+/**
+ * The first frame of each animation, drawn still, for riders whose system asks for reduced
+ * motion (rendered beside the animation by `npm run assets`).
+ */
+const ANIMATION_STILLS: Record<string, string> = {
+  'lib/images/GIFs/velorin-splashscreen_1080x1920_GIF.webp':
+    'lib/images/GIFs/velorin-splashscreen_1080x1920_GIF-still.svg',
+  'lib/images/GIFs/TensionAnimation_LoopedForever.webp':
+    'lib/images/GIFs/TensionAnimation_LoopedForever-still.svg',
+  'lib/images/GIFs/CrankAnimation_LoopedForever.webp':
+    'lib/images/GIFs/CrankAnimation_LoopedForever-still.svg',
+  'lib/images/GIFs/Rear_Wheel_LoopedForever.webp': 'lib/images/GIFs/Rear_Wheel_LoopedForever-still.svg',
+};
+
+/** The still first frame of an animated picture; undefined for a still picture. */
+export const animationStill = (path: string): string | undefined => ANIMATION_STILLS[path];

@@ -1,4 +1,5 @@
 // The one scroll animator: moves a scroll view to an offset over a time along a curve.
+import { prefersReducedMotion } from './reducedMotion';
 
 export type Curve = (t: number) => number;
 
@@ -28,7 +29,8 @@ export interface ScrollAnimationHooks {
 
 /**
  * Animates `element.scrollTop` to `target`, kept inside what the content allows, one step per
- * animation frame. Returns a function that stops it where it is.
+ * animation frame; under reduced motion it jumps there on the first frame. Returns a function that
+ * stops it where it is.
  */
 export function animateScrollTo(
   element: HTMLElement,
@@ -41,9 +43,10 @@ export function animateScrollTo(
   const max = Math.max(0, element.scrollHeight - element.clientHeight);
   const to = Math.max(0, Math.min(max, target));
   const start = performance.now();
+  const jump = prefersReducedMotion();
   let frame = 0;
   const step = (now: number) => {
-    const t = Math.min(1, Math.max(0, (now - start) / durationMs));
+    const t = jump ? 1 : Math.min(1, Math.max(0, (now - start) / durationMs));
     element.scrollTop = from + (to - from) * curve(t);
     hooks.onFrame?.();
     if (t < 1) frame = requestAnimationFrame(step);

@@ -12,7 +12,7 @@ import {
   tensionNewtons,
   tensionUnitOf,
   toNewtons,
-  wholeHertzUncertainty,
+  tensionUncertainty,
 } from './tension';
 
 describe('span of a bicycle drive', () => {
@@ -24,11 +24,17 @@ describe('span of a bicycle drive', () => {
   });
 
   it('equal sprockets: the span is the centre distance', () => {
-    expect(bicycleSpan(70, 70, 108)).toBeCloseTo(209, 6);
+    expect(bicycleSpan(39, 39, 108)).toBeCloseTo((1188 - 39 * 11) / 2, 6);
   });
 
-  it('a belt too short for its sprockets has no span', () => {
-    expect(bicycleSpan(70, 39, 50)).toBeNaN();
+  it.each([
+    // the centre distance converges to about −143 mm; squared, it would give a span of 126 mm
+    ['a negative centre distance', 46, 24, 10],
+    ['no centre distance at all (the iteration fails)', 70, 39, 50],
+    // 209 mm between the axles of two sprockets 245 mm across
+    ['sprockets that would overlap', 70, 70, 108],
+  ])('a drive that cannot exist has no span: %s', (_, front, rear, belt) => {
+    expect(bicycleSpan(front, rear, belt)).toBeNaN();
   });
 });
 
@@ -59,9 +65,10 @@ describe('tension from frequency', () => {
     expect(gramsPerMetreOfWeight(78, 111, 11) / 10).toBeCloseTo(6.4, 1);
   });
 
-  it('whole hertz give ±2 % at 50 Hz, ±1 % at 100 Hz', () => {
-    expect(wholeHertzUncertainty(50)).toBeCloseTo(0.02, 10);
-    expect(wholeHertzUncertainty(100)).toBeCloseTo(0.01, 10);
+  it('a frequency known to ±½ Hz gives ±2 % at 50 Hz, ±1 % at 100 Hz; ±0.2 Hz at 30.7 Hz ±1.3 %', () => {
+    expect(tensionUncertainty(50, 0.5)).toBeCloseTo(0.02, 10);
+    expect(tensionUncertainty(100, 0.5)).toBeCloseTo(0.01, 10);
+    expect(tensionUncertainty(30.7, 0.2)).toBeCloseTo(0.013, 3);
   });
 
   it('spans under 20 pitches are short', () => {

@@ -16,9 +16,9 @@ export const GRAMS_PER_METRE_PER_MM = { bicycle: 6.4, motorcycle: 8.4 } as const
 /** Spans shorter than this many pitches read high: the belt's stiffness adds to the string's. */
 export const SHORT_SPAN_PITCHES = 20;
 
-/** Relative uncertainty of T from a reading rounded to whole hertz: dT/T = 2·df/f, df = ½ Hz. */
-export function wholeHertzUncertainty(hz: number): number {
-  return hz > 0 ? 1 / hz : NaN;
+/** Relative uncertainty of T from a frequency known to ± `plusMinusHz`: dT/T = 2·df/f. */
+export function tensionUncertainty(hz: number, plusMinusHz: number): number {
+  return hz > 0 ? (2 * plusMinusHz) / hz : NaN;
 }
 
 /** Tension in newtons of a span of `spanMm` mm with `gramsPerMetre` g/m ringing at `hz`. */
@@ -40,18 +40,24 @@ export function pitchDiameter(teeth: number, pitchMm = BICYCLE_PITCH_MM): number
   return (teeth * pitchMm) / Math.PI;
 }
 
-/** The tangent length between two sprockets a centre distance apart, mm. NaN if they overlap. */
+/**
+ * The tangent length between two sprockets a centre distance apart, mm. NaN where the sprockets
+ * would overlap: such a drive cannot exist, and a negative centre distance squared would hide it.
+ */
 export function freeSpan(
   centerDistanceMm: number,
   frontTeeth: number,
   rearTeeth: number,
   pitchMm = 11,
 ): number {
-  const half = (pitchDiameter(frontTeeth, pitchMm) - pitchDiameter(rearTeeth, pitchMm)) / 2;
+  const front = pitchDiameter(frontTeeth, pitchMm);
+  const rear = pitchDiameter(rearTeeth, pitchMm);
+  if (!(centerDistanceMm > (front + rear) / 2)) return NaN;
+  const half = (front - rear) / 2;
   return Math.sqrt(centerDistanceMm * centerDistanceMm - half * half);
 }
 
-/** The free span of a bicycle drive from its sprockets and belt (11 mm pitch), mm. */
+/** The free span of a bicycle drive from its sprockets and belt (11 mm pitch), mm; NaN if it cannot exist. */
 export function bicycleSpan(frontTeeth: number, rearTeeth: number, beltTeeth: number): number {
   const cd = new Calculator({ front: frontTeeth, rear: rearTeeth, belt: beltTeeth }).centerDistance(
     MEASURING_UNITS_TYPE.metric,

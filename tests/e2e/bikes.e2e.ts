@@ -39,7 +39,7 @@ async function addBike(
   await fill(page);
   await page.getByRole('button', { name: 'SAVE BIKE' }).click();
   await expect(page.getByRole('radio', { name })).toBeChecked();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByTestId('bike-chip')).toHaveText(name);
 }
 
@@ -76,7 +76,9 @@ test.describe('bikes and the measurement log', () => {
     // 60 Hz on this drive: 311.5 N
     await expect(cards(page).first()).toContainText(/3[0-2]\d\.\d N/);
     await expect(page.locator('.velorin-frequency-average-secondary')).toContainText(/3[0-2]\d\.\d N/);
-    await expect(page.getByText(/±1\.[67] %/)).toBeVisible();
+    // the measured frequency beside the tension, with the spread of the readings
+    await expect(page.getByTestId('precise-average')).toHaveText(/^Measured: 60\.\d Hz · 3[0-2]\d\.\d N$/);
+    await expect(page.getByText(/^±0\.\d Hz, tension ±0\.\d %$/)).toBeVisible();
     await expect(page.locator('[data-testid="tension-chart"] .velorin-tension-range').first()).toContainText(
       /216\.3 N/,
     );
@@ -109,11 +111,14 @@ test.describe('bikes and the measurement log', () => {
     await expect(page.getByTestId('bike-chip')).toHaveText('Commuter');
     await openLog(page, 'Commuter');
     await expect(logRows(page)).toHaveCount(1);
-    await expect(logRows(page).first()).toContainText(/6[01] Hz · 3[0-2]\d\.\d N/);
+    await expect(logRows(page).first()).toContainText(/60\.\d Hz · 3[0-2]\d\.\d N/);
     await expect(page.getByTestId('log-chart')).toHaveAttribute('data-points', '1');
     await page.screenshot({ path: test.info().outputPath('log.png') });
 
-    await logRows(page).first().getByRole('button', { name: 'Delete measurement' }).click();
+    await logRows(page)
+      .first()
+      .getByRole('button', { name: /^Delete the measurement of \d+\/\d+\/\d{4} \d\d:\d\d$/ })
+      .click();
     await expect(logRows(page)).toHaveCount(0);
     await expect(page.getByTestId('log-empty')).toBeVisible();
     await page.getByTestId('log-undo').getByRole('button', { name: 'Undo' }).click();
@@ -127,10 +132,12 @@ test.describe('bikes and the measurement log', () => {
       .replace(/^\ufeff/, '')
       .trim()
       .split('\r\n');
-    expect(lines[0]).toBe('Date and time,Bike,Readings (Hz),Average (Hz),Tension (N),Tension (lbf),Verdict');
+    expect(lines[0]).toBe(
+      'Date and time,Bike,Readings (Hz),Average (Hz),Tension (N),Tension (lbf),Verdict,Measured average (Hz),Measured readings (Hz)',
+    );
     expect(lines).toHaveLength(2);
     expect(lines[1]).toMatch(
-      /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2},Commuter,6\d 6\d 6\d,6\d,3\d\d\.\d,\d+\.\d,none$/,
+      /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2},Commuter,6\d 6\d 6\d,6\d,3\d\d\.\d,\d+\.\d,no target,60\.\d,(60\.\d+ ?){3}$/,
     );
 
     // the undone deletion is in the file too
@@ -154,6 +161,8 @@ test.describe('bikes and the measurement log', () => {
     await startAtTabs(page, { vehicle: 'motorcycle' });
     await addBike(page, 'Tourer', async (p) => {
       await p.getByLabel('Belt width (mm)').fill('28');
+      // a span of 1028 mm is one run of a belt longer than 2056 mm: 150 teeth of 14 mm
+      await p.getByLabel('Belt length (teeth)').fill('150');
       await p.getByLabel('Free span between the sprockets (mm)').fill('1028');
       await p.getByLabel('Target from').fill('900');
       await p.getByLabel('Target to').fill('1200');
@@ -196,7 +205,7 @@ test.describe('bikes and the measurement log', () => {
       settingsSql({ USER_LICENCE_ACC: 1, SHOW_TUTORIAL: 0, SHOW_INITIAL_VIDEO: 0, LANG_CODE: 'en' }, 3) +
         `${createStatement(BIKES_TABLE)}; ${createStatement(MEASUREMENTS_TABLE)};` +
         "INSERT INTO bikes (ID, NAME, TO_TENSION, BELT_TEETH, BELT_WIDTH, MASS_SOURCE, PITCH, FRONT, REAR, IS_CURRENT, CREATED) VALUES ('b1', 'Kept', 'TENSIONING.bicycle', 132, 12, 'width', 11, 46, 24, 1, 1);" +
-        "INSERT INTO measurements VALUES ('m1', 'b1', 1700000000000, '60,60', 60, 311.5, 'none');",
+        "INSERT INTO measurements (ID, BIKE_ID, TIME, READINGS, AVERAGE, TENSION, VERDICT) VALUES ('m1', 'b1', 1700000000000, '60,60', 60, 311.5, 'none');",
     );
     const { page, logs } = await db.openApp();
     await page.goto(APP_URL);
@@ -206,6 +215,132 @@ test.describe('bikes and the measurement log', () => {
     await expect(logRows(page)).toHaveCount(1);
     expect(logs).toContain('... Log tables already present ...');
     const file = await db.fixture.read();
-    expect(file?.version).toBe(4);
+    expect(file?.version).toBe(5);
+  });
+});
+
+/** A file holding one bike, current, with `measurements` saved measurements of it. */
+function plantedBike(name: string, measurements: number): string {
+  const text = name.replace(/'/g, "''");
+  const rows = Array.from(
+    { length: measurements },
+    (_, i) =>
+      `INSERT INTO measurements (ID, BIKE_ID, TIME, READINGS, AVERAGE, TENSION, VERDICT) VALUES ('m${i}', 'b1', ${1_700_000_000_000 + i * 86_400_000}, '60,60', 60, 311.5, 'none');`,
+  );
+  return (
+    settingsSql({ USER_LICENCE_ACC: 1, SHOW_TUTORIAL: 0, SHOW_INITIAL_VIDEO: 0, LANG_CODE: 'en' }, 3) +
+    `${createStatement(BIKES_TABLE)}; ${createStatement(MEASUREMENTS_TABLE)};` +
+    `INSERT INTO bikes (ID, NAME, TO_TENSION, BELT_TEETH, BELT_WIDTH, MASS_SOURCE, PITCH, FRONT, REAR, IS_CURRENT, CREATED) VALUES ('b1', '${text}', 'TENSIONING.bicycle', 132, 12, 'width', 11, 46, 24, 1, 1);` +
+    rows.join('')
+  );
+}
+
+test.describe('the bike form', () => {
+  test('a refused number is told at its field, which takes the focus; Enter saves', async ({ launch }) => {
+    const { page } = await launch({ open: false, viewport: { width: 320, height: 568 } });
+    await startAtTabs(page);
+    await page.getByTestId('bike-chip').click();
+    await page.getByRole('button', { name: 'Add a bike' }).click();
+    const form = page.getByTestId('bike-editor');
+    await expect(form.getByText('Belt pitch: 11 mm')).toBeVisible();
+    // the form's sections come right under the page's title
+    expect(await form.locator('h3, h4').count()).toBe(0);
+    await expect(form.getByRole('heading', { level: 2, name: 'Sprockets' })).toBeVisible();
+
+    // a motorcycle starts on motorcycle values, not the bicycle's 132 T and 12 mm
+    await page.getByLabel('Vehicle').selectOption({ label: 'Motorcycle' });
+    await expect(page.getByLabel('Belt length (teeth)')).toHaveValue('140');
+    await expect(page.getByLabel('Belt width (mm)')).toHaveValue('28');
+    await expect(page.getByLabel('Belt pitch')).toHaveValue('14');
+
+    const width = page.getByLabel('Belt width (mm)');
+    const span = page.getByLabel('Free span between the sprockets (mm)');
+    await page.getByLabel('Name').fill('Tourer');
+    await width.fill('0,1');
+    await span.fill('1e9');
+    await page.getByLabel('Name').press('Enter');
+    // both refused; the focus is on the first, whose reason it is tied to
+    await expect(width).toBeFocused();
+    await expect(width).toHaveAttribute('aria-invalid', 'true');
+    await expect(width).toHaveAccessibleDescription('Enter a number from 3 to 60.');
+    await expect(span).toHaveAccessibleDescription('Enter a plain number, such as 12 or 12.5.');
+    await page.screenshot({ path: test.info().outputPath('refused.png'), fullPage: true });
+
+    // a decimal comma and a thousands comma, each read as the field's range makes plain
+    await width.fill('28,5');
+    await span.fill('1,028');
+    await expect(width).toHaveAttribute('aria-invalid', 'false');
+    await page.getByLabel('Target from').fill('900');
+    await page.getByLabel('Target to').fill('1200');
+    await page.getByLabel('Target unit').selectOption({ label: 'lbf' });
+    await expect(page.getByLabel('Target from')).toHaveValue('202');
+    await expect(page.getByLabel('Target to')).toHaveValue('270');
+    await page.getByLabel('Target to').press('Enter');
+    // 140 teeth of 14 mm make 1960 mm of belt: neither of its two runs can be 1028 mm long
+    await expect(span).toBeFocused();
+    await expect(span).toHaveAccessibleDescription(/half the belt or longer \(980 mm/);
+    await page.getByLabel('Belt length (teeth)').fill('150');
+    await page.getByLabel('Belt length (teeth)').press('Enter');
+    await expect(page.getByRole('radio', { name: 'Tourer' })).toBeChecked();
+    await expect(page.getByText(/Span 1028 mm/)).toBeVisible();
+  });
+
+  test('deleting a bike asks first, naming its measurements, and can be undone', async ({ launchDb }) => {
+    const db = await launchDb();
+    await db.fixture.plantSql(plantedBike('Kept', 2));
+    const { page } = await db.openApp();
+    await page.goto(APP_URL);
+    await passFirstRun(page);
+    await page.getByTestId('bike-chip').click();
+    await page.getByRole('button', { name: 'Edit bike: Kept' }).click();
+
+    // Delete stands apart from Save
+    const save = await page.getByRole('button', { name: 'SAVE BIKE' }).boundingBox();
+    const remove = page.getByRole('button', { name: 'Delete this bike' });
+    const removeBox = await remove.boundingBox();
+    expect(removeBox!.y).toBeGreaterThan(save!.y + save!.height + 24);
+
+    await remove.click();
+    await expect(page.getByRole('dialog', { name: 'Delete “Kept”?' })).toBeVisible();
+    // the dialog's content is slotted into the toolkit's wrapper, outside its subtree
+    const question = page.getByTestId('bike-delete-confirm');
+    await expect(question).toContainText('The bike and its 2 saved measurements will be deleted.');
+    await page.screenshot({ path: test.info().outputPath('confirm.png'), animations: 'disabled' });
+    await question.getByRole('button', { name: 'Keep the bike' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(page.getByTestId('bike-editor')).toBeVisible();
+
+    await remove.click();
+    await question.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(page.getByRole('radio', { name: 'Kept' })).toHaveCount(0);
+    const undo = page.getByTestId('bike-undo');
+    await expect(undo).toContainText('“Kept” deleted');
+    await expect(undo.getByRole('button', { name: 'Undo' })).toBeFocused();
+    await undo.getByRole('button', { name: 'Undo' }).click();
+    await expect(page.getByRole('radio', { name: 'Kept' })).toBeChecked();
+    await expect(page.getByRole('radio', { name: 'Kept' })).toBeFocused();
+
+    // back in the file, log and all
+    await page.reload();
+    await passFirstRun(page);
+    await expect(page.getByTestId('bike-chip')).toHaveText('Kept');
+    await openLog(page, 'Kept');
+    await expect(logRows(page)).toHaveCount(2);
+  });
+
+  test('a bike name a spreadsheet would run is exported as text', async ({ launchDb }) => {
+    const db = await launchDb();
+    const name = '=HYPERLINK("http://x","y")';
+    await db.fixture.plantSql(plantedBike(name, 1));
+    const { page } = await db.openApp();
+    await page.goto(APP_URL);
+    await passFirstRun(page);
+    await openLog(page, name);
+    const download = page.waitForEvent('download');
+    await page.getByTestId('log-export').click();
+    const lines = readFileSync(await (await download).path(), 'utf8')
+      .trim()
+      .split('\r\n');
+    expect(lines[1]).toContain(`,"'=HYPERLINK(""http://x"",""y"")",`);
   });
 });

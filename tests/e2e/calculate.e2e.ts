@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Launch } from './fixtures';
-import { openTab, startAtTabs, type LaunchedApp } from './helpers';
+import { nextFrames, openTab, startAtTabs, type LaunchedApp } from './helpers';
 import { centreRow, reported, resultLines, touchDrag, wheelAtRest, wheelColumns } from './calculateHelpers';
 
 const BELTS = [
@@ -209,22 +209,87 @@ test('the first visit never shows "NaN", not even for a frame', async ({ launch 
   expect(seen.filter((text) => /NaN|Infinity/.test(text))).toEqual([]);
 });
 
-test('a wheel taken over during its "Custom" glide keeps the row the user chose', async ({ launch }) => {
-  const { page } = await openCalculate(launch);
+test.describe('a wheel turned around a switch of "Custom" keeps the row the user chose', () => {
+  // The page's clock stands still while the user acts, so each case meets the glide where it names.
+  const moments: [string, (page: Page, rear: Locator, toggle: Locator) => Promise<void>][] = [
+    [
+      'a key pressed before the switch has reached the wheels',
+      async (page, rear, toggle) => {
+        await rear.press('End');
+        await toggle.click();
+        await expect(rear).toHaveAttribute('aria-valuemax', '21');
+      },
+    ],
+    [
+      'a key pressed before the glide has started',
+      async (page, rear, toggle) => {
+        await toggle.click();
+        await expect(rear).toHaveAttribute('aria-valuemax', '21');
+        await expect(rear).toHaveAttribute('aria-valuenow', '6');
+        await rear.press('End');
+      },
+    ],
+    [
+      'a key pressed during the glide',
+      async (page, rear, toggle) => {
+        await toggle.click();
+        await expect(rear).toHaveAttribute('aria-valuemax', '21');
+        await page.clock.runFor(100);
+        // On its way from row 6 to row 16 (24 T).
+        await expect.poll(async () => Number(await rear.getAttribute('aria-valuenow'))).toBeGreaterThan(6);
+        expect(Number(await rear.getAttribute('aria-valuenow'))).toBeLessThan(16);
+        await expect(rear).toHaveClass(/gliding/);
+        await rear.press('End');
+      },
+    ],
+  ];
+  for (const [moment, act] of moments) {
+    test(moment, async ({ launch }) => {
+      const { page } = await openCalculate(launch);
+      const rear = wheelColumns(page).nth(2);
+      await expectCentre(page, 2, '24 T');
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await act(page, rear, page.locator('ion-toggle.calculations-custom'));
+      await page.clock.resume();
+
+      await expectCentre(page, 2, '19 T');
+      await expect.poll(async () => (await resultLines(page))[1]).toBe('Speed ratio 2.42');
+      await wheelAtRest(rear);
+      await expectCentre(page, 2, '19 T');
+
+      await openTab(page, 'help');
+      await openTab(page, 'calculate');
+      await expectCentre(page, 2, '19 T');
+      await expect.poll(async () => (await resultLines(page))[1]).toBe('Speed ratio 2.42');
+    });
+  }
+});
+
+test('a finger on a wheel as "Custom" switches leaves it where the finger puts it', async ({ launch }) => {
+  const { page, logs } = await openCalculate(launch);
   const rear = wheelColumns(page).nth(2);
-  await rear.focus();
+  const box = (await rear.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height / 2 + 50);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   await page.locator('ion-toggle.calculations-custom').click();
-  // Straight into the glide towards 24 T: the user's row wins, now and after leaving the tab.
-  await rear.focus();
-  await page.keyboard.press('End');
-  await expectCentre(page, 2, '19 T');
-  await expect.poll(async () => (await resultLines(page))[1]).toBe('Speed ratio 2.42');
+  await expect(rear).toHaveAttribute('aria-valuemax', '21');
+  // Up by a hundred pixels, slowly, and held still before lifting: no fling.
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - i * 10 }] });
+    await nextFrames(page, 1);
+  }
+  await nextFrames(page, 10);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
   await wheelAtRest(rear);
 
-  await openTab(page, 'help');
-  await openTab(page, 'calculate');
-  await expectCentre(page, 2, '19 T');
-  await expect.poll(async () => (await resultLines(page))[1]).toBe('Speed ratio 2.42');
+  // A couple of rows on from row 6, where the switch found it; nowhere near 24 T's row 16.
+  const row = Number(await rear.getAttribute('aria-valuenow'));
+  expect(row).toBeGreaterThan(6);
+  expect(row).toBeLessThan(11);
+  await expect.poll(() => reported(logs, 2).at(-1)).toBe(MERGED[row]);
 });
 
 test('the unit setting changes only the centre distance', async ({ launch }) => {

@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { FIRST_ROW } from '../../src/data/database/fixtures/firstRow';
-import { APP_URL } from './helpers';
+import {
+  BIKES_TABLE,
+  MEASUREMENTS_TABLE,
+  createStatement,
+} from '../../src/data/database/entities/logEntities';
+import { readFileSync } from 'node:fs';
+import { APP_URL, firstRunScreen } from './helpers';
 import { englishText, settingsSql, type DbBrowser } from './dbHelpers';
 
 const CREATION_LINES = [
@@ -57,10 +63,10 @@ dbTest.describe('settings database', () => {
 
     const file = await db.fixture.read();
     expect(file).toEqual({
-      version: 4,
+      version: 5,
       rows: [FIRST_ROW],
       columns: Object.keys(FIRST_ROW),
-      tables: ['bikes', 'measurements', 'settings'],
+      tables: ['bikes', 'log_writes', 'measurements', 'settings'],
     });
   });
 
@@ -105,17 +111,6 @@ dbTest.describe('settings database', () => {
             settingsSql({ SHOW_INITIAL_VIDEO: 0 }).replace("NULL, 'null'", "X'7A68', 'null'"),
           ),
       ],
-      [
-        'a settings table of another layout',
-        () =>
-          db.fixture.plantSql(
-            "CREATE TABLE settings (ID TEXT PRIMARY KEY, LANG TEXT); INSERT INTO settings VALUES ('application_settings_const_id', 'en'); PRAGMA user_version = 3;",
-          ),
-      ],
-      [
-        'a new file that already has a settings table',
-        () => db.fixture.plantSql('CREATE TABLE settings (ID TEXT PRIMARY KEY);'),
-      ],
     ];
     const { page, logs } = await db.openApp();
     for (const [name, plant] of cases) {
@@ -127,9 +122,67 @@ dbTest.describe('settings database', () => {
         await expectDbError(page);
         expect(logs).toContain('Retrieving Settings From Database....');
         expect(await db.fixture.bytes()).toEqual(before);
+        // the file as it is can be taken away before anything is cleared
+        const download = page.waitForEvent('download');
+        await page.getByRole('button', { name: /export my data/i }).click();
+        expect(new Uint8Array(readFileSync(await (await download).path()))).toEqual(before);
       });
     }
   });
+
+  dbTest(
+    'unreadable settings beside an intact log: the log is offered as CSV before any advice to clear',
+    async ({ db }) => {
+      await db.fixture.plantSql(
+        settingsSql({ SHOW_INITIAL_VIDEO: 0 }, 4).replace("NULL, 'null'", "X'7A68', 'null'") +
+          `${createStatement(BIKES_TABLE)}; ${createStatement(MEASUREMENTS_TABLE)};` +
+          "INSERT INTO bikes (ID, NAME, TO_TENSION, BELT_TEETH, BELT_WIDTH, MASS_SOURCE, PITCH, FRONT, REAR, IS_CURRENT, CREATED) VALUES ('b1', 'Kept', 'TENSIONING.bicycle', 132, 12, 'width', 11, 46, 24, 1, 1);" +
+          "INSERT INTO measurements (ID, BIKE_ID, TIME, READINGS, AVERAGE, TENSION, VERDICT) VALUES ('m1', 'b1', 1700000000000, '60,61', 60, 311.5, 'within');",
+      );
+      const { page } = await db.openApp();
+      await page.goto(APP_URL);
+      await expectDbError(page);
+      const message = englishText('error_msg_db_loading');
+      expect(message.indexOf('export')).toBeLessThan(message.indexOf('Clearing'));
+      expect(message).toMatch(/erases the settings and every bike and measurement/);
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: /export my measurements/i }).click();
+      const lines = readFileSync(await (await download).path(), 'utf8')
+        .trim()
+        .split('\r\n');
+      expect(lines).toHaveLength(2);
+      expect(lines[1]).toMatch(/,Kept,60 61,60,311\.5,/);
+      await page.screenshot({ path: test.info().outputPath('db-error-export.png') });
+    },
+  );
+
+  dbTest(
+    'a settings table of another layout, or one in a file of version 0, is mended in place',
+    async ({ db }) => {
+      const cases: [string, string][] = [
+        [
+          'another layout',
+          "CREATE TABLE settings (ID TEXT PRIMARY KEY, LANG TEXT); INSERT INTO settings VALUES ('application_settings_const_id', 'en'); PRAGMA user_version = 3;",
+        ],
+        ['a file of version 0 that already has the table', 'CREATE TABLE settings (ID TEXT PRIMARY KEY);'],
+      ];
+      const { page, logs } = await db.openApp();
+      for (const [name, sql] of cases) {
+        await test.step(name, async () => {
+          await db.fixture.plantSql(sql);
+          logs.length = 0;
+          await page.goto(APP_URL);
+          await expect(page.getByText(englishText('error_title_db_loading'))).toHaveCount(0);
+          expect(await firstRunScreen(page)).not.toBe('tabs');
+          const file = await db.fixture.read();
+          expect(file?.version).toBe(5);
+          expect(file?.columns).toEqual(
+            expect.arrayContaining(['UNIT_OF_MEASURE', 'SHOW_INITIAL_VIDEO', 'LANG_CODE']),
+          );
+        });
+      }
+    },
+  );
 
   dbTest('a version-1 file is migrated once on start', async ({ db }) => {
     await db.fixture.plantSql(
@@ -138,7 +191,7 @@ dbTest.describe('settings database', () => {
     const { page, logs } = await db.openApp();
     await page.goto(APP_URL);
     await expect
-      .poll(() => databaseLines(logs, 11))
+      .poll(() => databaseLines(logs, 18))
       .toEqual([
         'Retrieving Settings From Database....',
         'Migrating DB from version 2 to 3..',
@@ -151,10 +204,17 @@ dbTest.describe('settings database', () => {
         '... bikes table created ...',
         '... measurements table created ...',
         '... Log tables migrated.',
+        'Migrating DB from version 4 to 5..',
+        '... Migrating Measurements table ...',
+        '... PRECISE_READINGS column already present ...',
+        '... PRECISE_AVERAGE column already present ...',
+        '... STATE column already present ...',
+        '... Measurements table structure changed ...',
+        '... Measurements table migrated.',
       ]);
     const file = await db.fixture.read();
-    expect(file?.version).toBe(4);
-    expect(file?.tables).toEqual(['bikes', 'measurements', 'settings']);
+    expect(file?.version).toBe(5);
+    expect(file?.tables).toEqual(['bikes', 'log_writes', 'measurements', 'settings']);
     expect(file?.columns.slice(-2)).toEqual(['UNIT_OF_MEASURE', 'SHOW_INITIAL_VIDEO']);
     expect(file?.rows[0]).toMatchObject({
       LANG_CODE: 'zh',
@@ -205,4 +265,25 @@ test('without a usable worker the database lives in localStorage and still survi
   await expect(page.getByTestId('splash')).toHaveCount(0);
   expect(logs).not.toContain('Creating Database Tables....');
   expect(await db.fixture.read()).toBeNull();
+});
+
+test('the database worker runs under the same content security policy as the page', async ({ launch }) => {
+  const { page } = await launch();
+  await expect.poll(() => page.workers().find((w) => w.url().includes('sqlite.worker'))).toBeTruthy();
+  const worker = page.workers().find((w) => w.url().includes('sqlite.worker'))!;
+  // Code evaluated by the test itself is exempt from the policy; a timer's callback is not.
+  const tryEval = () =>
+    new Promise<string>((resolve) =>
+      setTimeout(() => {
+        try {
+          resolve(String((0, eval)('1 + 1')));
+        } catch (error) {
+          resolve((error as Error).name);
+        }
+      }),
+    );
+  expect(await worker.evaluate(tryEval)).toBe('EvalError');
+  expect(await page.evaluate(tryEval)).toBe('EvalError');
+  // and SQLite's WebAssembly still compiles there: the settings are read
+  await expect(page.locator('.velorin-splash, .velorin-agreement-accept').first()).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { accessSync, constants, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
@@ -288,7 +288,8 @@ export async function passFirstRun(
       await page.locator('.velorin-agreement-accept').waitFor({ state: 'detached' });
     } else if (screen === 'vehicle') {
       await page.locator(`.velorin-image-button[data-tension="${vehicle}"]:visible`).click();
-      await page.locator('.velorin-image-button').waitFor({ state: 'detached' });
+      // Both vehicles' buttons leave with their page.
+      await expect(page.locator('.velorin-image-button')).toHaveCount(0, { timeout: 30_000 });
     } else {
       await page.locator('.velorin-tutorial-close:visible').first().click();
       await page.locator('.velorin-tutorial').waitFor({ state: 'detached' });

@@ -2,6 +2,7 @@
 // The tour's three are drawn on black, which the tour page blends away (lighten), so that they
 // sit on its dimmed screen without a box; tubes end inside the picture.
 import { writeFileSync } from 'node:fs';
+import { optimize } from 'svgo';
 import { COLORS as K, f, path, circle, line, polar, outerTangents } from './lib/svg.mjs';
 import { mark, wordmark } from './lib/logo.mjs';
 import { pulleyFace, beltSpan, phone } from './lib/parts.mjs';
@@ -296,6 +297,26 @@ function rearWheelFrame(t, W, H, k = 1) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${f(W * k)}" height="${f(H * k)}" viewBox="0 0 ${W} ${H}">${s}</svg>`;
 }
 
+// Beside every animation "<name>.webp" lies its first frame as "<name>-still.svg", shown instead of
+// it where the rider's system asks for reduced motion. Vector, because one frame needs no palette
+// and draws sharp at any size; svgo folds the drawing's repeated shapes, and a tenth of a unit is
+// finer than any screen shows these pictures (they go into every install).
+export const stillOf = (file) => file.replace(/\.webp$/, '-still.svg');
+
+// A see-through still keeps the animation's look on the dimmed screen: the drawing stands on a
+// ground of the page's colour that fades out around it, so the screen's texts do not run through it.
+function stillFrame(svg, { seeThrough = false, ground = '#000000', fade = 14 } = {}) {
+  if (!seeThrough) return svg;
+  const open = svg.indexOf('>') + 1;
+  const filter =
+    `<filter id="ground" x="-10%" y="-10%" width="120%" height="120%" color-interpolation-filters="sRGB">` +
+    `<feMorphology in="SourceAlpha" operator="dilate" radius="${f(fade / 3)}"/>` +
+    `<feGaussianBlur stdDeviation="${f(fade / 3)}" result="spread"/>` +
+    `<feFlood flood-color="${ground}"/><feComposite in2="spread" operator="in"/>` +
+    `<feMerge><feMergeNode/><feMergeNode in="SourceGraphic"/></feMerge></filter>`;
+  return `${svg.slice(0, open)}<defs>${filter}</defs><g filter="url(#ground)">${svg.slice(open, -'</svg>'.length)}</g></svg>`;
+}
+
 // schedule: list of [from, to, frameMs] in seconds; a plain number means uniform frames.
 async function animation(file, frameFn, schedule, W, H, opts = {}) {
   const k = opts.scale ?? 1;
@@ -308,6 +329,10 @@ async function animation(file, frameFn, schedule, W, H, opts = {}) {
   }
   const bytes = await encodeWebp(frames, Math.round(W * k), Math.round(H * k), opts);
   writeFileSync(file, bytes);
+  writeFileSync(
+    stillOf(file),
+    optimize(stillFrame(frames[0].svg, opts), { multipass: true, floatPrecision: 1 }).data,
+  );
   return frames;
 }
 

@@ -2,28 +2,55 @@ import { Setting } from '../../models/setting';
 import type { DatabaseHost } from './databaseHost';
 import { PendingWrites } from './pendingWrites';
 import type { LogArgs, LogOp, LogResult } from './logProtocol';
-import type { DbArgs, DbOp, DbReply, DbRequestOf, DbResult } from './protocol';
+import {
+  replyError,
+  type DbArgs,
+  type DbOp,
+  type DbReply,
+  type DbRequestOf,
+  type DbResult,
+} from './protocol';
 
 /** A worker's answer: the operation's result, or why the worker cannot keep the file. */
 type Answer<Op extends DbOp> = { served: true; result: DbResult<Op> } | { served: false; reason: string };
 
 type Settled = Extract<DbReply, { type: 'done' | 'unavailable' }>;
 
+/**
+ * How long a database operation may take before the page stops waiting for it, in milliseconds.
+ * Operations take milliseconds; the first one compiles SQLite, which a slow phone may take
+ * seconds over. A worker that has not answered in this time is stuck: it is ended, so that the
+ * next operation starts a fresh one.
+ */
+export const DB_CALL_TIMEOUT_MS = 20_000;
+
+/** The database did not answer in time (the operation may or may not have reached the file). */
+export class DbTimeoutError extends Error {
+  override readonly name = 'DbTimeoutError';
+}
+
+/** What the channel needs of a worker (a `Worker`, or a stand-in in tests). */
+export type WorkerLike = Pick<Worker, 'postMessage' | 'terminate' | 'addEventListener'>;
+
+const createDbWorker = (): WorkerLike =>
+  new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'velorin-db' });
+
 /** The page's end of the database worker. */
-class WorkerChannel {
-  private readonly worker: Worker;
+export class WorkerChannel {
+  private readonly worker: WorkerLike;
   private readonly waiting = new Map<
     number,
-    { settle: (reply: Settled) => void; reject: (error: Error) => void }
+    { settle: (reply: Settled) => void; reject: (error: Error) => void; timer: ReturnType<typeof setTimeout> }
   >();
   private nextId = 1;
-  private broken?: Error;
+  /** Set once the worker failed or was ended; every later call is refused with it. */
+  broken?: Error;
 
-  constructor() {
-    this.worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'velorin-db',
-    });
+  constructor(
+    createWorker: () => WorkerLike = createDbWorker,
+    private readonly timeoutMs = DB_CALL_TIMEOUT_MS,
+  ) {
+    this.worker = createWorker();
     this.worker.addEventListener('message', (event: MessageEvent<DbReply>) => this.receive(event.data));
     this.worker.addEventListener('error', (event) => {
       event.preventDefault();
@@ -45,7 +72,15 @@ class WorkerChannel {
               { served: true, result: reply.result as DbResult<Op> }
             : { served: false, reason: reply.reason },
         );
-      this.waiting.set(id, { settle, reject });
+      const timer = setTimeout(() => {
+        const error = new DbTimeoutError(
+          `The database did not answer within ${Math.round(this.timeoutMs / 1000)} s (${op})`,
+        );
+        // operations run one after another, so every later one waits behind this one: end them all
+        this.fail(error);
+        this.worker.terminate();
+      }, this.timeoutMs);
+      this.waiting.set(id, { settle, reject, timer });
       const request: DbRequestOf<Op> = { id, file, op, args };
       this.worker.postMessage(request);
     });
@@ -59,13 +94,17 @@ class WorkerChannel {
     const waiter = this.waiting.get(reply.id);
     if (!waiter) return;
     this.waiting.delete(reply.id);
-    if (reply.type === 'failed') waiter.reject(new Error(reply.message));
+    clearTimeout(waiter.timer);
+    if (reply.type === 'failed') waiter.reject(replyError(reply));
     else waiter.settle(reply);
   }
 
   private fail(error: Error): void {
     this.broken = error;
-    for (const waiter of this.waiting.values()) waiter.reject(error);
+    for (const waiter of this.waiting.values()) {
+      clearTimeout(waiter.timer);
+      waiter.reject(error);
+    }
     this.waiting.clear();
   }
 }
@@ -86,6 +125,12 @@ function pageStorage(): Storage | undefined {
 export class DatabaseClient {
   private pageHost?: Promise<DatabaseHost>;
   private readonly pending: PendingWrites;
+  private knowDurable!: (durable: boolean) => void;
+  /**
+   * Whether what is written outlives the page: settled by the first answer (the worker's file in
+   * OPFS and the page's in localStorage do; the page's in memory does not).
+   */
+  readonly durable = new Promise<boolean>((resolve) => (this.knowDurable = resolve));
 
   constructor(private readonly fileName: string) {
     this.pending = new PendingWrites(pageStorage(), fileName + '.pending');
@@ -116,6 +161,11 @@ export class DatabaseClient {
     return this.call(op, args);
   }
 
+  /** The file's bytes as they are, for the rider to keep; null when there is no file. */
+  exportFile(): Promise<Uint8Array | null> {
+    return this.call('exportFile', {});
+  }
+
   /** One operation, in the worker while it can keep the file, else on the page. */
   private async call<Op extends DbOp>(op: Op, args: DbArgs<Op>): Promise<DbResult<Op>> {
     if (!this.pageHost) {
@@ -123,11 +173,16 @@ export class DatabaseClient {
         this.usePage('this browser offers no Web Workers');
       } else {
         const answer = await sharedChannel().call(this.fileName, op, args);
-        if (answer.served) return answer.result;
+        if (answer.served) {
+          this.knowDurable(true);
+          return answer.result;
+        }
         this.usePage(answer.reason);
       }
     }
-    return (await this.pageHost!).call(op, args);
+    const host = await this.pageHost!;
+    this.knowDurable(host.durable);
+    return withTimeout(host.call(op, args), op);
   }
 
   private usePage(reason: string): void {
@@ -152,11 +207,26 @@ function keepOffline(scriptUrl: string): void {
   else workers.addEventListener('controllerchange', refetch, { once: true });
 }
 
+/** The page's own host cannot be ended; a stuck operation is at least reported. */
+function withTimeout<T>(operation: Promise<T>, op: DbOp): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () =>
+        reject(
+          new DbTimeoutError(`The database did not answer within ${DB_CALL_TIMEOUT_MS / 1000} s (${op})`),
+        ),
+      DB_CALL_TIMEOUT_MS,
+    );
+  });
+  return Promise.race([operation, late]).finally(() => clearTimeout(timer));
+}
+
 let channel: WorkerChannel | undefined;
 
-/** One worker serves every file of the page. */
+/** One worker serves every file of the page; one that was ended for not answering is replaced. */
 function sharedChannel(): WorkerChannel {
-  channel ??= new WorkerChannel();
+  if (!channel || channel.broken instanceof DbTimeoutError) channel = new WorkerChannel();
   return channel;
 }
 

@@ -64,7 +64,13 @@ describe('DatabaseHost', () => {
     ).toEqual({ type: 'done', id: 9, result: null });
     expect(await db.call('getSettings', {})).toMatchObject({ langCode: 'zh' });
     const broken = new DatabaseHost(
-      { description: 'broken', acquire: () => Promise.reject(new Error('no file')), release: () => {} },
+      {
+        description: 'broken',
+        durable: true,
+        acquire: () => Promise.reject(new Error('no file')),
+        release: () => {},
+        bytes: () => null,
+      },
       'velorin.db',
     );
     expect(await broken.serve({ id: 8, file: 'velorin.db', op: 'getSettings', args: {} })).toEqual({

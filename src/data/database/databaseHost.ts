@@ -1,7 +1,7 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { Setting } from '../../models/setting';
 import type { FileStore } from './fileStores';
-import type { LogArgs, LogOp, LogResult } from './logProtocol';
+import { refusalOf, type LogArgs, type LogOp, type LogResult } from './logProtocol';
 import {
   errorText,
   runOperation,
@@ -45,12 +45,20 @@ export class DatabaseHost {
     listMeasurements: (args) => this.log('listMeasurements', args),
     putMeasurement: (args) => this.log('putMeasurement', args),
     deleteMeasurement: (args) => this.log('deleteMeasurement', args),
+    exportLog: (args) => this.log('exportLog', args),
+    importLog: (args) => this.log('importLog', args),
+    exportFile: () => this.run(() => Promise.resolve(this.store.bytes())),
   };
 
   constructor(
     private readonly store: FileStore,
     private readonly lockName: string,
   ) {}
+
+  /** Whether what this host writes outlives the page. */
+  get durable(): boolean {
+    return this.store.durable;
+  }
 
   run<T>(operation: (connection: TarvoConnection) => Promise<T>): Promise<T> {
     const result = this.tail.then(() => withLock(this.lockName, () => this.once(operation)));
@@ -87,7 +95,8 @@ export class DatabaseHost {
     try {
       return { type: 'done', id: request.id, result: await this.call(request.op, request.args) };
     } catch (error) {
-      return { type: 'failed', id: request.id, message: errorText(error) };
+      const code = refusalOf(error)?.code;
+      return { type: 'failed', id: request.id, message: errorText(error), ...(code && { code }) };
     }
   }
 

@@ -5,12 +5,16 @@ import type { DbReply } from './protocol';
 export interface FileStore {
   /** Shown in the log when the store is chosen. */
   readonly description: string;
+  /** Whether what is written outlives the page. */
+  readonly durable: boolean;
   /** Makes the file usable and yields how to open it. */
   acquire(): Promise<() => Database>;
   /** Called with the still open connection after an operation. */
   keep?(db: Database): void;
   /** Called after the connection is closed, so another tab can take its turn. */
   release(): void;
+  /** While acquired: the file's bytes as they are, without opening it as a database; null when there is none. */
+  bytes(): Uint8Array | null;
 }
 
 type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & {
@@ -75,6 +79,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** The "opfs-sahpool" VFS under its default name and directory; paused between operations. */
 export class OpfsPoolStore implements FileStore {
   readonly description = 'opfs-sahpool';
+  readonly durable = true;
   private pool?: SAHPoolUtil;
   /** Set once the storage has refused the pool its sync access handles. */
   refusal?: OpfsRefusedError;
@@ -97,6 +102,11 @@ export class OpfsPoolStore implements FileStore {
 
   release(): void {
     if (this.pool && !this.pool.isPaused()) this.pool.pauseVfs();
+  }
+
+  bytes(): Uint8Array | null {
+    const pool = this.pool;
+    return pool && pool.getFileNames().includes(this.path) ? pool.exportFile(this.path) : null;
   }
 
   /**

@@ -2,17 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { newBike } from '../../models/bike';
 import { newMeasurement } from '../../models/measurement';
 import { TENSIONING } from '../../utils/enums';
+import { memoryStorage } from './fixtures/memoryStorage';
 import { LogJournal } from './logJournal';
-
-function memoryStorage() {
-  const items = new Map<string, string>();
-  return {
-    getItem: (k: string) => items.get(k) ?? null,
-    setItem: (k: string, v: string) => void items.set(k, v),
-    removeItem: (k: string) => void items.delete(k),
-    items,
-  };
-}
 
 const measurement = newMeasurement({
   bikeId: 'b',
@@ -24,44 +15,48 @@ const measurement = newMeasurement({
 });
 
 describe('LogJournal', () => {
-  it('journals only what is unfinished when the page goes away, for the next page', () => {
+  it('holds a write from the moment it is asked for until it is finished, for any later page', () => {
     const storage = memoryStorage();
     const page = new LogJournal(storage, 'j');
-    const done = page.started('putBike', { bike: newBike(TENSIONING.bicycle, 'City') });
-    page.started('putMeasurement', { measurement });
-    page.finished(done);
-    page.persist();
-
+    const done = page.started('putBike', { bike: newBike(TENSIONING.bicycle, 'City'), seq: 2 });
+    page.started('putMeasurement', { measurement, seq: 3 });
+    page.started('deleteMeasurement', { id: 'old', seq: 1 });
+    // no page hide needed: the page may die right here
     const next = new LogJournal(storage, 'j');
+    expect(next.journalled().map((e) => e.op)).toEqual(['deleteMeasurement', 'putBike', 'putMeasurement']);
+
+    page.finished(done);
     const entries = next.journalled();
-    expect(entries.map((e) => e.op)).toEqual(['putMeasurement']);
-    next.forget(entries[0].key);
-    expect(next.journalled()).toEqual([]);
+    expect(entries.map((e) => e.args.seq)).toEqual([1, 3]);
+    for (const e of entries) next.forget(e.key);
     expect(storage.items.size).toBe(0);
   });
 
-  it('a write that ends after the page was hidden leaves the journal', () => {
+  it('drops entries that are not whole, numbered writes, and leaves other keys alone', () => {
     const storage = memoryStorage();
-    const page = new LogJournal(storage, 'j');
-    const key = page.started('deleteMeasurement', { id: 'm' });
-    page.persist();
-    expect(new LogJournal(storage, 'j').journalled()).toHaveLength(1);
-    page.finished(key);
-    expect(new LogJournal(storage, 'j').journalled()).toEqual([]);
+    const put = (key: string, value: unknown) => storage.setItem(`j.${key}`, JSON.stringify(value));
+    put('a', {
+      key: 'a',
+      op: 'putMeasurement',
+      args: { measurement: { ...measurement, time: 'soon' }, seq: 1 },
+    });
+    put('b', { key: 'b', op: 'dropTable', args: { seq: 1 } });
+    put('c', { key: 'c', op: 'deleteBike', args: { id: 'b', seq: 1 } });
+    put('d', { key: 'd', op: 'deleteBike', args: { id: 'b' } });
+    put('e', { key: 'other', op: 'deleteBike', args: { id: 'b', seq: 1 } });
+    storage.setItem('j.f', '{not json');
+    storage.setItem('jx.c', JSON.stringify({ key: 'c', op: 'deleteBike', args: { id: 'b', seq: 1 } }));
+    expect(new LogJournal(storage, 'j').journalled().map((e) => e.key)).toEqual(['c']);
   });
 
-  it('drops entries that are not whole writes', () => {
+  it('a full storage refuses the journal but not the write', () => {
     const storage = memoryStorage();
-    storage.setItem(
-      'j',
-      JSON.stringify([
-        { key: 'a', op: 'putMeasurement', args: { measurement: { ...measurement, time: 'soon' } } },
-        { key: 'b', op: 'dropTable', args: {} },
-        { key: 'c', op: 'deleteBike', args: { id: 'b' } },
-      ]),
-    );
-    expect(new LogJournal(storage, 'j').journalled().map((e) => e.key)).toEqual(['c']);
-    storage.setItem('j', '{not json');
-    expect(new LogJournal(storage, 'j').journalled()).toEqual([]);
+    storage.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    const journal = new LogJournal(storage, 'j');
+    const key = journal.started('deleteBike', { id: 'b', seq: 1 });
+    expect(key).toBeUndefined();
+    expect(() => journal.finished(key)).not.toThrow();
   });
 });

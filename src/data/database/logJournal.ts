@@ -1,20 +1,21 @@
 import { isBike, isMeasurement } from './entities/logEntities';
-import type { LogArgs, LogOp } from './logProtocol';
+import type { LogArgs, LogWrite } from './logProtocol';
 
-type JournalStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+type JournalStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
 
 /** A write of the log that may not have reached the file. */
 export type JournalEntry = {
-  [K in LogOp]: { key: string; op: K; args: LogArgs<K> };
-}[LogOp];
+  [K in LogWrite]: { key: string; op: K; args: LogArgs<K> };
+}[LogWrite];
 
 function parseEntry(value: unknown): JournalEntry | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { key, op, args } = value as Record<string, unknown>;
   if (typeof key !== 'string' || typeof args !== 'object' || args === null) return undefined;
   const a = args as Record<string, unknown>;
+  if (typeof a.seq !== 'number' || !Number.isFinite(a.seq)) return undefined;
   const ok =
-    (op === 'putBike' && isBike(a.bike)) ||
+    (op === 'putBike' && isBike(a.bike) && (a.base === undefined || isBike(a.base))) ||
     (op === 'putMeasurement' && isMeasurement(a.measurement)) ||
     ((op === 'deleteBike' || op === 'deleteMeasurement') && typeof a.id === 'string') ||
     (op === 'setCurrentBike' && (a.id === undefined || typeof a.id === 'string'));
@@ -22,66 +23,76 @@ function parseEntry(value: unknown): JournalEntry | undefined {
 }
 
 /**
- * Writes of bikes and measurements still running when the page goes away would die with its
- * worker: they are journalled in localStorage then, and the next start writes them before any
- * other log operation. Every log write is idempotent (a record put under its id, a removal by
- * id), so a journalled write that did land after all is written again to no effect.
+ * Every write of bikes and measurements is journalled in localStorage from the moment it is
+ * asked for until the file has answered, so that a write the page did not live to finish (a
+ * crash, a closed tab, a killed app) is made by the next start, before any other log operation.
+ * Each write carries its write number, and the file keeps the number of the last write of each
+ * row: a journalled write that did land, or that a newer write has overtaken, is skipped there.
+ *
+ * One item per write ("<prefix>.<key>"), so that starting and finishing a write costs one small
+ * item, whatever else is journalled.
  */
 export class LogJournal {
-  private readonly running = new Map<string, JournalEntry>();
   private next = 0;
-  private persisted = false;
 
   constructor(
     private readonly storage: JournalStorage | undefined,
-    private readonly storageKey: string,
+    private readonly prefix: string,
   ) {}
 
-  started<K extends LogOp>(op: K, args: LogArgs<K>): string {
-    const key = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}-${this.next++}`;
-    // op and args belong together, as the caller's type parameter says
-    this.running.set(key, { key, op, args } as JournalEntry);
-    return key;
-  }
-
-  finished(key: string): void {
-    this.running.delete(key);
-    if (this.persisted) this.forget(key);
-  }
-
-  /** On pagehide / hidden: add the unfinished writes to what is journalled. */
-  persist(): void {
-    if (this.running.size === 0) return;
-    const there = this.read().filter((e) => !this.running.has(e.key));
-    this.write([...there, ...this.running.values()]);
-    this.persisted = true;
-  }
-
-  /** What earlier pages left unfinished, oldest first. */
-  journalled(): JournalEntry[] {
-    return this.read();
-  }
-
-  /** A journalled write is in the file now. */
-  forget(key: string): void {
-    this.write(this.read().filter((e) => e.key !== key));
-  }
-
-  private read(): JournalEntry[] {
+  /** Journals a write before it is sent; yields its key, or undefined where nothing can be kept. */
+  started<K extends LogWrite>(op: K, args: LogArgs<K>): string | undefined {
+    const key = `${args.seq.toString(36)}-${Math.random().toString(36).slice(2, 8)}-${this.next++}`;
     try {
-      const value: unknown = JSON.parse(this.storage?.getItem(this.storageKey) ?? '[]');
-      return Array.isArray(value) ? value.map(parseEntry).filter((e) => e !== undefined) : [];
+      this.storage?.setItem(this.itemKey(key), JSON.stringify({ key, op, args }));
+      return key;
+    } catch {
+      // storage full or refused: the write still goes ahead, unjournalled
+      return undefined;
+    }
+  }
+
+  /** The file answered (or refused): the write needs no replay. */
+  finished(key: string | undefined): void {
+    if (key !== undefined) this.forget(key);
+  }
+
+  /** Every write journalled and not yet finished, by any page of the app, oldest first. */
+  journalled(): JournalEntry[] {
+    const entries: { entry: JournalEntry; seq: number }[] = [];
+    const storage = this.storage;
+    if (!storage) return [];
+    try {
+      for (let i = 0; i < storage.length; i++) {
+        const name = storage.key(i);
+        if (!name?.startsWith(this.prefix + '.')) continue;
+        const entry = this.parse(storage.getItem(name));
+        if (entry && this.itemKey(entry.key) === name) entries.push({ entry, seq: entry.args.seq });
+      }
     } catch {
       return [];
     }
+    return entries.sort((a, b) => a.seq - b.seq).map((e) => e.entry);
   }
 
-  private write(entries: JournalEntry[]): void {
+  /** A journalled write is in the file now, or can never be. */
+  forget(key: string): void {
     try {
-      if (entries.length === 0) this.storage?.removeItem(this.storageKey);
-      else this.storage?.setItem(this.storageKey, JSON.stringify(entries));
+      this.storage?.removeItem(this.itemKey(key));
     } catch {
-      // storage full or refused: nothing more can be done while the page goes away
+      // nothing journalled can be read back either
     }
+  }
+
+  private parse(text: string | null): JournalEntry | undefined {
+    try {
+      return parseEntry(JSON.parse(text ?? 'null'));
+    } catch {
+      return undefined;
+    }
+  }
+
+  private itemKey(key: string): string {
+    return `${this.prefix}.${key}`;
   }
 }

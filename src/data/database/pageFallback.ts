@@ -9,6 +9,7 @@ export const scriptUrl = import.meta.url;
 /** sqlite-wasm's key-value VFS over localStorage (page thread only). */
 export class KvvfsStore implements FileStore {
   readonly description = 'kvvfs (localStorage)';
+  readonly durable = true;
 
   constructor(private readonly sqlite3: Sqlite3Static) {}
 
@@ -28,24 +29,38 @@ export class KvvfsStore implements FileStore {
   }
 
   release(): void {}
+
+  bytes(): Uint8Array | null {
+    const db = new this.sqlite3.oo1.JsStorageDb('local');
+    try {
+      return bytesOf(this.sqlite3, db);
+    } finally {
+      db.close();
+    }
+  }
 }
 
 /** The last resort: the file lives for this run only. */
 export class MemoryStore implements FileStore {
   readonly description = 'memory';
-  private bytes: Uint8Array = new Uint8Array();
+  readonly durable = false;
+  private file: Uint8Array = new Uint8Array();
 
   constructor(private readonly sqlite3: Sqlite3Static) {}
 
   acquire(): Promise<() => Database> {
-    return Promise.resolve(() => openBytes(this.sqlite3, this.bytes));
+    return Promise.resolve(() => openBytes(this.sqlite3, this.file));
   }
 
   keep(db: Database): void {
-    if (db.isOpen()) this.bytes = bytesOf(this.sqlite3, db);
+    if (db.isOpen()) this.file = bytesOf(this.sqlite3, db);
   }
 
   release(): void {}
+
+  bytes(): Uint8Array | null {
+    return this.file.byteLength > 0 ? this.file : null;
+  }
 }
 
 /** Where the worker cannot use OPFS: the same database on the page, in localStorage or else in memory. */

@@ -1,5 +1,5 @@
 import type { SettingFields } from '../../models/setting';
-import type { LogOperations } from './logProtocol';
+import { LogRefusal, type LogOperations, type RefusalCode } from './logProtocol';
 
 /** The database's operations: what each takes and what it yields, as plain (cloneable) data. */
 export interface DbOperations extends LogOperations {
@@ -7,6 +7,8 @@ export interface DbOperations extends LogOperations {
   getSettings: { args: { pending?: SettingFields }; result: SettingFields };
   /** Replaces the row by the whole record. */
   updateSettings: { args: { setting: SettingFields }; result: null };
+  /** The file's bytes as they are (null when there is no file), read without opening it as a database. */
+  exportFile: { args: Record<string, never>; result: Uint8Array | null };
 }
 
 export type DbOp = keyof DbOperations;
@@ -39,10 +41,15 @@ export type DbRequest = { [Op in DbOp]: DbRequestOf<Op> }[DbOp];
 export type DbReply =
   | { type: 'log'; line: string }
   | { type: 'done'; id: number; result: DbResult<DbOp> }
-  | { type: 'failed'; id: number; message: string }
+  | { type: 'failed'; id: number; message: string; code?: RefusalCode }
   | { type: 'unavailable'; id: number; reason: string };
 
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);
+}
+
+/** The error a failed reply stands for: a refusal keeps its code across the worker boundary. */
+export function replyError(reply: { message: string; code?: RefusalCode }): Error {
+  return reply.code ? new LogRefusal(reply.code, reply.message) : new Error(reply.message);
 }

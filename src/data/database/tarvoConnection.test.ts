@@ -8,6 +8,7 @@ import { MigrationUtils } from './migration_scripts/migrationUtils';
 import { FIRST_ROW } from './fixtures/firstRow';
 import { exportFile, fileFromSql, loadSqlite, openFile } from './fixtures/sqliteFixtures';
 import { TarvoConnection } from './tarvoConnection';
+import { BIKES_TABLE, MEASUREMENTS_TABLE, createStatement } from './entities/logEntities';
 
 let sqlite3: Sqlite3Static;
 let debugLines: string[];
@@ -44,6 +45,17 @@ function connect(bytes: Uint8Array = new Uint8Array()) {
 
 const plainRows = (rows: Row[]) => rows.map((row) => ({ ...row }));
 
+/** The upgrade to 5 on measurements that already have their newest columns (made by the upgrade to 4). */
+const TO_V5_ON_CURRENT_TABLES = [
+  'Migrating DB from version 4 to 5..',
+  '... Migrating Measurements table ...',
+  '... PRECISE_READINGS column already present ...',
+  '... PRECISE_AVERAGE column already present ...',
+  '... STATE column already present ...',
+  '... Measurements table structure changed ...',
+  '... Measurements table migrated.',
+];
+
 describe('first start', () => {
   it('creates the table and first row inside the open, with the debug lines in order', async () => {
     const { connection, query, version } = connect();
@@ -60,10 +72,10 @@ describe('first start', () => {
       '...Completed Database Tables Creation!',
     ]);
     expect(plainRows(query('SELECT * FROM settings'))).toEqual([FIRST_ROW]);
-    expect(version()).toBe(4);
+    expect(version()).toBe(5);
     expect(
       query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").map((r) => r['name']),
-    ).toEqual(['bikes', 'measurements', 'settings']);
+    ).toEqual(['bikes', 'log_writes', 'measurements', 'settings']);
     const [{ sql: created }] = query("SELECT sql FROM sqlite_master WHERE name = 'settings'");
     expect(`${created as string};`).toBe(V3_TABLE);
     expect(SettingsEntity.creationStatement + ';').toBe(V3_TABLE);
@@ -72,7 +84,7 @@ describe('first start', () => {
     );
   });
 
-  it('a version-3 file runs only the upgrade to 4, which adds the log tables', async () => {
+  it('a version-3 file runs only the upgrades to 4 and 5, which add the log tables', async () => {
     const bytes = fileFromSql(
       sqlite3,
       V3_TABLE +
@@ -86,6 +98,7 @@ describe('first start', () => {
       '... bikes table created ...',
       '... measurements table created ...',
       '... Log tables migrated.',
+      ...TO_V5_ON_CURRENT_TABLES,
     ]);
     expect(setting.langCode).toBe('zh');
     expect(setting.toTension).toBe(TENSIONING.motorcycle);
@@ -146,7 +159,7 @@ describe('writing the row', () => {
 });
 
 describe('handlers on a database handed in', () => {
-  it('create on an empty file, upgrade from 1 or 2 to 3 and from 1–3 to 4, convert through an entity', async () => {
+  it('create on an empty file, upgrade from 1 or 2 to 3, from 1–3 to 4 and from 1–4 to 5, convert through an entity', async () => {
     const database = new TarvoConnection(() => {
       throw new Error('the handlers run on the database they are given');
     });
@@ -159,7 +172,7 @@ describe('handlers on a database handed in', () => {
     expect(new SettingsEntity()._toSettings(row).toTension).toBe(TENSIONING.bicycle);
 
     debugLines = [];
-    await database._migrateTables(db, 4, 5);
+    await database._migrateTables(db, 5, 6);
     await database._migrateTables(db, 0, 3);
     expect(debugLines).toEqual([]);
     await database._migrateTables(db, 2, 3);
@@ -168,6 +181,9 @@ describe('handlers on a database handed in', () => {
     debugLines = [];
     await database._migrateTables(db, 3, 4);
     expect(debugLines).toEqual(['Migrating DB from version 3 to 4..', '... Log tables already present ...']);
+    debugLines = [];
+    await database._migrateTables(db, 4, 5);
+    expect(debugLines).toEqual(TO_V5_ON_CURRENT_TABLES);
   });
 });
 
@@ -249,6 +265,7 @@ describe('migration', () => {
       '... bikes table created ...',
       '... measurements table created ...',
       '... Log tables migrated.',
+      ...TO_V5_ON_CURRENT_TABLES,
     ]);
     expect(query("PRAGMA table_info('settings')").map((c) => c['name'])).toEqual([
       'ID',
@@ -263,7 +280,7 @@ describe('migration', () => {
     expect(plainRows(query('SELECT UNIT_OF_MEASURE, SHOW_INITIAL_VIDEO FROM settings'))).toEqual([
       { UNIT_OF_MEASURE: null, SHOW_INITIAL_VIDEO: 1 },
     ]);
-    expect(version()).toBe(4);
+    expect(version()).toBe(5);
     expect(setting).toEqual(
       new Setting({
         userLicenseAccepted: true,
@@ -277,7 +294,7 @@ describe('migration', () => {
     );
   });
 
-  it('runs once: the migrated file opens next time as version 4', async () => {
+  it('runs once: the migrated file opens next time as version 5', async () => {
     const first = connect(fileFromSql(sqlite3, V1 + 'PRAGMA user_version = 2;'));
     await first.connection.getSettings();
     debugLines = [];
@@ -321,30 +338,30 @@ describe('migration', () => {
         unitOfMeasureType: MEASURING_UNITS_TYPE.imperial,
       }),
     );
-    expect(version()).toBe(4);
+    expect(version()).toBe(5);
     await connection.updateSettings(setting.copyWith({ langCode: 'en' }));
     expect(plainRows(query('SELECT lang_code, SHOW_INITIAL_VIDEO FROM settings'))).toEqual([
       { lang_code: 'en', SHOW_INITIAL_VIDEO: 1 },
     ]);
   });
 
-  it('a file of a later version keeps its settings table as it is and is set back to 4', async () => {
+  it('a file of a later version keeps its settings table as it is and is set back to 5', async () => {
     const bytes = fileFromSql(
       sqlite3,
       V3_TABLE.replace(')', ', NEWER_COLUMN TEXT)') +
-        "INSERT INTO settings (ID, UNIT_OF_MEASURE) VALUES ('application_settings_const_id', 'MEASURING_UNITS_TYPE.imperial'); PRAGMA user_version = 5;",
+        "INSERT INTO settings (ID, UNIT_OF_MEASURE) VALUES ('application_settings_const_id', 'MEASURING_UNITS_TYPE.imperial'); PRAGMA user_version = 6;",
     );
     const { connection, query, version } = connect(bytes);
     const setting = await connection.getSettings();
     expect(debugLines).toEqual([
       'Retrieving Settings From Database....',
-      '... Log tables missing at version 5 ...',
+      '... Log tables missing at version 6 ...',
       '... bikes table created ...',
       '... measurements table created ...',
     ]);
     expect(setting.unitOfMeasureType).toBe(MEASURING_UNITS_TYPE.imperial);
     expect(query("PRAGMA table_info('settings')")).toHaveLength(9);
-    expect(version()).toBe(4);
+    expect(version()).toBe(5);
   });
 
   it('columnExists compares in lower case and is false without a table', async () => {
@@ -373,14 +390,6 @@ describe('damaged files are rejected and left as they were', () => {
         ),
     ],
     [
-      'a version-3 file without the table',
-      () => fileFromSql(sqlite3, 'CREATE TABLE other (a); PRAGMA user_version = 3;'),
-    ],
-    [
-      'a version-0 file that already has a settings table',
-      () => fileFromSql(sqlite3, 'CREATE TABLE settings (a);'),
-    ],
-    [
       'a version-2 file without the table',
       () => fileFromSql(sqlite3, 'CREATE TABLE other (a); PRAGMA user_version = 2;'),
     ],
@@ -393,7 +402,7 @@ describe('damaged files are rejected and left as they were', () => {
             "INSERT INTO settings (ID, LANG_CODE) VALUES ('application_settings_const_id', X'7A68'); PRAGMA user_version = 2;",
         ),
     ],
-    ...[4, 5].map((v): [string, () => Uint8Array] => [
+    ...[6].map((v): [string, () => Uint8Array] => [
       `a version-${v} file without the log tables and with a blob TO_TENSION`,
       () =>
         fileFromSql(
@@ -407,5 +416,38 @@ describe('damaged files are rejected and left as they were', () => {
     const { connection, file } = connect(bytes);
     await expect(connection.getSettings()).rejects.toThrow();
     if (bytes !== garbage) expect(file()).toEqual(bytes);
+  });
+});
+
+describe('a damaged settings table is mended in place and does not block the log', () => {
+  it.each<[string, string]>([
+    ['a version-4 file without it', `${createStatement(BIKES_TABLE)}; PRAGMA user_version = 4;`],
+    ['a version-3 file without it', 'CREATE TABLE other (a); PRAGMA user_version = 3;'],
+    [
+      'a version-0 file whose tables exist',
+      `${V3_TABLE} INSERT INTO settings (ID, LANG_CODE) VALUES ('application_settings_const_id', 'zh'); ${createStatement(BIKES_TABLE)}; ${createStatement(MEASUREMENTS_TABLE)};`,
+    ],
+    ['a version-0 file with half a settings table', 'CREATE TABLE settings (ID TEXT PRIMARY KEY, a);'],
+  ])('%s', async (_name, sql) => {
+    const { connection, version, query } = connect(fileFromSql(sqlite3, sql));
+    const setting = await connection.getSettings();
+    expect(setting.langCode).toBe(sql.includes("'zh'") ? 'zh' : undefined);
+    expect(version()).toBe(5);
+    expect(query("PRAGMA table_info('settings')").length).toBeGreaterThanOrEqual(8);
+    expect((await connection.runLog('listBikes', {})).bikes).toEqual([]);
+  });
+
+  it('a version-4 file whose settings row cannot be read still lists its bikes', async () => {
+    const { connection } = connect(
+      fileFromSql(
+        sqlite3,
+        V3_TABLE +
+          "INSERT INTO settings (ID, TO_TENSION) VALUES ('application_settings_const_id', X'01');" +
+          `${createStatement(BIKES_TABLE)}; PRAGMA user_version = 4;` +
+          "INSERT INTO bikes (ID, NAME, TO_TENSION, BELT_TEETH, BELT_WIDTH, MASS_SOURCE, PITCH, CREATED) VALUES ('b', 'Kept', 'TENSIONING.bicycle', 132, 12, 'width', 11, 1);",
+      ),
+    );
+    await expect(connection.getSettings()).rejects.toThrow();
+    expect((await connection.runLog('listBikes', {})).bikes.map((b) => b.name)).toEqual(['Kept']);
   });
 });

@@ -9,10 +9,30 @@ import type { BikeRegistry } from './bikeRegistry';
 export class Bikes extends Store {
   private _registry?: BikeRegistry;
   private loading?: Promise<void>;
+  private _durable = true;
 
-  /** `load` makes the registry, handing it the way to tell this store of a change. */
-  constructor(private readonly load: (changed: () => void) => Promise<BikeRegistry>) {
+  /**
+   * `load` makes the registry, handing it the way to tell this store of a change; `durability`
+   * settles whether the database outlives the page.
+   */
+  constructor(
+    private readonly load: (changed: () => void) => Promise<BikeRegistry>,
+    durability?: Promise<boolean>,
+  ) {
     super();
+    void durability?.then((durable) => {
+      if (durable === this._durable) return;
+      this._durable = durable;
+      this.notify();
+    });
+  }
+
+  /**
+   * False where the browser keeps the database in memory only (no OPFS, localStorage full or
+   * refused): bikes and measurements are lost when the page closes, and the screens say so.
+   */
+  get durable(): boolean {
+    return this._durable;
   }
 
   get registry(): BikeRegistry | undefined {

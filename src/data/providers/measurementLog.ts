@@ -3,13 +3,20 @@ import { Store } from '../../utils/store';
 
 /** What the log needs from the database. */
 export interface LogStorage {
-  /** Newest first. */
-  listMeasurements(bikeId: string): Promise<Measurement[]>;
+  /** Newest first, and how many rows of the bike cannot be read (they stay in the file). */
+  listMeasurements(bikeId: string): Promise<{ list: Measurement[]; unreadable: number }>;
+  /** Refused when the measurement's bike is gone. */
   putMeasurement(measurement: Measurement): Promise<void>;
-  deleteMeasurement(id: string): Promise<void>;
+  deleteMeasurement(measurement: Measurement): Promise<void>;
 }
 
-export type LogFailure = 'load' | 'save' | 'delete';
+/** What failed; 'gone': a write for a bike that was removed (in another tab). */
+export type LogFailure = 'load' | 'save' | 'delete' | 'gone';
+
+/** Whether an error is the file's refusal of a write whose bike is gone. */
+export function isGone(error: unknown): boolean {
+  return error instanceof Error && (error as Error & { code?: string }).code === 'bikeGone';
+}
 
 const newestFirst = (a: Measurement, b: Measurement) => b.time - a.time;
 
@@ -35,6 +42,7 @@ function askBrowserToPersist(): void {
  */
 export class MeasurementLog extends Store {
   private readonly logs = new Map<string, readonly Measurement[]>();
+  private readonly unreadableRows = new Map<string, number>();
   private persistAsked = false;
 
   constructor(
@@ -50,14 +58,37 @@ export class MeasurementLog extends Store {
     return this.logs.get(bikeId);
   }
 
+  /** Rows of a bike's log that cannot be read as a measurement; they stay in the file. */
+  unreadable(bikeId: string): number {
+    return this.unreadableRows.get(bikeId) ?? 0;
+  }
+
   /** Reads a bike's log anew (other tabs may have added to it). */
   async load(bikeId: string): Promise<void> {
     try {
-      this.logs.set(bikeId, await this.storage.listMeasurements(bikeId));
+      const { list, unreadable } = await this.storage.listMeasurements(bikeId);
+      this.logs.set(bikeId, list);
+      this.unreadableRows.set(bikeId, unreadable);
     } catch (error) {
       this.report('load', error);
     }
     this.notify();
+  }
+
+  /** Another tab changed a bike's log: read it again if it is open here. */
+  async reload(bikeId: string): Promise<void> {
+    if (this.logs.has(bikeId)) await this.load(bikeId);
+  }
+
+  /** Forgets the logs of bikes that are no longer there. */
+  keepOnly(bikeIds: ReadonlySet<string>): void {
+    let dropped = false;
+    for (const id of this.logs.keys()) {
+      if (bikeIds.has(id)) continue;
+      this.forget(id);
+      dropped = true;
+    }
+    if (dropped) this.notify();
   }
 
   /** Keeps a measurement (also the undo of a deletion); the first one asks the browser to keep the storage. */
@@ -80,7 +111,7 @@ export class MeasurementLog extends Store {
   async delete(measurement: Measurement): Promise<boolean> {
     this.drop(measurement);
     try {
-      await this.storage.deleteMeasurement(measurement.id);
+      await this.storage.deleteMeasurement(measurement);
       return true;
     } catch (error) {
       this.put(measurement);
@@ -92,6 +123,7 @@ export class MeasurementLog extends Store {
   /** The bike is gone, and its log with it. */
   forget(bikeId: string): void {
     this.logs.delete(bikeId);
+    this.unreadableRows.delete(bikeId);
   }
 
   private put(measurement: Measurement): void {

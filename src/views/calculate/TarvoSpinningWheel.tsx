@@ -18,10 +18,13 @@ import {
 import { animateScrollTo, easeInOut } from '../../utils/scrollAnimation';
 import { scaleElementToFit } from '../../utils/fit';
 import { drumPlacement, drumRadius, drumTransform, keyTarget, offsetOf, rowAt } from './wheelDrum';
-import { setInitial } from './wheelSetup';
+import { rowAfterSwitch, setInitial, type ColumnTakeover } from './wheelSetup';
 import './tarvoSpinningWheel.css';
 
 const GLIDE_MS = 200;
+// A scroll the column did not make itself counts as the user's hand this long after its last step
+// (a fling or a smooth wheel scroll steps every frame).
+const HAND_MS = 120;
 
 export interface TarvoSpinningWheelProps {
   data: CalculationsContainer;
@@ -105,7 +108,17 @@ function WheelColumn({ column, rows, startRow, merged, fontSize, name, onSelect 
   // The row last reported (or opened on) and the value it had then.
   const currentIndex = useRef(startRow);
   const reportedValue = useRef<number | undefined>(rows[startRow]?.value);
-  const glide = useRef<{ cancel: () => void; target: number } | null>(null);
+  // The glide under way: the row it heads for, that row's value, and whether a key started it.
+  const glide = useRef<{ cancel: () => void; target: number; value: number; byKey: boolean } | null>(null);
+  // The user's hand: a finger on the column, and when a scroll the column did not make last moved it.
+  const touching = useRef(false);
+  const handScrolledAt = useRef(-Infinity);
+  // Where the column's own scrolling last put it.
+  const ownTop = useRef<number | undefined>(undefined);
+  const handOn = useCallback(
+    () => touching.current || performance.now() - handScrolledAt.current < HAND_MS,
+    [],
+  );
   // False until the column had a size to scroll in; a column mounted hidden opens later.
   const opened = useRef(false);
   const [selected, setSelected] = useState(startRow);
@@ -150,9 +163,10 @@ function WheelColumn({ column, rows, startRow, merged, fontSize, name, onSelect 
 
   /** Animates the column to a row; snapping is off meanwhile so the browser does not fight it. */
   const glideTo = useCallback(
-    (target: number, done?: () => void) => {
+    (target: number, { byKey, done }: { byKey: boolean; done?: () => void }) => {
       const el = scrollRef.current;
-      if (!el) return;
+      const value = rowsRef.current[target]?.value;
+      if (!el || value === undefined) return;
       glide.current?.cancel();
       glide.current = null;
       const to = offsetOf(target);
@@ -164,6 +178,7 @@ function WheelColumn({ column, rows, startRow, merged, fontSize, name, onSelect 
       }
       const cancel = animateScrollTo(el, to, GLIDE_MS, easeInOut, {
         onFrame: () => {
+          ownTop.current = el.scrollTop;
           drawDrum();
           follow();
         },
@@ -172,7 +187,7 @@ function WheelColumn({ column, rows, startRow, merged, fontSize, name, onSelect 
           done?.();
         },
       });
-      glide.current = { cancel, target };
+      glide.current = { cancel, target, value, byKey };
     },
     [drawDrum, follow, stopGlide],
   );
@@ -182,15 +197,18 @@ function WheelColumn({ column, rows, startRow, merged, fontSize, name, onSelect 
     const el = scrollRef.current;
     if (!el) return;
     el.scrollTop = offsetOf(startRow);
+    ownTop.current = el.scrollTop;
     opened.current = el.clientHeight > 0;
     drawDrum();
   });
   useLayoutEffect(() => openOnStartRow(), []);
 
-  // New columns after a switch of "Custom": keep the old position for one frame, then glide.
+  // New columns after a switch of "Custom": keep the old position for one frame, then glide to
+  // the opening row, unless the user is moving the column: then the user's row wins.
   const seenMerged = useRef(merged);
   const pendingFrame = useRef(0);
   const pendingTarget = useRef<number | undefined>(undefined);
+  const freeFrame = useRef(0);
   /** The rows under the wheel changed; make sure the owner holds the row it now shows. */
   const settle = useCallback(() => {
     const row = rowsRef.current[currentIndex.current];
@@ -199,36 +217,66 @@ function WheelColumn({ column, rows, startRow, merged, fontSize, name, onSelect 
       onSelect(column, row.value);
     }
   }, [column, onSelect]);
+  const settleAndShow = useCallback(() => {
+    pendingTarget.current = undefined;
+    settle();
+    setSelected(currentIndex.current);
+  }, [settle]);
+  /** Once the user's hand has left the column and it came to rest, the owner gets its row. */
+  const settleWhenFree = useCallback(() => {
+    cancelAnimationFrame(freeFrame.current);
+    const check = () => {
+      if (handOn()) freeFrame.current = requestAnimationFrame(check);
+      else {
+        follow();
+        settleAndShow();
+      }
+    };
+    freeFrame.current = requestAnimationFrame(check);
+  }, [follow, handOn, settleAndShow]);
   useLayoutEffect(() => {
     if (seenMerged.current === merged) return;
     seenMerged.current = merged;
+    const running = glide.current;
+    const takeover: ColumnTakeover = running?.byKey
+      ? { by: 'key', value: running.value }
+      : handOn()
+        ? { by: 'hand' }
+        : { by: 'none' };
     stopGlide();
     cancelAnimationFrame(pendingFrame.current);
-    // Without snapping until the glide ends, so the browser does not re-snap to the new rows.
-    scrollRef.current?.classList.add('gliding');
+    pendingTarget.current = undefined;
     currentIndex.current = Math.min(currentIndex.current, rows.length - 1);
-    pendingTarget.current = startRow;
-    pendingFrame.current = requestAnimationFrame(() =>
-      glideTo(startRow, () => {
-        pendingTarget.current = undefined;
-        settle();
-        setSelected(currentIndex.current);
-      }),
-    );
-  }, [merged, rows.length, startRow, glideTo, stopGlide, settle]);
+    const target = rowAfterSwitch(rows, startRow, takeover);
+    if (target === undefined) {
+      settleWhenFree();
+    } else if (takeover.by === 'key') {
+      // The key's glide carries on to its row in the new columns.
+      glideTo(target, { byKey: true, done: settleAndShow });
+    } else {
+      // Without snapping until the glide ends, so the browser does not re-snap to the new rows.
+      scrollRef.current?.classList.add('gliding');
+      pendingTarget.current = target;
+      pendingFrame.current = requestAnimationFrame(() =>
+        glideTo(target, { byKey: false, done: settleAndShow }),
+      );
+    }
+  }, [merged, rows, startRow, glideTo, stopGlide, handOn, settleWhenFree, settleAndShow]);
 
   // Leaving mid-glide: the owner still gets the row the wheel was heading for.
   const leave = useEffectEvent(() => {
     cancelAnimationFrame(pendingFrame.current);
+    cancelAnimationFrame(freeFrame.current);
     const target = glide.current?.target ?? pendingTarget.current;
     stopGlide();
-    if (target === undefined) return;
     pendingTarget.current = undefined;
-    const step = target > currentIndex.current ? 1 : -1;
-    while (currentIndex.current !== target) {
-      currentIndex.current += step;
-      reportedValue.current = rowsRef.current[currentIndex.current].value;
-      onSelect(column, reportedValue.current);
+    if (target !== undefined) {
+      const step = target > currentIndex.current ? 1 : -1;
+      while (currentIndex.current !== target) {
+        currentIndex.current += step;
+        reportedValue.current = rowsRef.current[currentIndex.current].value;
+        onSelect(column, reportedValue.current);
+      }
     }
     settle();
   });
@@ -241,6 +289,7 @@ function WheelColumn({ column, rows, startRow, merged, fontSize, name, onSelect 
     const fit = () => {
       if (!opened.current && el.clientHeight > 0) {
         el.scrollTop = offsetOf(currentIndex.current);
+        ownTop.current = el.scrollTop;
         opened.current = true;
       }
       labelRefs.current.forEach((label) => {
@@ -268,7 +317,13 @@ function WheelColumn({ column, rows, startRow, merged, fontSize, name, onSelect 
   };
 
   const onScroll = () => {
-    if (!glide.current) drawDrum();
+    const el = scrollRef.current;
+    if (!glide.current) {
+      if (el && Math.abs(el.scrollTop - (ownTop.current ?? el.scrollTop)) > 0.5) {
+        handScrolledAt.current = performance.now();
+      }
+      drawDrum();
+    }
     follow();
   };
 
@@ -278,7 +333,19 @@ function WheelColumn({ column, rows, startRow, merged, fontSize, name, onSelect 
     event.preventDefault();
     cancelAnimationFrame(pendingFrame.current);
     pendingTarget.current = undefined;
-    glideTo(target, settle);
+    glideTo(target, { byKey: true, done: settle });
+  };
+
+  const onWheel = () => {
+    handScrolledAt.current = performance.now();
+    interrupt();
+  };
+  const onTouchStart = () => {
+    touching.current = true;
+    interrupt();
+  };
+  const onTouchEnd = () => {
+    touching.current = false;
   };
 
   const current = rows[selected];
@@ -297,8 +364,10 @@ function WheelColumn({ column, rows, startRow, merged, fontSize, name, onSelect 
       onScroll={onScroll}
       onKeyDown={onKeyDown}
       onPointerDown={interrupt}
-      onWheel={interrupt}
-      onTouchStart={interrupt}
+      onWheel={onWheel}
+      onTouchStart={onTouchStart}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
     >
       <div className="tarvo-wheel-spacer" />
       {rows.map((row, i) => (

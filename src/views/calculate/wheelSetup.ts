@@ -28,3 +28,25 @@ export function setInitial(
   }
   return { merged: data.merged, columns, selectedIndexes };
 }
+
+/**
+ * What the user is doing with a column when its rows change (a switch of "Custom"): nothing,
+ * a key's glide heading for a row of this value, or a finger or a scroll moving it by hand.
+ */
+export type ColumnTakeover = { by: 'none' } | { by: 'key'; value: number } | { by: 'hand' };
+
+/**
+ * The row a column glides to once its rows have changed: the row it opens on, unless the user
+ * is moving it. A key's glide keeps heading for the value it was heading for (the opening row
+ * when the new rows lack it); under the user's hand nothing glides (undefined).
+ */
+export function rowAfterSwitch(
+  rows: readonly CalculationUnit[],
+  startRow: number,
+  takeover: ColumnTakeover,
+): number | undefined {
+  if (takeover.by === 'hand') return undefined;
+  if (takeover.by === 'none') return startRow;
+  const found = rows.findIndex((row) => row.value === takeover.value);
+  return found >= 0 ? found : startRow;
+}

@@ -1,8 +1,9 @@
 import { imageSize } from '../../utils/imageSizes';
+import { AnimatedImage } from '../custom/AnimatedImage';
 import { TUTORIAL_IMAGE_SIZES } from './tutorialImageSizes';
 
 export interface TutorialGifProps {
-  /** A still or animated picture; animations loop as their file says. */
+  /** A still or animated picture; animations loop as their file says (still under reduced motion). */
   path: string;
   height: number;
 }
@@ -11,7 +12,7 @@ export interface TutorialGifProps {
 export function TutorialGif({ path, height }: TutorialGifProps) {
   return (
     <div className="velorin-tutorial-gif" style={{ height }}>
-      <img src={path} {...imageSize(path, TUTORIAL_IMAGE_SIZES)} alt="" draggable={false} />
+      <AnimatedImage src={path} {...imageSize(path, TUTORIAL_IMAGE_SIZES)} />
     </div>
   );
 }

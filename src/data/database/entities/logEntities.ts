@@ -29,8 +29,32 @@ export const MEASUREMENTS_TABLE: TableLayout = {
 
 export const LOG_TABLES: readonly TableLayout[] = [BIKES_TABLE, MEASUREMENTS_TABLE];
 
+/**
+ * The write number of the last write of each log row, removals included (DELETED 1): the
+ * bookkeeping that orders writes arriving late. KEY is the table's name, a colon and the row's id.
+ */
+export const WRITES_TABLE: TableLayout = {
+  name: 'log_writes',
+  columns: [
+    { name: 'KEY', declaration: 'TEXT PRIMARY KEY NOT NULL' },
+    { name: 'SEQ', declaration: 'INTEGER NOT NULL DEFAULT 0' },
+    { name: 'DELETED', declaration: 'BOOLEAN DEFAULT 0' },
+  ],
+  indexes: [],
+};
+
 export function createStatement(table: TableLayout): string {
   return `CREATE TABLE ${table.name} (${table.columns.map((c) => `${c.name} ${c.declaration}`).join(', ')})`;
+}
+
+/**
+ * At every open: the tables the log needs, with every column the records name, so that a table
+ * an older or damaged file lacks a column of is mended in place, its rows kept.
+ */
+export function repairLogTables(db: Database): string[] {
+  // the write numbers are the log's own bookkeeping: made without a word
+  ensureLogTables(db, [WRITES_TABLE]);
+  return ensureLogTables(db);
 }
 
 /** Whether every log table is in the file. */
@@ -46,9 +70,9 @@ export function hasLogTables(db: Database): boolean {
  * run again on a file that has them (one an older release set back to version 3). Yields what
  * it did, for the debug log.
  */
-export function ensureLogTables(db: Database): string[] {
+export function ensureLogTables(db: Database, tables: readonly TableLayout[] = LOG_TABLES): string[] {
   const done: string[] = [];
-  for (const table of LOG_TABLES) {
+  for (const table of tables) {
     const present = db.selectObjects(`PRAGMA table_info('${table.name}')`);
     if (present.length === 0) {
       db.exec(createStatement(table));

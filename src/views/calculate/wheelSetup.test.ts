@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { StaticData } from '../../data/staticData';
 import { InitialSpinningWheelValues } from '../../models/calculations';
-import { setInitial } from './wheelSetup';
+import { rowAfterSwitch, setInitial, type ColumnTakeover } from './wheelSetup';
 
 const labelsAt = (setup: ReturnType<typeof setInitial>) =>
   setup.selectedIndexes.map((index, k) => setup.columns[k][index].label);
@@ -50,5 +50,19 @@ describe('setInitial', () => {
     const setup = setInitial(StaticData.advancedCalculations, undefined);
     expect(setup.selectedIndexes).toEqual([19, 6]);
     expect(labelsAt(setup)).toEqual(['26 x 1-3/8 in. OD', '180.0 mm']);
+  });
+});
+
+describe('rowAfterSwitch', () => {
+  const merged = StaticData.calculations.copyWithMerged(true).columns[2];
+  const normal = StaticData.calculations.copyWithMerged(false).columns[2];
+  // Opening rows: 24 T, row 16 of the merged rear list and row 6 of its own.
+  it.each<[string, typeof merged, number, ColumnTakeover, number | undefined]>([
+    ['nobody moving it: the opening row', merged, 16, { by: 'none' }, 16],
+    ["a key's glide: on to the value it was heading for", merged, 16, { by: 'key', value: 19 }, 21],
+    ['a value the new rows lack: the opening row', normal, 6, { by: 'key', value: 50 }, 6],
+    ["under the user's hand: no glide at all", merged, 16, { by: 'hand' }, undefined],
+  ])('%s', (_, rows, startRow, takeover, row) => {
+    expect(rowAfterSwitch(rows, startRow, takeover)).toBe(row);
   });
 });

@@ -1,0 +1,76 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { APP_URL, installClock, named } from './helpers';
+import { currentStep, expectStep, startTour, tourOf } from './onboardingHelpers';
+
+// The splash loops every 2.4 s, the tour's animations every 2 to 8 s: shots over 2.6 s see every
+// frame of the splash and most of the others' moving phases.
+const SHOTS = 6;
+const SHOT_GAP_MS = 520;
+
+/** Screenshots of the page taken over a few seconds; the first shot is taken at once. */
+async function shotsOverTime(page: Page): Promise<Buffer[]> {
+  const shots: Buffer[] = [];
+  for (let i = 0; i < SHOTS; i++) {
+    if (i > 0) await new Promise((r) => setTimeout(r, SHOT_GAP_MS));
+    shots.push(await page.screenshot());
+  }
+  return shots;
+}
+
+/** The file the browser chose for the picture, once it has been drawn. */
+async function shownFile(image: Locator): Promise<string> {
+  await expect
+    .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  return image.evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname.split('/').pop()!);
+}
+
+/** Under reduced motion the picture is its still first frame and nothing on the page moves; without, it plays. */
+async function expectStillThenMoving(page: Page, image: Locator, animation: string): Promise<void> {
+  expect(await shownFile(image)).toBe(animation.replace(/\.webp$/, '-still.svg'));
+  const shots = await shotsOverTime(page);
+  for (const [i, shot] of shots.entries()) expect(shot.equals(shots[0]), `shot ${i}`).toBe(true);
+
+  // The same picture, once the rider's system lets things move again: the shots would see it.
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await expect.poll(() => shownFile(image)).toBe(animation);
+  const first = await page.screenshot();
+  await expect.poll(async () => (await page.screenshot()).equals(first), { timeout: 5_000 }).toBe(false);
+}
+
+test.describe('reduced motion', () => {
+  test('the splash shows its first frame still, and plays once motion is allowed', async ({ launch }) => {
+    const { page } = await launch({ open: false });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await installClock(page);
+    await page.goto(APP_URL);
+    await expectStillThenMoving(
+      page,
+      page.locator('.velorin-splash img'),
+      'velorin-splashscreen_1080x1920_GIF.webp',
+    );
+    await expect(page.locator('.velorin-splash')).toHaveCount(1);
+  });
+
+  test('the tour shows the pluck and the crank still, and plays them once motion is allowed', async ({
+    launch,
+  }) => {
+    const { page } = await launch({ open: false });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await startTour(page, 'bicycle');
+    const next = page.getByRole('button', { name: named('tutorial_next') });
+    for (const [step, animation] of [
+      ['frequency_step2', 'TensionAnimation_LoopedForever.webp'],
+      ['frequency_step3', 'CrankAnimation_LoopedForever.webp'],
+    ] as const) {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      const steps = tourOf('bicycle');
+      for (let at = steps.indexOf(await currentStep(page)); steps[at] !== step; at++) {
+        await next.click();
+        await expectStep(page, steps[at + 1]);
+      }
+      await expectStillThenMoving(page, page.locator('.velorin-tutorial-gif img'), animation);
+    }
+  });
+});
