@@ -6,6 +6,7 @@ import {
   MEASUREMENTS_TABLE,
   createStatement,
 } from '../../src/data/database/entities/logEntities';
+import { expectAccessible } from './a11yHelpers';
 import { pluckWav } from './audioHelpers';
 import { settingsSql } from './dbHelpers';
 import { APP_URL, passFirstRun, readingCards, startAtTabs } from './helpers';
@@ -246,6 +247,10 @@ test.describe('the bike form', () => {
     // the form's sections come right under the page's title
     expect(await form.locator('h3, h4').count()).toBe(0);
     await expect(form.getByRole('heading', { level: 2, name: 'Sprockets' })).toBeVisible();
+    // the calculate tab was never opened: its choice is the rows it starts on, there to take over
+    await page.getByLabel('Front').selectOption({ label: '60 T' });
+    await page.getByRole('button', { name: "Take over the calculate tab's choice" }).click();
+    await expect(page.getByLabel('Front')).toHaveValue('46');
 
     // a motorcycle starts on motorcycle values, not the bicycle's 132 T and 12 mm
     await page.getByLabel('Vehicle').selectOption({ label: 'Motorcycle' });
@@ -265,6 +270,7 @@ test.describe('the bike form', () => {
     await expect(width).toHaveAccessibleDescription('Enter a number from 3 to 60.');
     await expect(span).toHaveAccessibleDescription('Enter a plain number, such as 12 or 12.5.');
     await page.screenshot({ path: test.info().outputPath('refused.png'), fullPage: true });
+    await expectAccessible(page, 'bike form with refused fields');
 
     // a decimal comma and a thousands comma, each read as the field's range makes plain
     await width.fill('28,5');
