@@ -8,8 +8,8 @@ import basicSsl from '@vitejs/plugin-basic-ssl';
 import type { Plugin } from 'vite';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { releaseDate } from './src/data/environmentalVariables';
-import { earlyRequests } from './tools/build/earlyRequests';
+import { releaseDate } from './src/data/environmentalVariables.ts';
+import { earlyRequests } from './tools/build/earlyRequests.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
