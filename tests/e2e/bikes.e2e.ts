@@ -247,6 +247,10 @@ test.describe('the bike form', () => {
     // the form's sections come right under the page's title
     expect(await form.locator('h3, h4').count()).toBe(0);
     await expect(form.getByRole('heading', { level: 2, name: 'Sprockets' })).toBeVisible();
+    // the calculate tab was never opened: its choice is the rows it starts on, there to take over
+    await page.getByLabel('Front').selectOption({ label: '60 T' });
+    await page.getByRole('button', { name: "Take over the calculate tab's choice" }).click();
+    await expect(page.getByLabel('Front')).toHaveValue('46');
 
     // a motorcycle starts on motorcycle values, not the bicycle's 132 T and 12 mm
     await page.getByLabel('Vehicle').selectOption({ label: 'Motorcycle' });

@@ -39,6 +39,19 @@ export function FrequencyDetailsPopup({
           <span>{localizations.translate('recorded')}</span>
           <span data-testid="details-recorded">{formatRecorded(frequency.time)}</span>
         </div>
+        {frequency.corrected && (
+          <>
+            <div className="velorin-freq-gap-16" />
+            <p className="t-body-medium" data-testid="details-corrected">
+              {frequency.detectorValue === null
+                ? localizations.translate('own_reading_details')
+                : Utils.injectNumber(
+                    localizations.translate('corrected_reading_details'),
+                    frequency.detectorValue,
+                  )}
+            </p>
+          </>
+        )}
         {frequency.doubtful && (
           <>
             <div className="velorin-freq-gap-16" />
