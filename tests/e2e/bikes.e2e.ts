@@ -249,6 +249,37 @@ test.describe('bikes and the measurement log', () => {
     await page.screenshot({ path: test.info().outputPath('bicycle-fifty.png') });
   });
 
+  test('a motorcycle chosen while measuring bicycles: the tab says why nothing shows, and switches', async ({
+    launch,
+  }) => {
+    const app = await launch({
+      wav: pluckWav('quiet.wav', 12, []),
+      noloop: true,
+      open: false,
+    });
+    const { page } = app;
+    await startAtTabs(page);
+    await addBike(page, 'Tourer', async (p) => {
+      await p.getByLabel('Vehicle').selectOption('motorcycle');
+      await p.getByLabel('Belt width (mm)').fill('28');
+      await p.getByLabel('Belt length (teeth)').fill('150');
+      await p.getByLabel('Free span between the sprockets (mm)').fill('1028');
+      await p.getByLabel('Target from').fill('900');
+      await p.getByLabel('Target to').fill('1200');
+    });
+    const note = page.getByTestId('other-vehicle-bike');
+    await expect(note).toContainText('Tourer is a motorcycle, and Velorin is measuring bicycles');
+    await expect(page.getByTestId('save-measurement')).toHaveCount(0);
+    await expect(page.getByTestId('target-chart')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('other-vehicle.png') });
+
+    await note.getByRole('button', { name: 'Measure motorcycles' }).click();
+    await expect(note).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: /FREQUENCIES \(UP TO 500 HZ\)/i })).toBeVisible();
+    await expect(page.getByTestId('target-chart')).toBeVisible();
+    await expect(page.getByTestId('save-measurement')).toBeVisible();
+  });
+
   test('two tabs saving at once lose nothing', async ({ launch }) => {
     const app = await launch({
       wav: pluckWav('loop.wav', 6, [
