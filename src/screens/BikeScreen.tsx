@@ -110,7 +110,7 @@ export function BikeScreen() {
     await registry.log.load(bike.id);
     const measurements = registry.log.of(bike.id)?.length;
     if (measurements === undefined) return;
-    const title = t('bike_delete_title').split('$name').join(bike.name);
+    const title = fillPlaceholders(t('bike_delete_title'), { name: bike.name });
     let removal: Promise<boolean> | undefined;
     await Utils.showCustomPopup(
       <DeleteBikeConfirm
@@ -194,7 +194,9 @@ export function BikeScreen() {
       </main>
       {deleted && (
         <div className="velorin-log-undo" role="status" data-testid="bike-undo">
-          <span className="t-body-medium">{t('bike_deleted').split('$name').join(deleted.bike.name)}</span>
+          <span className="t-body-medium">
+            {fillPlaceholders(t('bike_deleted'), { name: deleted.bike.name })}
+          </span>
           <button
             ref={undoButton}
             type="button"

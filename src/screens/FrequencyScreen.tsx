@@ -21,6 +21,7 @@ import { relevantFrequencies } from '../data/providers/relevantFrequencies';
 import { StoredFrequencies } from '../views/frequency/StoredFrequencies';
 import { TensionRecommendations } from '../views/frequency/TensionRecommendations';
 import { tensionVerdict } from '../models/verdict';
+import { tourTarget } from '../views/frequency/tourTargets';
 import '../views/frequency/frequency.css';
 import './FrequencyScreen.css';
 
@@ -139,6 +140,7 @@ export function FrequencyScreen({
           <button
             type="button"
             className={`velorin-mic-button${isRecording ? ' recording' : ' paused'}`}
+            {...tourTarget('microphone')}
             onClick={pauseRecord}
             aria-pressed={!isRecording}
             aria-label={localizations.translate(isRecording ? 'pause_recording' : 'resume_recording')}

@@ -6,6 +6,7 @@ import {
   MEASUREMENTS_TABLE,
   createStatement,
 } from '../../src/data/database/entities/logEntities';
+import { expectAccessible } from './a11yHelpers';
 import { pluckWav } from './audioHelpers';
 import { settingsSql } from './dbHelpers';
 import { APP_URL, passFirstRun, readingCards, startAtTabs } from './helpers';
@@ -370,6 +371,7 @@ test.describe('the bike form', () => {
     await expect(width).toHaveAccessibleDescription('Enter a number from 3 to 60.');
     await expect(span).toHaveAccessibleDescription('Enter a plain number, such as 12 or 12.5.');
     await page.screenshot({ path: test.info().outputPath('refused.png'), fullPage: true });
+    await expectAccessible(page, 'bike form with refused fields');
 
     // a decimal comma and a thousands comma, each read as the field's range makes plain
     await width.fill('28,5');
