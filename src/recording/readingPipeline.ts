@@ -349,8 +349,8 @@ export class ReadingPipeline {
     });
   };
 
-  private addReading({ value, preciseHz, result }: StepReading, tension: TENSIONING): void {
-    const frequency = new Frequency(new Date(), value, tension, result, preciseHz);
+  private addReading({ value, preciseHz, result, detectorValue }: StepReading, tension: TENSIONING): void {
+    const frequency = new Frequency(new Date(), value, tension, result, preciseHz, detectorValue);
     this.readingCount++;
     this.publish({
       ...this._state,

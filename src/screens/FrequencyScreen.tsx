@@ -107,6 +107,7 @@ export function FrequencyScreen({
             <>
               <parts.BikeChip
                 name={bike?.name}
+                hasBikes={(bikes?.bikes.length ?? 0) > 0}
                 onOpen={() => void navigator.push(() => <parts.BikeScreen />)}
               />
               {onBike && (

@@ -83,7 +83,7 @@ test.describe('bikes and the measurement log', () => {
     await expect(cards(page)).toHaveCount(3, { timeout: 20_000 });
     await expect(page.locator('.velorin-tension-beside')).toHaveCount(0);
     await expect(page.getByTestId('save-measurement')).toHaveCount(0);
-    await expect(page.getByTestId('bike-chip')).toHaveText('Bike');
+    await expect(page.getByTestId('bike-chip')).toHaveText('Add your bike');
 
     // the drive the calculate tab starts on: 46 / 24 T, 132 T, 12 mm: 530.7 mm of span, 76.8 g/m
     await addBike(page, 'City', async (p) => {
@@ -94,7 +94,7 @@ test.describe('bikes and the measurement log', () => {
     await expect(page.locator('.velorin-frequency-average-secondary')).toContainText(/3[0-2]\d\.\d N/);
     // the measured frequency beside the tension, with the spread of the readings
     await expect(page.getByTestId('precise-average')).toHaveText(/^Measured: 60\.\d Hz · 3[0-2]\d\.\d N$/);
-    await expect(page.getByText(/^±0\.\d Hz, tension ±0\.\d %$/)).toBeVisible();
+    await expect(page.getByText(/^±0\.\d Hz, tension ±0\.\d\u00a0%$/)).toBeVisible();
     await expect(page.locator('[data-testid="tension-chart"] .velorin-tension-range').first()).toContainText(
       /216\.3 N/,
     );
@@ -352,6 +352,10 @@ test.describe('the bike form', () => {
     // the form's sections come right under the page's title
     expect(await form.locator('h3, h4').count()).toBe(0);
     await expect(form.getByRole('heading', { level: 2, name: 'Sprockets' })).toBeVisible();
+    // the calculate tab was never opened: its choice is the rows it starts on, there to take over
+    await page.getByLabel('Front').selectOption({ label: '60 T' });
+    await page.getByRole('button', { name: "Take over the calculate tab's choice" }).click();
+    await expect(page.getByLabel('Front')).toHaveValue('46');
 
     // a motorcycle starts on motorcycle values, not the bicycle's 132 T and 12 mm
     await page.getByLabel('Vehicle').selectOption({ label: 'Motorcycle' });
