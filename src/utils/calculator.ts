@@ -6,6 +6,8 @@ const PI = 3.141592653589793;
 const TWO_PI = 6.283185307179586;
 const MM_PER_INCH = 25.4;
 const MM_PER_METRE = 1000;
+// The centre-distance iteration ends once floor(|error|) is not above this bound: as the floor
+// is a whole number of millimetres, that is as soon as a pass errs by less than 1 mm.
 const CONVERGENCE_BOUND = 0.00001;
 // The iteration halves its error every pass; a drive that has not settled after this many
 // passes never will, and must not hang the screen.
