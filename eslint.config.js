@@ -8,6 +8,8 @@ import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { Minimatch } from 'minimatch';
+import { relative, resolve } from 'node:path';
 
 // The map of src/, top to bottom. A folder imports only folders of lower rows; folders of one row
 // do not import each other. Tests and their fixtures may reach up to what they test.
@@ -15,7 +17,7 @@ const LAYERS = [
   ['@(main.tsx|boot.ts)'],
   ['app'],
   ['screens/controllers'],
-  ['screens/*.tsx'],
+  ['screens/*.{ts,tsx}'],
   ['views/tutorials', 'views/settings'],
   ['views/frequency', 'views/calculate', 'views/help', 'views/agreements', 'views/to_tension', 'views/bikes'],
   ['views/custom', 'views/appBar'],
@@ -26,7 +28,7 @@ const LAYERS = [
   ['models'],
   ['dsp', 'audio'],
   ['utils/*.{ts,tsx}', 'localization'],
-  ['style', '@(config.ts)'],
+  ['style', '@(config.ts|vite-env.d.ts)'],
 ];
 // Below every row: the audio format (rate, block length, worklet messages), defined once for the
 // page, the worklet and the signal processing beside it.
@@ -40,6 +42,39 @@ const layerZones = LAYERS.flatMap((row, i) =>
     message: `breaks the layer map in README.md (src/${entry} imports only the rows below it)`,
   })),
 ).filter((zone) => zone.from.length > 0);
+
+// The catch-all: a file under src/ that no row names would be neither checked nor protected by
+// the zones above, so such a file is an error of its own until its folder joins a row.
+const mapped = [...LAYERS.flat(), ...SHARED].map(
+  (entry) => new Minimatch(resolve(import.meta.dirname, glob(entry)), { dot: true }),
+);
+const layerMap = {
+  rules: {
+    'in-a-row': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          unmapped:
+            '{{file}} belongs to no row of the layer map: add its folder to LAYERS in eslint.config.js and to the map in README.md',
+        },
+      },
+      create(context) {
+        const file = context.physicalFilename;
+        if (mapped.some((row) => row.match(file))) return {};
+        return {
+          Program(node) {
+            context.report({
+              node,
+              messageId: 'unmapped',
+              data: { file: relative(import.meta.dirname, file) },
+            });
+          },
+        };
+      },
+    },
+  },
+};
 
 export default tseslint.config(
   {
@@ -72,6 +107,11 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
       'import-x/no-cycle': 'error',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'layer-map': layerMap },
+    rules: { 'layer-map/in-a-row': 'error' },
   },
   {
     files: ['**/*.{js,mjs}', 'vite.config.ts', 'playwright.config.ts', 'bench/**', 'tests/**', 'tools/**'],

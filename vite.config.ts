@@ -8,7 +8,8 @@ import basicSsl from '@vitejs/plugin-basic-ssl';
 import type { Plugin } from 'vite';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { releaseDate } from './src/data/environmentalVariables';
+import { releaseDate } from './src/data/environmentalVariables.ts';
+import { earlyRequests } from './tools/build/earlyRequests.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -216,6 +217,7 @@ export default defineConfig(({ mode }) => ({
     ionicMdOnly(),
     contentSecurityPolicy(),
     earlyBoot(),
+    earlyRequests(),
     ...(mode === 'lan' ? [basicSsl()] : []),
     VitePWA({
       // a new version waits for the rider (or the next start) instead of reloading a measurement

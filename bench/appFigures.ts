@@ -149,7 +149,7 @@ export async function appFigures(): Promise<Figure[]> {
     // animations or a tour that fails offline.
     { name: 'precache size', value: precache.bytes / 1e6, unit: 'MB', budget: 2.65, digits: 3 },
     { name: 'precache download, compressed', value: precache.transferBytes / 1e6, unit: 'MB', digits: 3 },
-    { name: 'initial JavaScript, gzip', value: initialScriptBytes() / 1024, unit: 'KB', budget: 179 },
+    { name: 'initial JavaScript, gzip', value: initialScriptBytes() / 1024, unit: 'KB', budget: 150 },
     {
       name: 'cold start to the first app screen (median)',
       value: await coldStartMs(),

@@ -29,7 +29,7 @@ export function logSql(entries = ENTRIES): string {
     'CREATE INDEX measurements_by_bike ON measurements (BIKE_ID, TIME);' +
     `INSERT INTO bikes (ID, NAME, TO_TENSION, BELT_TEETH, BELT_WIDTH, MASS_SOURCE, PITCH, FRONT, REAR, TARGET, IS_CURRENT, CREATED) VALUES ('${BIKE_ID}', 'Bench', 'TENSIONING.bicycle', 132, 12, 'width', 11, 46, 24, '250;350;N', 1, 1);` +
     `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ${entries - 1}) ` +
-    `INSERT INTO measurements SELECT 'm' || i, '${BIKE_ID}', 1600000000000 + i * 86400000, ` +
+    `INSERT INTO measurements (ID, BIKE_ID, TIME, READINGS, AVERAGE, TENSION, VERDICT) SELECT 'm' || i, '${BIKE_ID}', 1600000000000 + i * 86400000, ` +
     `(55 + i % 9) || ',' || (56 + i % 7) || ',' || (55 + i % 5), 55 + i % 7, 260 + (i % 97), ` +
     `CASE WHEN i % 3 = 0 THEN 'below' ELSE 'within' END FROM n;`
   );

@@ -4,6 +4,7 @@ import { estimatePeriod, estimatePeriodDirect, MAX_LAG, MIN_LAG } from '../src/d
 import { noise, pluckTrack, sine, toInt16 } from '../src/dsp/fixtures/signals';
 import { appFigures } from './appFigures';
 import { formatFigure, missesBudget, type Figure } from './figures';
+import { firstVisitFigures } from './firstVisitFigures';
 import { logFigures } from './logFigures';
 import { readingCheckFigures } from './readingCheckFigures';
 import { recordingFigures } from './recordingFigures';
@@ -75,6 +76,7 @@ const MODULES: (() => Figure[] | void | Promise<Figure[] | void>)[] = [
     return (await import('./pipelineFigures')).pipelineFigures();
   },
   appFigures,
+  firstVisitFigures,
   logFigures,
   recordingFigures,
 ];

@@ -4,7 +4,6 @@ import { iosTransitionAnimation } from '@ionic/core/components';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
-import { registerServiceWorker } from './app/serviceWorker';
 import { installFocusKeeper } from './utils/focusKeeper';
 import { prefersReducedMotion } from './utils/reducedMotion';
 
@@ -34,5 +33,4 @@ createRoot(document.getElementById('root')!).render(
     <MyApp />
   ),
 );
-registerServiceWorker();
 installFocusKeeper();

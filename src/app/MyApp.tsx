@@ -16,6 +16,7 @@ import { UpdateNotice } from '../views/custom/UpdateNotice';
 import { PageStack } from './PageStack';
 import { fetchSettings } from './startup';
 import { askForPersistentStorage } from './storagePersistence';
+import { registerServiceWorker } from './serviceWorker';
 import { deviceLocaleName } from './deviceLanguage';
 import { Utils } from '../utils/utils';
 import { StoresContext, type SharedStores } from '../data/providers/storesContext';
@@ -76,7 +77,7 @@ export function MyApp() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    fetchSettings((locale) => changeLanguage(stores.settings, locale)).then(
+    const read = fetchSettings((locale) => changeLanguage(stores.settings, locale)).then(
       (data) => {
         // The stores are filled once, from the first successful read.
         if (!stores.settings.isLoaded) stores.settings.load(data.setting);
@@ -88,6 +89,9 @@ export function MyApp() {
         setStartup({ status: 'failed', error });
       },
     );
+    // The app's install downloads every file of it: it waits for the first screen, which on a
+    // first visit would otherwise share a slow link with it.
+    void read.finally(() => requestAnimationFrame(() => registerServiceWorker()));
   }, [stores]);
 
   const accepted = settings.setting?.userLicenseAccepted === true;

@@ -20,7 +20,9 @@ export function registerServiceWorker(): void {
     void skipWaiting(true);
   };
   const skipWaiting = registerSW({
-    immediate: true,
+    // Registered once the page has loaded: on a first visit the app's install (every file of it)
+    // would otherwise share a slow link with what the first screen is waiting for.
+    immediate: false,
     onNeedRefresh: () => appUpdate.offer(take, !registered),
     onRegisteredSW: () => {
       registered = true;

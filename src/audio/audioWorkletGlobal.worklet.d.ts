@@ -1,8 +1,20 @@
-// The parts of AudioWorkletGlobalScope the capture processor uses (not in TypeScript's libs).
+// What an AudioWorkletGlobalScope offers the capture processor; the worklet compiles against this
+// and the ES library only (a worklet has no fetch, no importScripts, no DOM).
 
 declare const sampleRate: number;
 declare const currentFrame: number;
 declare const currentTime: number;
+
+interface MessageEvent {
+  readonly data: unknown;
+}
+
+interface MessagePort {
+  onmessage: ((event: MessageEvent) => void) | null;
+  postMessage(message: unknown, transfer?: Transferable[]): void;
+}
+
+type Transferable = ArrayBuffer | MessagePort;
 
 declare abstract class AudioWorkletProcessor {
   readonly port: MessagePort;

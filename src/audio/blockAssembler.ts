@@ -36,10 +36,11 @@ const JUMP_FLOOR = 0.002;
 // The recent steps are weighed over about this many samples.
 const STEP_MEMORY = 256;
 
-export type BlockHandler = (samples: Int16Array, gap: boolean) => void;
+// A block owns a plain buffer of its own, so it can be transferred to the page.
+export type BlockHandler = (samples: Int16Array<ArrayBuffer>, gap: boolean) => void;
 
 interface FinishedBlock {
-  samples: Int16Array;
+  samples: Int16Array<ArrayBuffer>;
   end: number; // output index after the block's last sample
   gap: boolean;
 }

@@ -13,8 +13,8 @@ class MicrophoneEventsProcessor extends AudioWorkletProcessor {
 
   constructor() {
     super();
-    this.port.onmessage = (event: MessageEvent<PageMessage>) => {
-      if (event.data.type === 'stop') this.stopped = true;
+    this.port.onmessage = (event) => {
+      if ((event.data as PageMessage).type === 'stop') this.stopped = true;
     };
   }
 

@@ -8,6 +8,7 @@ import {
   textColumn,
 } from './logColumns';
 import { TENSIONING, TENSIONING_VALUES } from '../utils/enums';
+import { isRange, rangeVerdict, type RangeVerdict } from './verdict';
 import {
   BICYCLE_PITCH_MM,
   GRAMS_PER_METRE_PER_MM,
@@ -156,12 +157,9 @@ export function targetInNewtons(bike: Bike, target: TargetRange): { low: number;
   return { low: bikeTension(bike, target.low), high: bikeTension(bike, target.high) };
 }
 
-/** Where an average lies against the bike's target, compared in hertz (whole readings, exact bounds). */
-export function targetVerdict(bike: Bike, averageHz: number): 'below' | 'within' | 'above' | undefined {
+/** Where a frequency lies against the bike's target, compared in hertz; undefined without a usable target. */
+export function targetVerdict(bike: Bike, hz: number): RangeVerdict | undefined {
   if (!bike.target) return undefined;
-  const { low, high } = targetInHertz(bike, bike.target);
-  if (!(low <= high)) return undefined;
-  if (averageHz < low) return 'below';
-  if (averageHz > high) return 'above';
-  return 'within';
+  const range = targetInHertz(bike, bike.target);
+  return isRange(range) ? rangeVerdict(hz, range) : undefined;
 }

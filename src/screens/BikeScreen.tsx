@@ -5,6 +5,7 @@ import { useBikes, useCalculations, useSettings } from '../data/providers/stores
 import { useLocalizations } from '../localization/localizationContext';
 import { bikeSpan, newBike, targetInNewtons, type Bike } from '../models/bike';
 import { useNavigator } from '../utils/navigation';
+import { focusedControl, focusHeading, returnFocus } from '../utils/pageFocus';
 import { TensioningProps } from '../utils/properties/tensioningProps';
 import { tensionUnitOf, type TensionUnit } from '../utils/tension';
 import type { BikeRegistry, DeletedBike } from '../data/providers/bikeRegistry';
@@ -22,6 +23,7 @@ import { VelorinRadio } from '../views/custom/VelorinRadio';
 import { tensionText } from '../views/custom/tensionText';
 import { logScreen } from './logScreenChunk';
 import '../views/bikes/bikes.css';
+import { fillPlaceholders } from '../utils/placeholders';
 
 const LogScreen = logScreen.Screen;
 const NO_BIKE = '';
@@ -51,13 +53,29 @@ export function BikeScreen() {
   const settings = useSettings();
   const calculations = useCalculations();
   const [editing, setEditing] = useState<{ bike: Bike; isNew: boolean } | undefined>();
+  const page = useRef<HTMLDivElement>(null);
+  // The control that opened the form (Add, or a bike's Edit): focus goes back there after it.
+  const opener = useRef<HTMLElement | undefined>(undefined);
+  const shownForm = useRef(false);
   const unit = tensionUnitOf(settings.setting?.unitOfMeasureType);
   // the log is the next step from here: its code comes along in the background
   useEffect(() => void logScreen.preload().catch(() => undefined), []);
 
+  // Form and list take turns in this page as pages would: the one coming in gets the focus.
+  useEffect(() => {
+    if (editing) focusHeading(page.current);
+    else if (shownForm.current && !returnFocus(opener.current)) focusHeading(page.current);
+    shownForm.current = editing !== undefined;
+  }, [editing]);
+
+  const edit = (bike: Bike, isNew: boolean) => {
+    opener.current = focusedControl();
+    setEditing({ bike, isNew });
+  };
+
   const startNew = () => {
     const tension = TensioningProps.orDefault(settings.setting?.toTension);
-    setEditing({ bike: newBike(tension, t('bike_default_name')), isNew: true });
+    edit(newBike(tension, t('bike_default_name')), true);
   };
 
   const save = (bike: Bike) => {
@@ -120,7 +138,7 @@ export function BikeScreen() {
   };
 
   return (
-    <div className="velorin-page velorin-bike-page" data-testid="bike-screen">
+    <div className="velorin-page velorin-bike-page" data-testid="bike-screen" ref={page}>
       <header className="velorin-bike-bar">
         <button
           type="button"
@@ -134,7 +152,7 @@ export function BikeScreen() {
           {t(editing ? (editing.isNew ? 'bike_new' : 'bike_edit') : 'bikes_title')}
         </h1>
       </header>
-      <div className="velorin-scroll velorin-bike-body">
+      <main className="velorin-scroll velorin-bike-body">
         <StorageNotice />
         {registry && <BikesError bikes={registry} />}
         {registry && !editing && (
@@ -148,26 +166,32 @@ export function BikeScreen() {
           <div className="velorin-log-loading">
             <LoadingSpinner color="primary" />
           </div>
-        ) : editing ? (
-          <BikeEditor
-            key={editing.bike.id}
-            bike={editing.bike}
-            chosen={chosenDrive(calculations)}
-            onSave={save}
-            onCancel={() => setEditing(undefined)}
-            onDelete={editing.isNew ? undefined : () => void askRemove(editing.bike)}
-          />
         ) : (
-          <BikeList
-            bikes={registry}
-            unit={unit}
-            onEdit={(bike) => setEditing({ bike, isNew: false })}
-            onLog={(bike) => void navigator.push(() => <LogScreen bikeId={bike.id} />)}
-            onAdd={startNew}
-          />
+          <>
+            {editing && (
+              <BikeEditor
+                key={editing.bike.id}
+                bike={editing.bike}
+                chosen={chosenDrive(calculations)}
+                onSave={save}
+                onCancel={() => setEditing(undefined)}
+                onDelete={editing.isNew ? undefined : () => void askRemove(editing.bike)}
+              />
+            )}
+            {/* Kept while the form is up, hidden: its place and the control that opened the form stay. */}
+            <div hidden={editing !== undefined}>
+              <BikeList
+                bikes={registry}
+                unit={unit}
+                onEdit={(bike) => edit(bike, false)}
+                onLog={(bike) => void navigator.push(() => <LogScreen bikeId={bike.id} />)}
+                onAdd={startNew}
+              />
+            </div>
+          </>
         )}
         {registry && !editing && <BackupPanel bikes={registry} />}
-      </div>
+      </main>
       {deleted && (
         <div className="velorin-log-undo" role="status" data-testid="bike-undo">
           <span className="t-body-medium">{t('bike_deleted').split('$name').join(deleted.bike.name)}</span>
@@ -228,9 +252,7 @@ function BikeList({
             />
             <span className="t-caption velorin-bike-summary">
               {t(`TENSIONING.${bike.toTension}` as const)} ·{' '}
-              {t('bike_span_result')
-                .split('$d')
-                .join(spanText(bikeSpan(bike)))}
+              {fillPlaceholders(t('bike_span_result'), { d: spanText(bikeSpan(bike)) })}
               {bike.target && (
                 <>
                   {' · '}

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { micOffOutline, micOutline } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import type { SaveOutcome } from '../data/providers/bikeRegistry';
 import { useBikes, useFrequencies, useSettings } from '../data/providers/storesContext';
 import { tensionBandsFor } from '../data/tensionBands';
 import { useLocalizations } from '../localization/localizationContext';
@@ -16,10 +17,10 @@ import '../views/bikes/onFrequency.css';
 import { StorageNotice } from '../views/bikes/StorageNotice';
 import { FrequencyDetailsPopup } from '../views/frequency/FrequencyDetailsPopup';
 import { FrequencyRecording } from '../views/frequency/FrequencyRecording';
-import { relevantFrequencies } from '../views/frequency/readingRules';
+import { relevantFrequencies } from '../data/providers/relevantFrequencies';
 import { StoredFrequencies } from '../views/frequency/StoredFrequencies';
 import { TensionRecommendations } from '../views/frequency/TensionRecommendations';
-import { tensionVerdict } from '../views/frequency/tensionVerdict';
+import { tensionVerdict } from '../models/verdict';
 import '../views/frequency/frequency.css';
 import './FrequencyScreen.css';
 
@@ -68,7 +69,7 @@ export function FrequencyScreen({
   const tension = TensioningProps.orDefault(settings.setting?.toTension);
   const shown = relevantFrequencies(showSamples, frequencies, tension);
   const bands = tensionBandsFor(tension);
-  const verdict = tensionVerdict(shown, tension, bands);
+  const verdict = tensionVerdict(shown, bands);
 
   // The rider's bike, when one is current and of this vehicle type; never during the tour.
   const bikes = useBikes();
@@ -76,17 +77,15 @@ export function FrequencyScreen({
   const bike = showSamples ? undefined : bikes?.current;
   const figures = bikes && bike?.toTension === tension ? bikes.figures(bike) : undefined;
   const parts = useBikeParts(!showSamples);
+  const readings = bike && figures && bikes ? bikes.readingsOn(bike, verdict) : undefined;
   const onBike =
     parts &&
     bike &&
     figures &&
-    parts.bikeOnFrequency(localizations, bike, figures, settings.setting?.unitOfMeasureType, bands, {
-      trusted: shown.filter((f) => !f.doubtful).map((f) => f.value),
-      average: 'average' in verdict ? verdict.average : undefined,
-      judged: verdict.kind === 'judged',
-    });
-  const save = () =>
-    onBike?.measurement && bikes ? bikes.log.save(onBike.measurement()) : Promise.resolve(false);
+    readings &&
+    parts.bikeOnFrequency(localizations, bike, figures, settings.setting?.unitOfMeasureType, bands, readings);
+  const save = (): Promise<SaveOutcome> =>
+    bike && bikes ? bikes.saveMeasurement(bike, verdict) : Promise.resolve('nothing');
 
   const showDetails = (frequency: Frequency) => {
     void Utils.showCustomPopup(
@@ -109,7 +108,13 @@ export function FrequencyScreen({
                 name={bike?.name}
                 onOpen={() => void navigator.push(() => <parts.BikeScreen />)}
               />
-              {onBike && <parts.SaveMeasurement disabled={!onBike.measurement} onSave={save} />}
+              {onBike && (
+                <parts.SaveMeasurement
+                  disabled={readings?.state === undefined}
+                  readingsKey={'trusted' in verdict ? verdict.trusted.map((f) => f.id).join(' ') : ''}
+                  onSave={save}
+                />
+              )}
             </>
           )}
         </div>
@@ -145,7 +150,8 @@ export function FrequencyScreen({
         bands={bands}
         onShowDetails={showDetails}
         secondaryOf={onBike?.secondaryOf}
-        averageNote={onBike?.averageNote}
+        tensionOf={onBike?.tensionOf}
+        averageNote={onBike?.spanNote}
       />
       <div className="velorin-freq-gap-24" />
       {onBike?.targetChart}

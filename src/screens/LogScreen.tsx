@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, shareOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBikes, useSettings } from '../data/providers/storesContext';
 import { useLocalizations } from '../localization/localizationContext';
 import { targetInNewtons } from '../models/bike';
@@ -19,7 +19,11 @@ import '../views/bikes/bikes.css';
 const noSubscription = () => () => {};
 const noVersion = () => 0;
 
-/** How long a deletion can be taken back. */
+/**
+ * How long a deletion can be taken back. The time only runs while the undo bar is neither
+ * focused nor under the pointer, and starts again in full when they leave it, so that nobody
+ * loses the chance while reaching for it.
+ */
 const UNDO_MS = 8000;
 
 /** A bike's saved measurements, newest first, with tension over time and the CSV export. */
@@ -35,17 +39,46 @@ export function LogScreen({ bikeId }: { bikeId: string }) {
   const log = logStore?.of(bikeId);
   const unit = tensionUnitOf(settings.setting?.unitOfMeasureType);
   const [deleted, setDeleted] = useState<Measurement | undefined>();
-  const undoTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [undoHeld, setUndoHeld] = useState({ focus: false, pointer: false });
+  const held = undoHeld.focus || undoHeld.pointer;
+  const page = useRef<HTMLDivElement>(null);
+  const undoButton = useRef<HTMLButtonElement>(null);
+  // Where focus goes once the list has drawn: the undo bar after a deletion, the row brought back
+  // after an undo.
+  const focusNext = useRef<'undo' | { row: string } | undefined>(undefined);
 
   useEffect(() => {
     void logStore?.load(bikeId);
   }, [logStore, bikeId]);
-  useEffect(() => () => clearTimeout(undoTimer.current), []);
+
+  useEffect(() => {
+    if (!deleted || held) return;
+    const timer = setTimeout(() => setDeleted(undefined), UNDO_MS);
+    return () => clearTimeout(timer);
+  }, [deleted, held]);
+
+  useLayoutEffect(() => {
+    const next = focusNext.current;
+    if (!next) return;
+    if (next === 'undo') {
+      if (undoButton.current) {
+        undoButton.current.focus();
+        focusNext.current = undefined;
+      }
+      return;
+    }
+    const row = page.current?.querySelector<HTMLElement>(
+      `[data-measurement="${CSS.escape(next.row)}"] button`,
+    );
+    if (row) {
+      row.focus();
+      focusNext.current = undefined;
+    }
+  });
 
   const remove = (measurement: Measurement) => {
-    clearTimeout(undoTimer.current);
+    focusNext.current = 'undo';
     setDeleted(measurement);
-    undoTimer.current = setTimeout(() => setDeleted(undefined), UNDO_MS);
     void logStore?.delete(measurement).then((ok: boolean) => {
       if (!ok) setDeleted(undefined);
     });
@@ -53,9 +86,10 @@ export function LogScreen({ bikeId }: { bikeId: string }) {
 
   const undo = () => {
     if (!deleted) return;
-    clearTimeout(undoTimer.current);
+    focusNext.current = { row: deleted.id };
     void logStore?.save(deleted);
     setDeleted(undefined);
+    setUndoHeld({ focus: false, pointer: false });
   };
 
   const exportLog = () => {
@@ -68,6 +102,8 @@ export function LogScreen({ bikeId }: { bikeId: string }) {
       newtons: t('csv_newtons'),
       lbf: t('csv_lbf'),
       verdict: t('csv_verdict'),
+      preciseAverage: t('csv_precise_average'),
+      preciseReadings: t('csv_precise_readings'),
     });
     void exportCsv(text, csvFileName(bike, new Date()));
   };
@@ -75,7 +111,7 @@ export function LogScreen({ bikeId }: { bikeId: string }) {
   const target = bike?.target ? targetInNewtons(bike, bike.target) : undefined;
 
   return (
-    <div className="velorin-page velorin-bike-page velorin-log-page" data-testid="log-screen">
+    <div className="velorin-page velorin-bike-page velorin-log-page" data-testid="log-screen" ref={page}>
       <header className="velorin-bike-bar">
         <button
           type="button"
@@ -100,35 +136,45 @@ export function LogScreen({ bikeId }: { bikeId: string }) {
           <IonIcon icon={shareOutline} aria-hidden="true" />
         </button>
       </header>
-      {bikes && <BikesError bikes={bikes} onRetry={() => void logStore?.load(bikeId)} />}
-      <StorageNotice />
-      <UnreadableRows
-        count={logStore?.unreadable(bikeId) ?? 0}
-        one="log_unreadable_one"
-        many="log_unreadable_many"
-      />
-      {!log ? (
-        <div className="velorin-log-loading">
-          <LoadingSpinner color="primary" />
-        </div>
-      ) : log.length === 0 ? (
-        <p className="t-body-medium velorin-log-empty" data-testid="log-empty">
-          {t('log_empty')}
-        </p>
-      ) : (
-        <>
-          <TensionOverTime log={log} unit={unit} target={target} />
-          <MeasurementList log={log} unit={unit} onDelete={remove} />
-        </>
-      )}
-      {deleted && (
-        <div className="velorin-log-undo" role="status" data-testid="log-undo">
-          <span className="t-body-medium">{t('log_deleted')}</span>
-          <button type="button" className="velorin-bike-link t-body-medium" onClick={undo}>
-            {t('log_undo')}
-          </button>
-        </div>
-      )}
+      <main className="velorin-log-body">
+        {bikes && <BikesError bikes={bikes} onRetry={() => void logStore?.load(bikeId)} />}
+        <StorageNotice />
+        <UnreadableRows
+          count={logStore?.unreadable(bikeId) ?? 0}
+          one="log_unreadable_one"
+          many="log_unreadable_many"
+        />
+        {deleted && (
+          <div
+            className="velorin-log-undo"
+            role="status"
+            data-testid="log-undo"
+            onFocus={() => setUndoHeld((h) => ({ ...h, focus: true }))}
+            onBlur={() => setUndoHeld((h) => ({ ...h, focus: false }))}
+            onPointerEnter={() => setUndoHeld((h) => ({ ...h, pointer: true }))}
+            onPointerLeave={() => setUndoHeld((h) => ({ ...h, pointer: false }))}
+          >
+            <span className="t-body-medium">{t('log_deleted')}</span>
+            <button type="button" className="velorin-bike-link t-body-medium" onClick={undo} ref={undoButton}>
+              {t('log_undo')}
+            </button>
+          </div>
+        )}
+        {!log ? (
+          <div className="velorin-log-loading">
+            <LoadingSpinner color="primary" />
+          </div>
+        ) : log.length === 0 ? (
+          <p className="t-body-medium velorin-log-empty" data-testid="log-empty">
+            {t('log_empty')}
+          </p>
+        ) : (
+          <>
+            <TensionOverTime log={log} unit={unit} target={target} />
+            <MeasurementList log={log} unit={unit} onDelete={remove} />
+          </>
+        )}
+      </main>
     </div>
   );
 }

@@ -1,12 +1,12 @@
 import { useEffect, type ReactElement } from 'react';
 import { useNavigator } from '../utils/navigation';
 import { useStores } from '../data/providers/storesContext';
-import { imageSize } from '../utils/imageSizes';
+import { imageSize, SPLASH_ANIMATION } from '../utils/imageSizes';
 import { AnimatedImage } from '../views/custom/AnimatedImage';
 import './SplashScreen.css';
 
 const SPLASH_MS = 8000;
-const SPLASH_GIF = 'lib/images/GIFs/velorin-splashscreen_1080x1920_GIF.webp';
+const SPLASH_GIF = SPLASH_ANIMATION;
 
 /** The introductory animation; it cannot be skipped and hands over to `next` (the landing flow) for good. */
 export function SplashScreen({ next }: { next: () => ReactElement }) {

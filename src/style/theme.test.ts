@@ -42,17 +42,29 @@ const TEXT_SCALE: [slot: string, weight: number, size: number, color: string][] 
   ['label-large', 400, 13, 'white'],
 ];
 
+/** The rules of theme.css: selector and declarations, comments left out. */
+const rules = [...css.replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/([^{}]+)\{([^}]*)\}/g)].map(
+  ([, selector, body]) => ({ selector: selector.replace(/\s+/g, ' ').trim(), body }),
+);
+
+function declarations(body: string): Record<string, string> {
+  return Object.fromEntries(
+    body
+      .split(';')
+      .map((decl): [string, string] => {
+        const [name, value = ''] = decl.split(':').map((part) => part.trim());
+        return [name, value];
+      })
+      .filter(([name]) => name),
+  );
+}
+
+/** What the rules naming one text style (alone or in a list) declare for it, merged. */
 function cssRule(slot: string): Record<string, string> {
-  const body = new RegExp(`\\.t-${slot} \\{([^}]*)\\}`).exec(css)?.[1];
-  if (!body) throw new Error(`theme.css has no .t-${slot}`);
-  const declarations = body
-    .split(';')
-    .map((decl): [string, string] => {
-      const [name, value = ''] = decl.split(':').map((part) => part.trim());
-      return [name, value];
-    })
-    .filter(([name]) => name);
-  return Object.fromEntries(declarations);
+  const names = new RegExp(`\\.t-${slot}(?![\\w-])`);
+  const own = rules.filter((rule) => names.test(rule.selector));
+  if (own.length === 0) throw new Error(`theme.css has no .t-${slot}`);
+  return Object.assign({}, ...own.map((rule) => declarations(rule.body))) as Record<string, string>;
 }
 
 /** WCAG contrast ratio of two #rrggbb colours. */
@@ -85,6 +97,17 @@ describe('theme', () => {
       `${size}px`,
       colour(color),
     ]);
+  });
+
+  it("a text style's colour never outweighs a component's: it sits in :where() under html body", () => {
+    // `.t-label-large { color }` ties with `.velorin-save-button { color }`, and whichever sheet
+    // the bundler puts later wins: white on the accent, 2.3:1. At `html body :where(…)` the
+    // colour loses to any class and still beats the toolkit's bare h1–h6 rules.
+    const coloured = rules.filter(
+      (rule) => /\.t-[a-z]/.test(rule.selector) && 'color' in declarations(rule.body),
+    );
+    expect(coloured.length).toBeGreaterThan(0);
+    for (const rule of coloured) expect(rule.selector).toMatch(/^html body :where\(( ?\.t-[a-z-]+,?)+ ?\)$/);
   });
 
   it('colours', () => {

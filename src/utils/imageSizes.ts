@@ -3,6 +3,9 @@
 
 export type ImageSizes = Record<string, readonly [width: number, height: number]>;
 
+/** The splash's animation. */
+export const SPLASH_ANIMATION = 'lib/images/GIFs/velorin-splashscreen_1080x1920_GIF.webp';
+
 /** The pictures of the first screens; the tour's own are beside the tour (its chunk loads late). */
 export const APP_IMAGE_SIZES: ImageSizes = {
   'lib/images/velorin_horizontal_1L_logo.png': [471, 120],

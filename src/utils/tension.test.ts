@@ -12,7 +12,7 @@ import {
   tensionNewtons,
   tensionUnitOf,
   toNewtons,
-  wholeHertzUncertainty,
+  tensionUncertainty,
 } from './tension';
 
 describe('span of a bicycle drive', () => {
@@ -65,9 +65,10 @@ describe('tension from frequency', () => {
     expect(gramsPerMetreOfWeight(78, 111, 11) / 10).toBeCloseTo(6.4, 1);
   });
 
-  it('whole hertz give ±2 % at 50 Hz, ±1 % at 100 Hz', () => {
-    expect(wholeHertzUncertainty(50)).toBeCloseTo(0.02, 10);
-    expect(wholeHertzUncertainty(100)).toBeCloseTo(0.01, 10);
+  it('a frequency known to ±½ Hz gives ±2 % at 50 Hz, ±1 % at 100 Hz; ±0.2 Hz at 30.7 Hz ±1.3 %', () => {
+    expect(tensionUncertainty(50, 0.5)).toBeCloseTo(0.02, 10);
+    expect(tensionUncertainty(100, 0.5)).toBeCloseTo(0.01, 10);
+    expect(tensionUncertainty(30.7, 0.2)).toBeCloseTo(0.013, 3);
   });
 
   it('spans under 20 pitches are short', () => {

@@ -16,9 +16,9 @@ export const GRAMS_PER_METRE_PER_MM = { bicycle: 6.4, motorcycle: 8.4 } as const
 /** Spans shorter than this many pitches read high: the belt's stiffness adds to the string's. */
 export const SHORT_SPAN_PITCHES = 20;
 
-/** Relative uncertainty of T from a reading rounded to whole hertz: dT/T = 2·df/f, df = ½ Hz. */
-export function wholeHertzUncertainty(hz: number): number {
-  return hz > 0 ? 1 / hz : NaN;
+/** Relative uncertainty of T from a frequency known to ± `plusMinusHz`: dT/T = 2·df/f. */
+export function tensionUncertainty(hz: number, plusMinusHz: number): number {
+  return hz > 0 ? (2 * plusMinusHz) / hz : NaN;
 }
 
 /** Tension in newtons of a span of `spanMm` mm with `gramsPerMetre` g/m ringing at `hz`. */

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../style/colors';
+import { fillPlaceholders } from './placeholders';
 import { popupQueue } from './popups';
 import { animateScrollTo, easeInOut } from './scrollAnimation';
 
@@ -51,9 +52,9 @@ export const Utils = {
     }, SCROLL_DELAY_MS);
   },
 
-  /** Replaces every "$d" in the text by the number. */
+  /** Replaces every "$d" in the text by the number, whole. */
   injectNumber(text: string, value: number): string {
-    return text.split('$d').join(String(Math.trunc(value)));
+    return fillPlaceholders(text, { d: Math.trunc(value) });
   },
 
   getCurrentVersion(): Promise<string> {

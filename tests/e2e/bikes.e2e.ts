@@ -76,7 +76,9 @@ test.describe('bikes and the measurement log', () => {
     // 60 Hz on this drive: 311.5 N
     await expect(cards(page).first()).toContainText(/3[0-2]\d\.\d N/);
     await expect(page.locator('.velorin-frequency-average-secondary')).toContainText(/3[0-2]\d\.\d N/);
-    await expect(page.getByText(/±1\.[67] %/)).toBeVisible();
+    // the measured frequency beside the tension, with the spread of the readings
+    await expect(page.getByTestId('precise-average')).toHaveText(/^Measured: 60\.\d Hz · 3[0-2]\d\.\d N$/);
+    await expect(page.getByText(/^±0\.\d Hz, tension ±0\.\d %$/)).toBeVisible();
     await expect(page.locator('[data-testid="tension-chart"] .velorin-tension-range').first()).toContainText(
       /216\.3 N/,
     );
@@ -109,11 +111,14 @@ test.describe('bikes and the measurement log', () => {
     await expect(page.getByTestId('bike-chip')).toHaveText('Commuter');
     await openLog(page, 'Commuter');
     await expect(logRows(page)).toHaveCount(1);
-    await expect(logRows(page).first()).toContainText(/6[01] Hz · 3[0-2]\d\.\d N/);
+    await expect(logRows(page).first()).toContainText(/60\.\d Hz · 3[0-2]\d\.\d N/);
     await expect(page.getByTestId('log-chart')).toHaveAttribute('data-points', '1');
     await page.screenshot({ path: test.info().outputPath('log.png') });
 
-    await logRows(page).first().getByRole('button', { name: 'Delete measurement' }).click();
+    await logRows(page)
+      .first()
+      .getByRole('button', { name: /^Delete the measurement of \d+\/\d+\/\d{4} \d\d:\d\d$/ })
+      .click();
     await expect(logRows(page)).toHaveCount(0);
     await expect(page.getByTestId('log-empty')).toBeVisible();
     await page.getByTestId('log-undo').getByRole('button', { name: 'Undo' }).click();
@@ -127,10 +132,12 @@ test.describe('bikes and the measurement log', () => {
       .replace(/^\ufeff/, '')
       .trim()
       .split('\r\n');
-    expect(lines[0]).toBe('Date and time,Bike,Readings (Hz),Average (Hz),Tension (N),Tension (lbf),Verdict');
+    expect(lines[0]).toBe(
+      'Date and time,Bike,Readings (Hz),Average (Hz),Tension (N),Tension (lbf),Verdict,Measured average (Hz),Measured readings (Hz)',
+    );
     expect(lines).toHaveLength(2);
     expect(lines[1]).toMatch(
-      /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2},Commuter,6\d 6\d 6\d,6\d,3\d\d\.\d,\d+\.\d,none$/,
+      /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2},Commuter,6\d 6\d 6\d,6\d,3\d\d\.\d,\d+\.\d,no target,60\.\d,(60\.\d+ ?){3}$/,
     );
 
     // the undone deletion is in the file too
@@ -198,7 +205,7 @@ test.describe('bikes and the measurement log', () => {
       settingsSql({ USER_LICENCE_ACC: 1, SHOW_TUTORIAL: 0, SHOW_INITIAL_VIDEO: 0, LANG_CODE: 'en' }, 3) +
         `${createStatement(BIKES_TABLE)}; ${createStatement(MEASUREMENTS_TABLE)};` +
         "INSERT INTO bikes (ID, NAME, TO_TENSION, BELT_TEETH, BELT_WIDTH, MASS_SOURCE, PITCH, FRONT, REAR, IS_CURRENT, CREATED) VALUES ('b1', 'Kept', 'TENSIONING.bicycle', 132, 12, 'width', 11, 46, 24, 1, 1);" +
-        "INSERT INTO measurements VALUES ('m1', 'b1', 1700000000000, '60,60', 60, 311.5, 'none');",
+        "INSERT INTO measurements (ID, BIKE_ID, TIME, READINGS, AVERAGE, TENSION, VERDICT) VALUES ('m1', 'b1', 1700000000000, '60,60', 60, 311.5, 'none');",
     );
     const { page, logs } = await db.openApp();
     await page.goto(APP_URL);
@@ -208,7 +215,7 @@ test.describe('bikes and the measurement log', () => {
     await expect(logRows(page)).toHaveCount(1);
     expect(logs).toContain('... Log tables already present ...');
     const file = await db.fixture.read();
-    expect(file?.version).toBe(4);
+    expect(file?.version).toBe(5);
   });
 });
 

@@ -63,7 +63,7 @@ dbTest.describe('settings database', () => {
 
     const file = await db.fixture.read();
     expect(file).toEqual({
-      version: 4,
+      version: 5,
       rows: [FIRST_ROW],
       columns: Object.keys(FIRST_ROW),
       tables: ['bikes', 'log_writes', 'measurements', 'settings'],
@@ -137,7 +137,7 @@ dbTest.describe('settings database', () => {
         settingsSql({ SHOW_INITIAL_VIDEO: 0 }, 4).replace("NULL, 'null'", "X'7A68', 'null'") +
           `${createStatement(BIKES_TABLE)}; ${createStatement(MEASUREMENTS_TABLE)};` +
           "INSERT INTO bikes (ID, NAME, TO_TENSION, BELT_TEETH, BELT_WIDTH, MASS_SOURCE, PITCH, FRONT, REAR, IS_CURRENT, CREATED) VALUES ('b1', 'Kept', 'TENSIONING.bicycle', 132, 12, 'width', 11, 46, 24, 1, 1);" +
-          "INSERT INTO measurements VALUES ('m1', 'b1', 1700000000000, '60,61', 60, 311.5, 'within');",
+          "INSERT INTO measurements (ID, BIKE_ID, TIME, READINGS, AVERAGE, TENSION, VERDICT) VALUES ('m1', 'b1', 1700000000000, '60,61', 60, 311.5, 'within');",
       );
       const { page } = await db.openApp();
       await page.goto(APP_URL);
@@ -175,7 +175,7 @@ dbTest.describe('settings database', () => {
           await expect(page.getByText(englishText('error_title_db_loading'))).toHaveCount(0);
           expect(await firstRunScreen(page)).not.toBe('tabs');
           const file = await db.fixture.read();
-          expect(file?.version).toBe(4);
+          expect(file?.version).toBe(5);
           expect(file?.columns).toEqual(
             expect.arrayContaining(['UNIT_OF_MEASURE', 'SHOW_INITIAL_VIDEO', 'LANG_CODE']),
           );
@@ -191,7 +191,7 @@ dbTest.describe('settings database', () => {
     const { page, logs } = await db.openApp();
     await page.goto(APP_URL);
     await expect
-      .poll(() => databaseLines(logs, 11))
+      .poll(() => databaseLines(logs, 18))
       .toEqual([
         'Retrieving Settings From Database....',
         'Migrating DB from version 2 to 3..',
@@ -204,9 +204,16 @@ dbTest.describe('settings database', () => {
         '... bikes table created ...',
         '... measurements table created ...',
         '... Log tables migrated.',
+        'Migrating DB from version 4 to 5..',
+        '... Migrating Measurements table ...',
+        '... PRECISE_READINGS column already present ...',
+        '... PRECISE_AVERAGE column already present ...',
+        '... STATE column already present ...',
+        '... Measurements table structure changed ...',
+        '... Measurements table migrated.',
       ]);
     const file = await db.fixture.read();
-    expect(file?.version).toBe(4);
+    expect(file?.version).toBe(5);
     expect(file?.tables).toEqual(['bikes', 'log_writes', 'measurements', 'settings']);
     expect(file?.columns.slice(-2)).toEqual(['UNIT_OF_MEASURE', 'SHOW_INITIAL_VIDEO']);
     expect(file?.rows[0]).toMatchObject({

@@ -62,6 +62,8 @@ interface Shown {
   readings: string;
   values: number[];
   average: number | null;
+  /** The measured frequency printed under the average. */
+  measured: number | null;
   marker: number | null;
   markerText: string;
   tentative: boolean;
@@ -98,6 +100,9 @@ async function recordShown(page: Page): Promise<void> {
           parseInt(text(v), 10),
         ),
         average: average ? parseInt(text(average).trim(), 10) : null,
+        measured: Number(
+          /\d+\.\d/.exec(text(document.querySelector('[data-testid="precise-average"]')))?.[0] ?? NaN,
+        ),
         marker: marker ? Number(marker.getAttribute('data-value')) : null,
         markerText: text(marker),
         tentative: !!marker?.classList.contains('tentative'),
@@ -172,12 +177,15 @@ for (const [locale, code] of [
         .filter((stage, i, all) => stage !== all[i - 1]);
       expect(stages).toEqual(STAGES);
       for (const s of shown.filter((s) => s.state !== 'empty')) {
-        // Every reading here is trusted, so the average is theirs, truncated, and the marker's.
+        // Every reading here is trusted, so the average is theirs, truncated; the marker stands at
+        // the measured frequency printed under it, within a hertz above it.
         expect(s.average).toBe(Math.trunc(s.values.reduce((sum, v) => sum + v, 0) / s.values.length));
-        expect(s.marker).toBe(s.average);
-        expect(s.markerText).toBe(`${s.average} ${text.Hz}`);
-        expect(s.fraction).toBeCloseTo((s.average! - 40) / 50, 1);
-        expect(s.label).toContain(text.tension_chart_average.replace('$d', String(s.average)));
+        expect(s.measured! - s.average!).toBeGreaterThanOrEqual(0);
+        expect(s.measured! - s.average!).toBeLessThan(1.5);
+        expect(s.marker).toBe(s.measured);
+        expect(s.markerText).toBe(`${s.measured!.toFixed(1)} ${text.Hz}`);
+        expect(s.fraction).toBeCloseTo((s.measured! - 40) / 50, 1);
+        expect(s.label).toContain(text.tension_chart_average.replace('$d', s.measured!.toFixed(1)));
         // Until there is a verdict the marker is dashed.
         expect(s.tentative).toBe(s.state !== 'judged');
         const low = Math.min(...s.values);
@@ -325,7 +333,8 @@ for (const [locale, code] of [
       text.average_counted.replace('$counted', '2').replace('$total', '3').replace('$left', '1'),
     );
     const marker = chart(page).getByTestId('tension-marker');
-    await expect(marker).toHaveAttribute('data-value', String(await shownAverage(page)));
+    await expect(marker).toHaveAttribute('data-value', /^\d+\.\d$/);
+    expect(Number(await marker.getAttribute('data-value')) - (await shownAverage(page))).toBeLessThan(1.5);
     expect(await onFirstScreen(page, '[data-testid="average-verdict"]')).toBe(true);
     await page.screenshot({ path: test.info().outputPath('doubtful-left-out.png') });
 

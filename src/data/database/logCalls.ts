@@ -216,6 +216,9 @@ function toColumns(list: readonly Measurement[], unreadable: number): Measuremen
     averages: Float64Array.from(list, (m) => m.average),
     tensions: Float64Array.from(list, (m) => m.tension),
     verdicts: list.map((m) => m.verdict),
+    preciseReadings: list.map((m) => m.preciseReadings?.join(',') ?? null),
+    preciseAverages: Float64Array.from(list, (m) => m.preciseAverage ?? NaN),
+    states: list.map((m) => m.state ?? null),
     unreadable,
   };
 }

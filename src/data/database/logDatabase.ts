@@ -12,7 +12,14 @@ import {
   type MeasurementColumns,
 } from './logProtocol';
 import { WriteClock } from './writeClock';
-import { MEASUREMENT_VERDICTS, type MeasurementVerdict } from '../../models/measurement';
+import {
+  MEASUREMENT_STATES,
+  MEASUREMENT_VERDICTS,
+  type MeasurementState,
+  type MeasurementVerdict,
+} from '../../models/measurement';
+
+const splitReadings = (text: string): number[] => (text === '' ? [] : text.split(',').map(Number));
 
 /** The log's records; each one's readings are split from their text only when first asked for. */
 export function fromColumns(bikeId: string, columns: MeasurementColumns): Measurement[] {
@@ -20,19 +27,29 @@ export function fromColumns(bikeId: string, columns: MeasurementColumns): Measur
   const list = new Array<Measurement>(ids.length);
   for (let i = 0; i < ids.length; i++) {
     const text = readings[i];
+    const preciseText = columns.preciseReadings[i];
     let parsed: readonly number[] | undefined;
+    let preciseParsed: readonly number[] | undefined;
     const verdict = verdicts[i] as MeasurementVerdict;
-    list[i] = {
+    const state = columns.states[i] as MeasurementState;
+    const preciseAverage = columns.preciseAverages[i];
+    const measurement: Measurement = {
       id: ids[i],
       bikeId,
       time: times[i],
       get readings() {
-        return (parsed ??= text === '' ? [] : text.split(',').map(Number));
+        return (parsed ??= splitReadings(text));
       },
       average: averages[i],
       tension: tensions[i],
       verdict: MEASUREMENT_VERDICTS.includes(verdict) ? verdict : 'none',
+      get preciseReadings() {
+        return preciseText === null ? undefined : (preciseParsed ??= splitReadings(preciseText));
+      },
+      preciseAverage: Number.isNaN(preciseAverage) ? undefined : preciseAverage,
+      state: MEASUREMENT_STATES.includes(state) ? state : undefined,
     };
+    list[i] = measurement;
   }
   return list;
 }

@@ -13,6 +13,11 @@ export interface MeasurementColumns {
   readonly averages: Float64Array;
   readonly tensions: Float64Array;
   readonly verdicts: string[];
+  /** As stored: to a tenth of a hertz joined by commas; null in rows saved before they were kept. */
+  readonly preciseReadings: (string | null)[];
+  /** NaN where a row has none. */
+  readonly preciseAverages: Float64Array;
+  readonly states: (string | null)[];
   /** Rows of this bike kept in the file that cannot be read as a measurement. */
   readonly unreadable: number;
 }

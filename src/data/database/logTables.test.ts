@@ -1,7 +1,7 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { newBike, type Bike } from '../../models/bike';
-import { newMeasurement } from '../../models/measurement';
+import { measuredHz, newMeasurement, verdictOrState } from '../../models/measurement';
 import { TENSIONING } from '../../utils/enums';
 import { BIKES_TABLE, MEASUREMENTS_TABLE, createStatement } from './entities/logEntities';
 import { exportFile, fileFromSql, loadSqlite, openFile } from './fixtures/sqliteFixtures';
@@ -31,9 +31,23 @@ const V3_SETTINGS =
 const V1_SETTINGS =
   "CREATE TABLE settings (ID TEXT PRIMARY KEY NOT NULL, USER_LICENCE_ACC BOOLEAN DEFAULT 0, PRIVACY_POLICY_ACC BOOLEAN DEFAULT 1, LANG_CODE TEXT, TO_TENSION TEXT, SHOW_TUTORIAL BOOLEAN DEFAULT 1); INSERT INTO settings VALUES ('application_settings_const_id', 1, 1, 'zh', 'TENSIONING.motorcycle', 0);";
 const LOG_TABLES_SQL = `${createStatement(BIKES_TABLE)}; ${createStatement(MEASUREMENTS_TABLE)};`;
+/** The measurements table as version 4 made it, before the precise frequency and the state. */
+const V4_LOG_TABLES_SQL =
+  `${createStatement(BIKES_TABLE)}; ` +
+  'CREATE TABLE measurements (ID TEXT PRIMARY KEY NOT NULL, BIKE_ID TEXT NOT NULL, TIME INTEGER NOT NULL, READINGS TEXT, AVERAGE INTEGER, TENSION REAL, VERDICT TEXT);';
 const A_BIKE_ROW =
   "INSERT INTO bikes (ID, NAME, TO_TENSION, BELT_TEETH, BELT_WIDTH, MASS_SOURCE, PITCH, FRONT, REAR, TARGET, IS_CURRENT, CREATED) VALUES ('b1', 'Old', 'TENSIONING.bicycle', 132, 12, 'width', 11, 46, 24, '50;65;Hz', 1, 1); " +
-  "INSERT INTO measurements VALUES ('m1', 'b1', 1000, '61,60', 60, 311.5, 'within');";
+  "INSERT INTO measurements (ID, BIKE_ID, TIME, READINGS, AVERAGE, TENSION, VERDICT) VALUES ('m1', 'b1', 1000, '61,60', 60, 311.5, 'within');";
+/** What a row saved before the precise frequency reads as. */
+const A_MEASUREMENT = {
+  id: 'm1',
+  bikeId: 'b1',
+  time: 1000,
+  readings: [61, 60],
+  average: 60,
+  tension: 311.5,
+  verdict: 'within',
+};
 
 function connect(bytes: Uint8Array = new Uint8Array()) {
   let db: Database | undefined;
@@ -46,7 +60,7 @@ function connect(bytes: Uint8Array = new Uint8Array()) {
   };
 }
 
-describe('upgrade to version 4', () => {
+describe('upgrade to versions 4 and 5', () => {
   it.each([
     [1, V1_SETTINGS, false],
     [2, V1_SETTINGS, false],
@@ -58,13 +72,13 @@ describe('upgrade to version 4', () => {
     [4, V3_SETTINGS, true],
     [5, V3_SETTINGS, true],
   ])(
-    'a version-%d file, log tables there: %s → version 4 with the tables, rows kept',
+    'a version-%d file, log tables there: %s → version 5 with the tables, rows kept',
     async (v, settings, withTables) => {
       const sql = settings + (withTables ? LOG_TABLES_SQL + A_BIKE_ROW : '') + `PRAGMA user_version = ${v};`;
       const { connection, version, tables } = connect(fileFromSql(sqlite3, sql));
       const setting = await connection.getSettings();
       expect(setting.langCode).toBe('zh');
-      expect(version()).toBe(4);
+      expect(version()).toBe(5);
       expect(tables()).toEqual(['bikes', 'log_writes', 'measurements', 'settings']);
       const { bikes, currentId } = await connection.runLog('listBikes', {});
       expect(bikes.map((b) => b.name)).toEqual(withTables ? ['Old'] : []);
@@ -72,15 +86,7 @@ describe('upgrade to version 4', () => {
       if (withTables) {
         expect(bikes[0].target).toEqual({ low: 50, high: 65, unit: 'Hz' });
         expect(fromColumns('b1', await connection.runLog('listMeasurements', { bikeId: 'b1' }))).toEqual([
-          {
-            id: 'm1',
-            bikeId: 'b1',
-            time: 1000,
-            readings: [61, 60],
-            average: 60,
-            tension: 311.5,
-            verdict: 'within',
-          },
+          A_MEASUREMENT,
         ]);
       }
     },
@@ -99,7 +105,53 @@ describe('upgrade to version 4', () => {
     await again.connection.getSettings();
     expect(debugLines).toContain('... Log tables already present ...');
     expect((await again.connection.runLog('listBikes', {})).bikes).toEqual([bike]);
-    expect(again.version()).toBe(4);
+    expect(again.version()).toBe(5);
+  });
+
+  it('a version-4 log gains the precise frequency and the state; its rows read as their whole hertz', async () => {
+    const sql = V3_SETTINGS + V4_LOG_TABLES_SQL + A_BIKE_ROW + 'PRAGMA user_version = 4;';
+    const { connection, version, file } = connect(fileFromSql(sqlite3, sql));
+    await connection.getSettings();
+    expect(debugLines).toEqual([
+      'Retrieving Settings From Database....',
+      'Migrating DB from version 4 to 5..',
+      '... Migrating Measurements table ...',
+      '... PRECISE_READINGS column added ...',
+      '... PRECISE_AVERAGE column added ...',
+      '... STATE column added ...',
+      '... Measurements table structure changed ...',
+      '... Measurements table migrated.',
+    ]);
+    expect(version()).toBe(5);
+    const [old] = fromColumns('b1', await connection.runLog('listMeasurements', { bikeId: 'b1' }));
+    expect(old).toEqual(A_MEASUREMENT);
+    expect(measuredHz(old)).toBe(60);
+    expect(verdictOrState(old)).toBe('within');
+
+    // a new row keeps them; the version-4 release that sets the file back keeps the columns too
+    const precise = newMeasurement({
+      bikeId: 'b1',
+      time: 2000,
+      readings: [30, 31],
+      average: 30,
+      tension: 937,
+      verdict: 'none',
+      preciseReadings: [30.6, 30.8],
+      preciseAverage: 30.7,
+      state: 'disagree',
+    });
+    await connection.runLog('putMeasurement', { measurement: precise, seq: next() });
+    const db = openFile(sqlite3, file());
+    db.exec('PRAGMA user_version = 4');
+    const again = connect(exportFile(sqlite3, db));
+    debugLines = [];
+    await again.connection.getSettings();
+    expect(debugLines).toContain('... STATE column already present ...');
+    const [newest] = fromColumns('b1', await again.connection.runLog('listMeasurements', { bikeId: 'b1' }));
+    expect(newest).toEqual(precise);
+    expect(newest.preciseReadings).toEqual([30.6, 30.8]);
+    expect(measuredHz(newest)).toBe(30.7);
+    expect(verdictOrState(newest)).toBe('disagree');
   });
 
   it('a log table of an earlier layout gains its missing columns', async () => {
@@ -181,9 +233,9 @@ describe('rows of a damaged log', () => {
       bikeRow('no-name', 'NULL', '12', '2') +
       bikeRow('text-width', "'Wide'", "'wide'", '3') +
       bikeRow('no-time', "'Late'", '12', 'NULL') +
-      "INSERT INTO measurements VALUES ('m1', 'good', 1000, '61,60', 60, 311.5);" +
-      "INSERT INTO measurements VALUES ('m2', 'good', 2000, '61,60', 9e999, 311.5);" +
-      "INSERT INTO measurements VALUES ('m3', 'good', 3000, '61,Infinity', 60, 311.5);" +
+      "INSERT INTO measurements (ID, BIKE_ID, TIME, READINGS, AVERAGE, TENSION) VALUES ('m1', 'good', 1000, '61,60', 60, 311.5);" +
+      "INSERT INTO measurements (ID, BIKE_ID, TIME, READINGS, AVERAGE, TENSION) VALUES ('m2', 'good', 2000, '61,60', 9e999, 311.5);" +
+      "INSERT INTO measurements (ID, BIKE_ID, TIME, READINGS, AVERAGE, TENSION) VALUES ('m3', 'good', 3000, '61,Infinity', 60, 311.5);" +
       'PRAGMA user_version = 4;';
     const { connection } = connect(fileFromSql(sqlite3, sql));
     await connection.getSettings();

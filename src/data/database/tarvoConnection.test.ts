@@ -45,6 +45,17 @@ function connect(bytes: Uint8Array = new Uint8Array()) {
 
 const plainRows = (rows: Row[]) => rows.map((row) => ({ ...row }));
 
+/** The upgrade to 5 on measurements that already have their newest columns (made by the upgrade to 4). */
+const TO_V5_ON_CURRENT_TABLES = [
+  'Migrating DB from version 4 to 5..',
+  '... Migrating Measurements table ...',
+  '... PRECISE_READINGS column already present ...',
+  '... PRECISE_AVERAGE column already present ...',
+  '... STATE column already present ...',
+  '... Measurements table structure changed ...',
+  '... Measurements table migrated.',
+];
+
 describe('first start', () => {
   it('creates the table and first row inside the open, with the debug lines in order', async () => {
     const { connection, query, version } = connect();
@@ -61,7 +72,7 @@ describe('first start', () => {
       '...Completed Database Tables Creation!',
     ]);
     expect(plainRows(query('SELECT * FROM settings'))).toEqual([FIRST_ROW]);
-    expect(version()).toBe(4);
+    expect(version()).toBe(5);
     expect(
       query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").map((r) => r['name']),
     ).toEqual(['bikes', 'log_writes', 'measurements', 'settings']);
@@ -73,7 +84,7 @@ describe('first start', () => {
     );
   });
 
-  it('a version-3 file runs only the upgrade to 4, which adds the log tables', async () => {
+  it('a version-3 file runs only the upgrades to 4 and 5, which add the log tables', async () => {
     const bytes = fileFromSql(
       sqlite3,
       V3_TABLE +
@@ -87,6 +98,7 @@ describe('first start', () => {
       '... bikes table created ...',
       '... measurements table created ...',
       '... Log tables migrated.',
+      ...TO_V5_ON_CURRENT_TABLES,
     ]);
     expect(setting.langCode).toBe('zh');
     expect(setting.toTension).toBe(TENSIONING.motorcycle);
@@ -147,7 +159,7 @@ describe('writing the row', () => {
 });
 
 describe('handlers on a database handed in', () => {
-  it('create on an empty file, upgrade from 1 or 2 to 3 and from 1–3 to 4, convert through an entity', async () => {
+  it('create on an empty file, upgrade from 1 or 2 to 3, from 1–3 to 4 and from 1–4 to 5, convert through an entity', async () => {
     const database = new TarvoConnection(() => {
       throw new Error('the handlers run on the database they are given');
     });
@@ -160,7 +172,7 @@ describe('handlers on a database handed in', () => {
     expect(new SettingsEntity()._toSettings(row).toTension).toBe(TENSIONING.bicycle);
 
     debugLines = [];
-    await database._migrateTables(db, 4, 5);
+    await database._migrateTables(db, 5, 6);
     await database._migrateTables(db, 0, 3);
     expect(debugLines).toEqual([]);
     await database._migrateTables(db, 2, 3);
@@ -169,6 +181,9 @@ describe('handlers on a database handed in', () => {
     debugLines = [];
     await database._migrateTables(db, 3, 4);
     expect(debugLines).toEqual(['Migrating DB from version 3 to 4..', '... Log tables already present ...']);
+    debugLines = [];
+    await database._migrateTables(db, 4, 5);
+    expect(debugLines).toEqual(TO_V5_ON_CURRENT_TABLES);
   });
 });
 
@@ -250,6 +265,7 @@ describe('migration', () => {
       '... bikes table created ...',
       '... measurements table created ...',
       '... Log tables migrated.',
+      ...TO_V5_ON_CURRENT_TABLES,
     ]);
     expect(query("PRAGMA table_info('settings')").map((c) => c['name'])).toEqual([
       'ID',
@@ -264,7 +280,7 @@ describe('migration', () => {
     expect(plainRows(query('SELECT UNIT_OF_MEASURE, SHOW_INITIAL_VIDEO FROM settings'))).toEqual([
       { UNIT_OF_MEASURE: null, SHOW_INITIAL_VIDEO: 1 },
     ]);
-    expect(version()).toBe(4);
+    expect(version()).toBe(5);
     expect(setting).toEqual(
       new Setting({
         userLicenseAccepted: true,
@@ -278,7 +294,7 @@ describe('migration', () => {
     );
   });
 
-  it('runs once: the migrated file opens next time as version 4', async () => {
+  it('runs once: the migrated file opens next time as version 5', async () => {
     const first = connect(fileFromSql(sqlite3, V1 + 'PRAGMA user_version = 2;'));
     await first.connection.getSettings();
     debugLines = [];
@@ -322,30 +338,30 @@ describe('migration', () => {
         unitOfMeasureType: MEASURING_UNITS_TYPE.imperial,
       }),
     );
-    expect(version()).toBe(4);
+    expect(version()).toBe(5);
     await connection.updateSettings(setting.copyWith({ langCode: 'en' }));
     expect(plainRows(query('SELECT lang_code, SHOW_INITIAL_VIDEO FROM settings'))).toEqual([
       { lang_code: 'en', SHOW_INITIAL_VIDEO: 1 },
     ]);
   });
 
-  it('a file of a later version keeps its settings table as it is and is set back to 4', async () => {
+  it('a file of a later version keeps its settings table as it is and is set back to 5', async () => {
     const bytes = fileFromSql(
       sqlite3,
       V3_TABLE.replace(')', ', NEWER_COLUMN TEXT)') +
-        "INSERT INTO settings (ID, UNIT_OF_MEASURE) VALUES ('application_settings_const_id', 'MEASURING_UNITS_TYPE.imperial'); PRAGMA user_version = 5;",
+        "INSERT INTO settings (ID, UNIT_OF_MEASURE) VALUES ('application_settings_const_id', 'MEASURING_UNITS_TYPE.imperial'); PRAGMA user_version = 6;",
     );
     const { connection, query, version } = connect(bytes);
     const setting = await connection.getSettings();
     expect(debugLines).toEqual([
       'Retrieving Settings From Database....',
-      '... Log tables missing at version 5 ...',
+      '... Log tables missing at version 6 ...',
       '... bikes table created ...',
       '... measurements table created ...',
     ]);
     expect(setting.unitOfMeasureType).toBe(MEASURING_UNITS_TYPE.imperial);
     expect(query("PRAGMA table_info('settings')")).toHaveLength(9);
-    expect(version()).toBe(4);
+    expect(version()).toBe(5);
   });
 
   it('columnExists compares in lower case and is false without a table', async () => {
@@ -386,7 +402,7 @@ describe('damaged files are rejected and left as they were', () => {
             "INSERT INTO settings (ID, LANG_CODE) VALUES ('application_settings_const_id', X'7A68'); PRAGMA user_version = 2;",
         ),
     ],
-    ...[5].map((v): [string, () => Uint8Array] => [
+    ...[6].map((v): [string, () => Uint8Array] => [
       `a version-${v} file without the log tables and with a blob TO_TENSION`,
       () =>
         fileFromSql(
@@ -416,7 +432,7 @@ describe('a damaged settings table is mended in place and does not block the log
     const { connection, version, query } = connect(fileFromSql(sqlite3, sql));
     const setting = await connection.getSettings();
     expect(setting.langCode).toBe(sql.includes("'zh'") ? 'zh' : undefined);
-    expect(version()).toBe(4);
+    expect(version()).toBe(5);
     expect(query("PRAGMA table_info('settings')").length).toBeGreaterThanOrEqual(8);
     expect((await connection.runLog('listBikes', {})).bikes).toEqual([]);
   });

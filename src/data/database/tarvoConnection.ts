@@ -10,18 +10,25 @@ import {
 import type { Row } from './entities/queryHelper';
 import { V2ToV3Migration } from './migration_scripts/v2ToV3Migration';
 import { V3ToV4Migration } from './migration_scripts/v3ToV4Migration';
-import { ensureLogTables, hasLogTables, repairLogTables, type TableLayout } from './entities/logEntities';
+import { V4ToV5Migration } from './migration_scripts/v4ToV5Migration';
+import {
+  LOG_TABLES,
+  ensureLogTables,
+  hasLogTables,
+  repairLogTables,
+  type TableLayout,
+} from './entities/logEntities';
 import { SETTING_COLUMNS } from '../../models/setting';
 import { runLogOperation } from './logCalls';
 import type { LogArgs, LogOp, LogResult } from './logProtocol';
 
 /**
- * 3: the settings table; 4: the bikes and measurements tables beside it. A file of a higher
- * version (a later release) is set back to this one without touching its tables, as version 3
- * releases do; those set a version-4 file back to 3, keeping the log tables, and the upgrade
- * to 4 then finds them in place.
+ * 3: the settings table; 4: the bikes and measurements tables beside it; 5: the measurements'
+ * precise frequency and state. A file of a higher version (a later release) is set back to this
+ * one without touching its tables, as earlier releases do; those set a newer file back to their
+ * own version, keeping what it holds, and each upgrade then finds its tables and columns in place.
  */
-export const DATABASE_VERSION = 4;
+export const DATABASE_VERSION = 5;
 
 const SETTINGS_TABLE: TableLayout = {
   name: SettingsEntity.tableName,
@@ -67,8 +74,11 @@ export class TarvoConnection implements SettingsTableAccess {
     if ((oldVersion === 1 || oldVersion === 2) && newVersion >= 3) {
       await new V2ToV3Migration(db).migrate();
     }
-    if (oldVersion >= 1 && oldVersion <= 3 && newVersion === 4) {
+    if (oldVersion >= 1 && oldVersion <= 3 && newVersion >= 4) {
       await new V3ToV4Migration(db).migrate();
+    }
+    if (oldVersion >= 1 && oldVersion <= 4 && newVersion === 5) {
+      await new V4ToV5Migration(db).migrate();
     }
   }
 
@@ -115,6 +125,7 @@ export class TarvoConnection implements SettingsTableAccess {
       began = true;
       const oldVersion = Number(db.selectValue('PRAGMA user_version'));
       const upgraded = oldVersion !== DATABASE_VERSION;
+      const heldLog = LOG_TABLES.some((table) => tableExists(db, table.name));
       if (oldVersion === 0 && !tableExists(db, SettingsEntity.tableName)) {
         await this._createTables(db);
       } else if (oldVersion === 0) {
@@ -136,8 +147,12 @@ export class TarvoConnection implements SettingsTableAccess {
       if (upgraded) {
         db.exec(`PRAGMA user_version = ${DATABASE_VERSION}`);
         // An upgraded file whose row cannot be read must stay as it was: check before committing.
-        const [row] = selectAll(db, SettingsEntity.tableName);
-        if (row) SettingsEntity._toSettings(row);
+        // Not where the file holds a log: leaving it un-upgraded would lock the rider out of it,
+        // and the upgrades leave the row itself alone.
+        if (!heldLog) {
+          const [row] = selectAll(db, SettingsEntity.tableName);
+          if (row) SettingsEntity._toSettings(row);
+        }
       }
       db.exec('COMMIT');
       return db;

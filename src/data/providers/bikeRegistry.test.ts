@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { newBike, type Bike } from '../../models/bike';
 import { newMeasurement, type Measurement } from '../../models/measurement';
+import { Frequency } from '../../models/frequency';
+import { tensionVerdict } from '../../models/verdict';
 import { TENSIONING } from '../../utils/enums';
 import { BikeRegistry, type BikeStorage } from './bikeRegistry';
 
@@ -173,5 +175,97 @@ describe('MeasurementLog', () => {
     expect(await log.delete(kept)).toBe(false);
     expect(log.of(bike.id)).toEqual([kept]);
     expect(store.error?.kind).toBe('delete');
+  });
+});
+
+describe('the measurement of the readings on screen', () => {
+  // 28 mm motorcycle belt (235.2 g/m) over 1028 mm: 900–1200 N is 30.09–34.74 Hz
+  const tourer: Bike = {
+    ...newBike(TENSIONING.motorcycle, 'Tourer'),
+    beltWidth: 28,
+    span: 1028,
+    target: { low: 900, high: 1200, unit: 'N' },
+  };
+  const stringTension = (hz: number) => 4 * 0.2352 * 1.028 ** 2 * hz ** 2;
+  /** Readings by their precise frequency, newest first; "?" marks a doubtful one. */
+  const shown = (values: (number | `${number}?`)[]) =>
+    tensionVerdict(
+      values.map((v) => {
+        const hz = parseFloat(String(v));
+        const doubtful = typeof v === 'string';
+        return new Frequency(
+          new Date(),
+          Math.trunc(hz),
+          TENSIONING.motorcycle,
+          { doubtful, secondEstimate: hz },
+          hz,
+        );
+      }),
+      [],
+    );
+
+  it.each([
+    // readings                 state        verdict   precise average
+    [[30.7, 30.7, 30.6], 'judged', 'within', 30.7],
+    // whole hertz would say 30 (below) and 34 (within): the precise figure decides
+    [[30.1, 30.2], 'judged', 'within', 30.2],
+    [[34.9, 34.8, 35.0], 'judged', 'above', 34.9],
+    [[29.9, 30.0], 'judged', 'below', 30],
+    [[32.1, 41.3, 32.4], 'disagree', 'none', 35.3],
+    [[32.1], 'withheld', 'none', 32.1],
+    [[32.1, '64.2?'], 'withheld', 'none', 32.1],
+  ] as const)('%j: %s, %s, at %f Hz', async (values, state, verdict, hz) => {
+    const { store, storage } = await loaded();
+    await store.saveBike(tourer);
+    expect(await store.saveMeasurement(tourer, shown([...values]), 1000)).toBe('saved');
+    const [kept] = [...storage.measurements.values()];
+    expect(kept).toMatchObject({ bikeId: tourer.id, time: 1000, state, verdict, preciseAverage: hz });
+    expect(kept.tension / stringTension(hz)).toBeCloseTo(1, 6);
+    expect(kept.preciseReadings).toEqual(values.filter((v) => typeof v === 'number'));
+    expect(kept.readings).toEqual(kept.preciseReadings!.map(Math.trunc));
+    expect(store.readingsOn(tourer, shown([...values]))).toMatchObject({
+      state,
+      precise: { hz },
+      ...(verdict === 'none' ? {} : { target: verdict }),
+    });
+  });
+
+  it('without a target the readings are kept as agreeing, with no verdict', async () => {
+    const { store, storage } = await loaded();
+    const plain = { ...tourer, target: undefined };
+    await store.saveBike(plain);
+    expect(await store.saveMeasurement(plain, shown([30.7, 30.8]))).toBe('saved');
+    expect([...storage.measurements.values()][0]).toMatchObject({ state: 'no target', verdict: 'none' });
+  });
+
+  it('keeps the same readings once: a double tap, a second tap later; a failed save can be tried again', async () => {
+    const { store, storage } = await loaded();
+    await store.saveBike(tourer);
+    const readings = shown([30.7, 30.6]);
+    const [first, second] = await Promise.all([
+      store.saveMeasurement(tourer, readings),
+      store.saveMeasurement(tourer, readings),
+    ]);
+    expect([first, second]).toEqual(['saved', 'busy']);
+    expect(await store.saveMeasurement(tourer, readings)).toBe('duplicate');
+    expect(storage.measurements.size).toBe(1);
+
+    const next = shown([31.2, 31.1]);
+    storage.failNext = true;
+    expect(await store.saveMeasurement(tourer, next)).toBe('failed');
+    expect(await store.saveMeasurement(tourer, next)).toBe('saved');
+    expect(storage.measurements.size).toBe(2);
+    // the same readings on another bike are another measurement
+    const other = { ...tourer, id: 'other' };
+    await store.saveBike(other);
+    expect(await store.saveMeasurement(other, next)).toBe('saved');
+  });
+
+  it('has nothing to keep while no reading counts', async () => {
+    const { store, storage } = await loaded();
+    await store.saveBike(tourer);
+    expect(await store.saveMeasurement(tourer, shown([]))).toBe('nothing');
+    expect(await store.saveMeasurement(tourer, shown(['64.2?']))).toBe('nothing');
+    expect(storage.measurements.size).toBe(0);
   });
 });

@@ -1,5 +1,4 @@
 import type { Bike } from '../../models/bike';
-import type { Measurement } from '../../models/measurement';
 import {
   bikeGramsPerMetre,
   bikeHasShortSpan,
@@ -7,6 +6,9 @@ import {
   targetInHertz,
   targetInNewtons,
 } from '../../models/bike';
+import { bikeReadings, measurementFields, type BikeReadings } from '../../models/bikeReadings';
+import { newMeasurement, type Measurement } from '../../models/measurement';
+import type { HzRange, JudgedReading, TensionVerdict } from '../../models/verdict';
 import { BackupRefused, backupText, readBackup } from '../database/backupFile';
 import type { LogContents } from '../database/logProtocol';
 import { MeasurementLog, isGone, type LogFailure, type LogStorage } from './measurementLog';
@@ -49,6 +51,15 @@ export interface BikeFigures {
   readonly targetN?: { readonly low: number; readonly high: number };
 }
 
+/**
+ * What came of "Save": kept; refused because these very readings are in the log already, or
+ * because a save is still running, or because no reading counts; or the write failed (the
+ * readings stay on screen, so it can be tried again).
+ */
+export type SaveOutcome = 'saved' | 'duplicate' | 'busy' | 'nothing' | 'failed';
+
+/** Readings carry their own id; a measurement is these readings on this bike. */
+type IdentifiedVerdict = TensionVerdict<HzRange, JudgedReading & { readonly id: string }>;
 /** A deleted bike with everything `restoreBike` needs to put it back as it was. */
 export interface DeletedBike {
   readonly bike: Bike;
@@ -71,6 +82,9 @@ export class BikeRegistry {
   private _bikes: Bike[] = [];
   private _currentId?: string;
   private _error?: BikesError;
+  /** The bike and readings of the last measurement kept, and whether a save runs. */
+  private lastSaved?: string;
+  private saving = false;
   private _unreadable = 0;
   readonly log: MeasurementLog;
 
@@ -114,6 +128,28 @@ export class BikeRegistry {
       targetHz: bike.target && targetInHertz(bike, bike.target),
       targetN: bike.target && targetInNewtons(bike, bike.target),
     };
+  }
+
+  /** What the readings on the frequency tab mean on this bike. */
+  readingsOn(bike: Bike, verdict: TensionVerdict<HzRange>): BikeReadings {
+    return bikeReadings(bike, verdict);
+  }
+
+  /** Keeps the trusted readings on screen as a measurement of the bike: once, however often it is asked. */
+  async saveMeasurement(bike: Bike, verdict: IdentifiedVerdict, now = Date.now()): Promise<SaveOutcome> {
+    if (this.saving) return 'busy';
+    const fields = measurementFields(bike, verdict, now);
+    if (!fields || !('trusted' in verdict)) return 'nothing';
+    const key = [bike.id, ...verdict.trusted.map((f) => f.id)].join(' ');
+    if (key === this.lastSaved) return 'duplicate';
+    this.saving = true;
+    try {
+      if (!(await this.log.save(newMeasurement(fields)))) return 'failed';
+      this.lastSaved = key;
+      return 'saved';
+    } finally {
+      this.saving = false;
+    }
   }
 
   /** Reads the bikes; a failure leaves the list empty and the app as it is without bikes. */

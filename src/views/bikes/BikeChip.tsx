@@ -1,5 +1,6 @@
 import { useLocalizations } from '../../localization/localizationContext';
 import { BikeGlyph } from './BikeGlyph';
+import { fillPlaceholders } from '../../utils/placeholders';
 
 /** The current bike's name, or the way to the bikes when there is none. */
 export function BikeChip({ name, onOpen }: { name?: string; onOpen: () => void }) {
@@ -10,7 +11,7 @@ export function BikeChip({ name, onOpen }: { name?: string; onOpen: () => void }
       type="button"
       className={`velorin-bike-chip t-body-medium${name ? ' current' : ''}`}
       data-testid="bike-chip"
-      aria-label={name ? t('bike_chip_label').split('$d').join(name) : t('bike_chip_label_none')}
+      aria-label={name ? fillPlaceholders(t('bike_chip_label'), { d: name }) : t('bike_chip_label_none')}
       onClick={onOpen}
     >
       <BikeGlyph />

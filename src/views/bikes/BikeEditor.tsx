@@ -25,6 +25,7 @@ import type { CalculationUnit } from '../../models/calculations';
 import { TENSIONING, TENSIONING_VALUES } from '../../utils/enums';
 import { isShortSpan, MOTORCYCLE_PITCHES_MM } from '../../utils/tension';
 import { DefaultButton } from '../custom/DefaultButton';
+import { fillPlaceholders } from '../../utils/placeholders';
 
 /** What the calculate tab has chosen (or starts on), for the one-tap take-over. */
 export interface ChosenDrive {
@@ -82,20 +83,36 @@ function Field({ label, problem, children }: { label: string; problem?: string; 
   );
 }
 
-/** A catalogue as options, the value kept also when the catalogue does not hold it. */
-function teethOptions(list: readonly CalculationUnit[], value: string) {
+type Choices = readonly (readonly [value: string | number, label: string])[];
+
+/** A catalogue's rows, largest first, with the value kept also when the catalogue does not hold it. */
+function teethChoices(list: readonly CalculationUnit[], value: string | number): Choices {
   const sorted = [...list].sort((a, b) => b.value - a.value);
-  return (
-    <>
-      {!sorted.some((unit) => String(unit.value) === value) && <option value={value}>{value} T</option>}
-      {sorted.map((unit) => (
-        <option key={unit.label} value={unit.value}>
-          {unit.label}
+  const rows = sorted.map((unit) => [unit.value, unit.label] as const);
+  return sorted.some((unit) => String(unit.value) === String(value))
+    ? rows
+    : [[value, `${value} T`], ...rows];
+}
+
+/** A drop-down of `choices`, its change handed on as the chosen value's text. */
+const choice =
+  (value: string | number, choices: Choices, onChange: (value: string) => void): Control =>
+  ({ id, invalid, describedBy }) => (
+    <select
+      id={id}
+      className="velorin-bike-input"
+      value={value}
+      aria-invalid={invalid}
+      aria-describedby={describedBy}
+      onChange={(e) => onChange(e.target.value)}
+    >
+      {choices.map(([option, label]) => (
+        <option key={option} value={option}>
+          {label}
         </option>
       ))}
-    </>
+    </select>
   );
-}
 
 /** The form of one bike: name, vehicle, belt, drive or span, target range. */
 export function BikeEditor({ bike, chosen, onSave, onCancel, onDelete }: BikeEditorProps) {
@@ -139,21 +156,6 @@ export function BikeEditor({ bike, chosen, onSave, onCancel, onDelete }: BikeEdi
       />
     );
 
-  const teethSelect =
-    (key: 'front' | 'rear', list: readonly CalculationUnit[]): Control =>
-    ({ id, invalid, describedBy }) => (
-      <select
-        id={id}
-        className="velorin-bike-input"
-        value={draft[key]}
-        aria-invalid={invalid}
-        aria-describedby={describedBy}
-        onChange={(e) => set(key, Number(e.target.value))}
-      >
-        {teethOptions(list, String(draft[key]))}
-      </select>
-    );
-
   return (
     <form
       ref={form}
@@ -179,56 +181,27 @@ export function BikeEditor({ bike, chosen, onSave, onCancel, onDelete }: BikeEdi
         )}
       </Field>
       <Field label={t('bike_vehicle')}>
-        {({ id }) => (
-          <select
-            id={id}
-            className="velorin-bike-input"
-            value={draft.toTension}
-            onChange={(e) => setDraft((d) => withVehicle(d, e.target.value as TENSIONING))}
-          >
-            {TENSIONING_VALUES.map((v) => (
-              <option key={v} value={v}>
-                {t(`TENSIONING.${v}`)}
-              </option>
-            ))}
-          </select>
+        {choice(
+          draft.toTension,
+          TENSIONING_VALUES.map((v) => [v, t(`TENSIONING.${v}`)]),
+          (v) => setDraft((d) => withVehicle(d, v as TENSIONING)),
         )}
       </Field>
 
       <h2 className="velorin-bike-section t-title-medium">{t('belt')}</h2>
       <Field label={t('bike_belt_teeth')} problem={problem('beltTeeth')}>
         {bicycle
-          ? ({ id, invalid, describedBy }) => (
-              <select
-                id={id}
-                className="velorin-bike-input"
-                value={draft.beltTeeth}
-                aria-invalid={invalid}
-                aria-describedby={describedBy}
-                onChange={(e) => set('beltTeeth', e.target.value)}
-              >
-                {teethOptions(belts, draft.beltTeeth)}
-              </select>
-            )
+          ? choice(draft.beltTeeth, teethChoices(belts, draft.beltTeeth), (v) => set('beltTeeth', v))
           : number('beltTeeth')}
       </Field>
       <Field label={t('bike_belt_width')} problem={problem('beltWidth')}>
         {number('beltWidth')}
       </Field>
       <Field label={t('bike_mass')}>
-        {({ id }) => (
-          <select
-            id={id}
-            className="velorin-bike-input"
-            value={draft.massSource}
-            onChange={(e) => set('massSource', e.target.value as MassSource)}
-          >
-            {MASS_SOURCES.map((source) => (
-              <option key={source} value={source}>
-                {t(MASS_KEYS[source])}
-              </option>
-            ))}
-          </select>
+        {choice(
+          draft.massSource,
+          MASS_SOURCES.map((source) => [source, t(MASS_KEYS[source])]),
+          (v) => set('massSource', v as MassSource),
         )}
       </Field>
       {draft.massSource === 'perMetre' && (
@@ -243,7 +216,7 @@ export function BikeEditor({ bike, chosen, onSave, onCancel, onDelete }: BikeEdi
       )}
       {preview && (
         <p className="velorin-bike-derived t-body-medium" data-testid="bike-mass">
-          {t('bike_mass_result').split('$d').join(bikeGramsPerMetre(preview).toFixed(1))}
+          {fillPlaceholders(t('bike_mass_result'), { d: bikeGramsPerMetre(preview).toFixed(1) })}
         </p>
       )}
 
@@ -252,10 +225,10 @@ export function BikeEditor({ bike, chosen, onSave, onCancel, onDelete }: BikeEdi
         <>
           <p className="velorin-bike-derived t-body-medium">{t('bike_pitch_bicycle')}</p>
           <Field label={t('front')} problem={problem('front')}>
-            {teethSelect('front', frontSprockets)}
+            {choice(draft.front, teethChoices(frontSprockets, draft.front), (v) => set('front', Number(v)))}
           </Field>
           <Field label={t('rear')} problem={problem('rear')}>
-            {teethSelect('rear', rearSprockets)}
+            {choice(draft.rear, teethChoices(rearSprockets, draft.rear), (v) => set('rear', Number(v)))}
           </Field>
           <button
             type="button"
@@ -271,26 +244,17 @@ export function BikeEditor({ bike, chosen, onSave, onCancel, onDelete }: BikeEdi
             {number('span')}
           </Field>
           <Field label={t('bike_pitch')}>
-            {({ id }) => (
-              <select
-                id={id}
-                className="velorin-bike-input"
-                value={draft.pitch}
-                onChange={(e) => set('pitch', Number(e.target.value))}
-              >
-                {MOTORCYCLE_PITCHES_MM.map((p) => (
-                  <option key={p} value={p}>
-                    {p} mm
-                  </option>
-                ))}
-              </select>
+            {choice(
+              draft.pitch,
+              MOTORCYCLE_PITCHES_MM.map((p) => [p, `${p} mm`]),
+              (v) => set('pitch', Number(v)),
             )}
           </Field>
         </>
       )}
       {preview && (
         <p className="velorin-bike-derived t-body-medium" data-testid="bike-span">
-          {t('bike_span_result').split('$d').join(span.toFixed(1))}
+          {fillPlaceholders(t('bike_span_result'), { d: span.toFixed(1) })}
         </p>
       )}
       {preview && isShortSpan(span, preview.pitch) && (
@@ -302,19 +266,10 @@ export function BikeEditor({ bike, chosen, onSave, onCancel, onDelete }: BikeEdi
       <h2 className="velorin-bike-section t-title-medium">{t('bike_target')}</h2>
       <p className="velorin-bike-derived t-caption">{t('bike_target_hint')}</p>
       <Field label={t('bike_target_unit')}>
-        {({ id }) => (
-          <select
-            id={id}
-            className="velorin-bike-input"
-            value={draft.targetUnit}
-            onChange={(e) => setDraft((d) => withTargetUnit(bike, d, e.target.value as TargetUnit))}
-          >
-            {TARGET_UNITS.map((unit) => (
-              <option key={unit} value={unit}>
-                {t(TARGET_KEYS[unit])}
-              </option>
-            ))}
-          </select>
+        {choice(
+          draft.targetUnit,
+          TARGET_UNITS.map((unit) => [unit, t(TARGET_KEYS[unit])]),
+          (v) => setDraft((d) => withTargetUnit(bike, d, v as TargetUnit)),
         )}
       </Field>
       <Field label={t('bike_target_low')} problem={problem('low')}>

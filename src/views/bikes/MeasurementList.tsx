@@ -1,10 +1,11 @@
-import { lightFormat } from 'date-fns';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { TranslationKey } from '../../localization/appLocalizations';
 import { useLocalizations } from '../../localization/localizationContext';
-import type { Measurement, MeasurementVerdict } from '../../models/measurement';
+import { measuredHz, verdictOrState, type Measurement } from '../../models/measurement';
 import type { TensionUnit } from '../../utils/tension';
+import { fillPlaceholders } from '../../utils/placeholders';
 import { tensionText } from '../custom/tensionText';
+import { logDateTime } from './logDates';
 
 /** A plain SVG: the toolkit's icon element costs too much to make and drop for every row scrolled past. */
 function TrashGlyph() {
@@ -26,10 +27,14 @@ function TrashGlyph() {
 export const ROW_HEIGHT = 64;
 const OVERSCAN = 6;
 
-const VERDICT_KEYS: Record<MeasurementVerdict, TranslationKey | undefined> = {
+/** What a row says of its verdict, or of why it has none. */
+const VERDICT_KEYS: Record<ReturnType<typeof verdictOrState>, TranslationKey | undefined> = {
   below: 'tension_verdict_below',
   within: 'tension_verdict_within',
   above: 'tension_verdict_above',
+  disagree: 'tension_verdict_disagree',
+  withheld: 'tension_verdict_withheld',
+  'no target': undefined,
   none: undefined,
 };
 
@@ -76,32 +81,33 @@ export function MeasurementList({ log, unit, onDelete }: MeasurementListProps) {
     <div className="velorin-log-list" ref={box} data-testid="log-list" tabIndex={-1}>
       <ul style={{ height: log.length * ROW_HEIGHT }} aria-label={t('log_title')}>
         {log.slice(first, last).map((m, i) => {
-          const verdictKey = VERDICT_KEYS[m.verdict];
+          const shown = verdictOrState(m);
+          const verdictKey = VERDICT_KEYS[shown];
+          const when = logDateTime(localizations, m.time);
           return (
             <li
               key={m.id}
               className="velorin-log-row"
               style={{ top: (first + i) * ROW_HEIGHT, height: ROW_HEIGHT }}
               data-testid="log-row"
+              data-measurement={m.id}
               aria-setsize={log.length}
               aria-posinset={first + i + 1}
             >
               <div className="velorin-log-row-text">
-                <span className="t-body-medium velorin-log-time">{lightFormat(m.time, 'M/d/y HH:mm')}</span>
+                <span className="t-body-medium velorin-log-time">{when}</span>
                 <span className="t-body-large velorin-bold">
-                  {`${m.average} ${hz} · ${tensionText(localizations, m.tension, unit)}`}
+                  {`${measuredHz(m).toFixed(1)} ${hz} · ${tensionText(localizations, m.tension, unit)}`}
                 </span>
                 <span className="t-caption velorin-log-readings">
                   {`${m.readings.join(' / ')} ${hz}`}
-                  {verdictKey && (
-                    <span className={`velorin-log-verdict ${m.verdict}`}> · {t(verdictKey)}</span>
-                  )}
+                  {verdictKey && <span className={`velorin-log-verdict ${shown}`}> · {t(verdictKey)}</span>}
                 </span>
               </div>
               <button
                 type="button"
                 className="velorin-log-delete"
-                aria-label={t('log_delete')}
+                aria-label={fillPlaceholders(t('log_delete'), { d: when })}
                 onClick={() => onDelete(m)}
               >
                 <TrashGlyph />

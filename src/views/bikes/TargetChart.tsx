@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { useLocalizations } from '../../localization/localizationContext';
+import type { RangeVerdict } from '../../models/verdict';
 import type { TensionUnit } from '../../utils/tension';
 import { tensionText } from '../custom/tensionText';
 
@@ -7,9 +8,11 @@ export interface TargetChartProps {
   /** The bike's target, in hertz and in newtons. */
   hz: { low: number; high: number };
   newtons: { low: number; high: number };
-  /** The trusted average, whole hertz, and its tension; absent without readings. */
+  /** The measured frequency of the trusted readings and its tension; absent without readings. */
   average?: { hz: number; newtons: number };
-  /** A reading in the average is doubtful: no verdict. */
+  /** Where the average lies against the target, once the readings agree. */
+  verdict?: RangeVerdict;
+  /** The readings do not yet allow a verdict (one reading, or readings that disagree). */
   withheld: boolean;
   unit: TensionUnit;
 }
@@ -21,7 +24,7 @@ const VERDICT_KEYS = {
 } as const;
 
 /** The rider's own range on this bike, with the average against it. */
-export function TargetChart({ hz, newtons, average, withheld, unit }: TargetChartProps) {
+export function TargetChart({ hz, newtons, average, verdict, withheld, unit }: TargetChartProps) {
   const localizations = useLocalizations();
   const t = localizations.translate.bind(localizations);
   const titleId = useId();
@@ -34,14 +37,6 @@ export function TargetChart({ hz, newtons, average, withheld, unit }: TargetChar
     hi = Math.max(hi, average.hz + 1);
   }
   const at = (value: number) => ((value - lo) / (hi - lo)) * 100;
-  const verdict =
-    !average || withheld
-      ? undefined
-      : average.hz < hz.low
-        ? 'below'
-        : average.hz > hz.high
-          ? 'above'
-          : 'within';
   const hzText = t('Hz');
   const range = `${tensionText(localizations, newtons.low, unit)} – ${tensionText(localizations, newtons.high, unit)} (${hz.low.toFixed(1)}–${hz.high.toFixed(1)} ${hzText})`;
 
@@ -79,7 +74,7 @@ export function TargetChart({ hz, newtons, average, withheld, unit }: TargetChar
       </svg>
       {average && (
         <p className="t-body-medium">
-          {`${average.hz} ${hzText} · ${tensionText(localizations, average.newtons, unit)}`}
+          {`${average.hz.toFixed(1)} ${hzText} · ${tensionText(localizations, average.newtons, unit)}`}
           {verdict && (
             <strong className={`velorin-tension-verdict ${verdict}`} data-testid="target-verdict">
               {' '}

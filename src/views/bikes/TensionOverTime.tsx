@@ -1,15 +1,19 @@
-import { lightFormat } from 'date-fns';
 import { useId } from 'react';
 import { useLocalizations } from '../../localization/localizationContext';
 import type { Measurement } from '../../models/measurement';
-import { formatTension, newtonsTo, type TensionUnit } from '../../utils/tension';
+import { newtonsTo, type TensionUnit } from '../../utils/tension';
 import { tensionUnitText } from '../custom/tensionText';
+import { fillPlaceholders } from '../../utils/placeholders';
+import { valueScale } from './chartScale';
+import { axisLabels } from './logDates';
 
 const WIDTH = 360;
 const HEIGHT = 160;
 const PAD = { left: 40, right: 8, top: 10, bottom: 22 };
 /** At most this many columns of points: a long log is drawn as its range per column. */
 const COLUMNS = 240;
+/** Up to this many entries each gets its own marker on the line; more would only blur it. */
+const MARKED_POINTS = 60;
 
 export interface TensionOverTimeProps {
   /** Newest first, as the log keeps them. */
@@ -83,15 +87,16 @@ export function TensionOverTime({ log, unit, target }: TensionOverTimeProps) {
     min = Math.min(min, target.low);
     max = Math.max(max, target.high);
   }
-  const lowValue = newtonsTo(unit, min) * 0.95;
-  const highValue = newtonsTo(unit, max) * 1.05 || 1;
+  const scale = valueScale(newtonsTo(unit, min), newtonsTo(unit, max));
+  const lowValue = scale.low;
+  const highValue = scale.high;
   const span = newest - oldest || 1;
   const x = (time: number) => PAD.left + ((time - oldest) / span) * (WIDTH - PAD.left - PAD.right);
   const y = (value: number) =>
     PAD.top + (1 - (value - lowValue) / (highValue - lowValue || 1)) * (HEIGHT - PAD.top - PAD.bottom);
   const unitText = tensionUnitText(localizations, unit);
-  const ticks = [lowValue, (lowValue + highValue) / 2, highValue];
   const single = log.length === 1;
+  const [oldestLabel, newestLabel] = axisLabels(localizations, oldest, newest);
 
   return (
     <figure
@@ -101,20 +106,31 @@ export function TensionOverTime({ log, unit, target }: TensionOverTimeProps) {
       data-points={log.length}
     >
       <figcaption id={titleId} className="t-body-medium">
-        {t('log_chart_title').split('$d').join(unitText)}
+        {fillPlaceholders(t('log_chart_title'), { d: unitText })}
       </figcaption>
       <svg viewBox={`0 0 ${WIDTH} ${HEIGHT}`} width="100%" role="img" aria-label={t('log_chart_alt')}>
         {target && (
-          <rect
-            className="velorin-log-target"
-            data-testid="log-target"
-            x={PAD.left}
-            width={WIDTH - PAD.left - PAD.right}
-            y={y(newtonsTo(unit, target.high))}
-            height={Math.max(1, y(newtonsTo(unit, target.low)) - y(newtonsTo(unit, target.high)))}
-          />
+          <g data-testid="log-target">
+            <rect
+              className="velorin-log-target"
+              x={PAD.left}
+              width={WIDTH - PAD.left - PAD.right}
+              y={y(newtonsTo(unit, target.high))}
+              height={Math.max(1, y(newtonsTo(unit, target.low)) - y(newtonsTo(unit, target.high)))}
+            />
+            {[target.low, target.high].map((edge) => (
+              <line
+                key={edge}
+                className="velorin-log-target-edge"
+                x1={PAD.left}
+                x2={WIDTH - PAD.right}
+                y1={y(newtonsTo(unit, edge))}
+                y2={y(newtonsTo(unit, edge))}
+              />
+            ))}
+          </g>
         )}
-        {ticks.map((tick) => (
+        {scale.ticks.map((tick) => (
           <g key={tick}>
             <line
               className="velorin-log-grid"
@@ -124,15 +140,15 @@ export function TensionOverTime({ log, unit, target }: TensionOverTimeProps) {
               y2={y(tick)}
             />
             <text className="velorin-log-tick" x={PAD.left - 4} y={y(tick) + 4} textAnchor="end">
-              {formatTension(tick)}
+              {tick.toFixed(scale.decimals)}
             </text>
           </g>
         ))}
         <text className="velorin-log-tick" x={PAD.left} y={HEIGHT - 6}>
-          {lightFormat(oldest, 'M/d/y')}
+          {oldestLabel}
         </text>
         <text className="velorin-log-tick" x={WIDTH - PAD.right} y={HEIGHT - 6} textAnchor="end">
-          {lightFormat(newest, 'M/d/y')}
+          {newestLabel}
         </text>
         {single ? (
           <circle
@@ -142,7 +158,20 @@ export function TensionOverTime({ log, unit, target }: TensionOverTimeProps) {
             r="4"
           />
         ) : (
-          <path className="velorin-log-line" d={linePath(log, x, y, unit)} />
+          <>
+            <path className="velorin-log-line" d={linePath(log, x, y, unit)} />
+            {log.length <= MARKED_POINTS &&
+              log.map((m) => (
+                <circle
+                  key={m.id}
+                  className="velorin-log-point"
+                  data-testid="log-point"
+                  cx={x(m.time)}
+                  cy={y(newtonsTo(unit, m.tension))}
+                  r="3"
+                />
+              ))}
+          </>
         )}
       </svg>
     </figure>

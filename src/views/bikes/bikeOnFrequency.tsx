@@ -1,40 +1,26 @@
 // The rider's bike on the frequency tab: tension beside the hertz, the bands and the target on
-// this bike, and the measurement that "Save" keeps.
+// this bike. What the readings mean on it (tension, verdict, state) comes from the registry.
 import type { ReactNode } from 'react';
 import type { BikeFigures } from '../../data/providers/bikeRegistry';
 import type { TensionBand } from '../../data/tensionBands';
 import type { AppLocalizations } from '../../localization/appLocalizations';
+import { fillPlaceholders } from '../../utils/placeholders';
 import type { Bike } from '../../models/bike';
-import { newMeasurement, type Measurement, type MeasurementVerdict } from '../../models/measurement';
+import type { BikeReadings } from '../../models/bikeReadings';
 import type { MEASURING_UNITS_TYPE } from '../../utils/enums';
 import { tensionNewtons, tensionUnitOf } from '../../utils/tension';
-import { tensionText, uncertaintyText } from '../custom/tensionText';
+import { tensionText } from '../custom/tensionText';
 import { TargetChart } from './TargetChart';
 
-export interface FrequencyReadings {
-  /** The counted (not doubtful) readings, newest first. */
-  trusted: readonly number[];
-  /** Their average, when there is one. */
-  average?: number;
-  /** Two or more that agree: a verdict stands. */
-  judged: boolean;
-}
-
 export interface BikeOnFrequency {
+  /** "937.0 N": the tension at a frequency on this bike. */
+  tensionOf: (hz: number) => string;
+  /** The tension under a card. */
   secondaryOf: (hz: number) => ReactNode;
-  averageNote: ReactNode;
+  /** The bike's own warning beside the average, if any. */
+  spanNote?: string;
   bandsNote: ReactNode;
   targetChart?: ReactNode;
-  /** A new record of what "Save" keeps now; undefined while no reading counts. */
-  measurement?: () => Measurement;
-}
-
-function targetVerdictOf(figures: BikeFigures, readings: FrequencyReadings): MeasurementVerdict {
-  const target = figures.targetHz;
-  if (!target || !readings.judged || readings.average === undefined) return 'none';
-  if (readings.average < target.low) return 'below';
-  if (readings.average > target.high) return 'above';
-  return 'within';
 }
 
 export function bikeOnFrequency(
@@ -43,28 +29,23 @@ export function bikeOnFrequency(
   figures: BikeFigures,
   unitType: MEASURING_UNITS_TYPE | undefined,
   bands: readonly TensionBand[],
-  readings: FrequencyReadings,
+  readings: BikeReadings,
 ): BikeOnFrequency {
   const t = localizations.translate.bind(localizations);
   const unit = tensionUnitOf(unitType);
   const newtons = (hz: number) => tensionNewtons(hz, figures.spanMm, figures.gramsPerMetre);
   const text = (hz: number) => tensionText(localizations, newtons(hz), unit);
-  const { average } = readings;
-  const on = t('tension_on_bike').split('$d').join(bike.name);
-  const shortSpan = figures.shortSpan ? ` ${t('bike_short_span')}` : '';
+  const on = fillPlaceholders(t('tension_on_bike'), { d: bike.name });
+  const { precise, state } = readings;
 
   return {
+    tensionOf: text,
     secondaryOf: (hz) => (
       <span className="velorin-tension-beside" data-testid="tension-beside">
         {text(hz)}
       </span>
     ),
-    averageNote: average !== undefined && (
-      <span className="velorin-tension-beside velorin-tension-uncertainty">
-        {uncertaintyText(localizations, average)}
-        {shortSpan}
-      </span>
-    ),
+    spanNote: figures.shortSpan ? t('bike_short_span') : undefined,
     bandsNote: bands.length > 0 && (
       <ul className="velorin-tension-note velorin-tension-bands-on-bike" aria-label={on}>
         {bands.map((band) => (
@@ -78,22 +59,15 @@ export function bikeOnFrequency(
       <TargetChart
         hz={figures.targetHz}
         newtons={figures.targetN}
-        average={average === undefined ? undefined : { hz: average, newtons: newtons(average) }}
-        withheld={average !== undefined && !readings.judged}
+        average={
+          precise && readings.newtons !== undefined
+            ? { hz: precise.hz, newtons: readings.newtons }
+            : undefined
+        }
+        verdict={readings.target}
+        withheld={state === 'withheld' || state === 'disagree'}
         unit={unit}
       />
     ),
-    measurement:
-      average === undefined
-        ? undefined
-        : () =>
-            newMeasurement({
-              bikeId: bike.id,
-              time: Date.now(),
-              readings: readings.trusted,
-              average,
-              tension: newtons(average),
-              verdict: targetVerdictOf(figures, readings),
-            }),
   };
 }

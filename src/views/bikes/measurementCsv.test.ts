@@ -12,6 +12,8 @@ const headers = {
   newtons: 'Tension (N)',
   lbf: 'Tension (lbf)',
   verdict: 'Verdict',
+  preciseAverage: 'Measured average (Hz)',
+  preciseReadings: 'Measured readings (Hz)',
 };
 
 describe('measurementsCsv', () => {
@@ -22,9 +24,36 @@ describe('measurementsCsv', () => {
       { id: 'm', bikeId: 'b', time, readings: [61, 60, 60], average: 60, tension: 311.52, verdict: 'within' },
     ];
     expect(measurementsCsv(bike, log, headers).split('\r\n')).toEqual([
-      'Time,Bike,Readings (Hz),Average (Hz),Tension (N),Tension (lbf),Verdict',
-      '2024-03-07 09:05:03,"Commuter, ""blue""",61 60 60,60,311.5,70.0,within',
+      'Time,Bike,Readings (Hz),Average (Hz),Tension (N),Tension (lbf),Verdict,Measured average (Hz),Measured readings (Hz)',
+      '2024-03-07 09:05:03,"Commuter, ""blue""",61 60 60,60,311.5,70.0,within,60.0,61 60 60',
       '',
+    ]);
+  });
+
+  it.each([
+    // the verdict, or why there is none; a row from before the state was kept says "none"
+    [{ verdict: 'within', state: 'judged' }, 'within'],
+    [{ verdict: 'none', state: 'disagree' }, 'disagree'],
+    [{ verdict: 'none', state: 'withheld' }, 'withheld'],
+    [{ verdict: 'none', state: 'no target' }, 'no target'],
+    [{ verdict: 'none' }, 'none'],
+  ] as const)('%o is exported as %s, with the measured frequency beside it', (fields, shown) => {
+    const bike = { ...newBike(TENSIONING.motorcycle, 'Tourer'), id: 'b' };
+    const m: Measurement = {
+      id: 'm',
+      bikeId: 'b',
+      time: 0,
+      readings: [31, 30],
+      average: 30,
+      tension: 937,
+      preciseReadings: [30.74, 30.66],
+      preciseAverage: 30.7,
+      ...fields,
+    };
+    expect(measurementsCsv(bike, [m], headers).split('\r\n')[1].split(',').slice(-3)).toEqual([
+      shown,
+      '30.7',
+      '30.74 30.66',
     ]);
   });
 

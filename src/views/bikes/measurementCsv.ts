@@ -1,7 +1,7 @@
 // The log as a spreadsheet file: one line per measurement, newest first.
 import { lightFormat } from 'date-fns';
 import type { Bike } from '../../models/bike';
-import type { Measurement } from '../../models/measurement';
+import { measuredHz, verdictOrState, type Measurement } from '../../models/measurement';
 import { NEWTONS_PER_LBF } from '../../utils/tension';
 
 /**
@@ -22,6 +22,8 @@ export interface CsvHeaders {
   newtons: string;
   lbf: string;
   verdict: string;
+  preciseAverage: string;
+  preciseReadings: string;
 }
 
 export function measurementsCsv(bike: Bike, log: readonly Measurement[], headers: CsvHeaders): string {
@@ -35,6 +37,8 @@ export function measurementsCsv(bike: Bike, log: readonly Measurement[], headers
       headers.newtons,
       headers.lbf,
       headers.verdict,
+      headers.preciseAverage,
+      headers.preciseReadings,
     ]
       .map(field)
       .join(','),
@@ -48,7 +52,11 @@ export function measurementsCsv(bike: Bike, log: readonly Measurement[], headers
         String(m.average),
         m.tension.toFixed(1),
         (m.tension / NEWTONS_PER_LBF).toFixed(1),
-        m.verdict,
+        // the verdict, or why there is none: the readings disagreed, one was not confirmed, no target
+        verdictOrState(m),
+        // a measurement saved before the precise frequency was kept gives its whole hertz here
+        measuredHz(m).toFixed(1),
+        (m.preciseReadings ?? m.readings).join(' '),
       ].join(','),
     );
   }

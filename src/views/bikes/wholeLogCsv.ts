@@ -13,6 +13,8 @@ export function csvHeaders(translate: (key: TranslationKey) => string): CsvHeade
     newtons: translate('csv_newtons'),
     lbf: translate('csv_lbf'),
     verdict: translate('csv_verdict'),
+    preciseAverage: translate('csv_precise_average'),
+    preciseReadings: translate('csv_precise_readings'),
   };
 }
 

@@ -1,6 +1,7 @@
 // Tension as the rider reads it: newtons or pound-force after the unit setting, beside the hertz.
 import type { AppLocalizations } from '../../localization/appLocalizations';
-import { formatTension, newtonsTo, type TensionUnit } from '../../utils/tension';
+import { fillPlaceholders } from '../../utils/placeholders';
+import { formatTension, newtonsTo, tensionUncertainty, type TensionUnit } from '../../utils/tension';
 
 type Catalogue = Pick<AppLocalizations, 'translate'>;
 
@@ -13,9 +14,18 @@ export function tensionText(localizations: Catalogue, newtons: number, unit: Ten
   return `${formatTension(newtonsTo(unit, newtons))} ${tensionUnitText(localizations, unit)}`;
 }
 
-/** The uncertainty note for an average: "±2 %" at 50 Hz. */
-export function uncertaintyText(localizations: Catalogue, averageHz: number): string {
-  const percent = averageHz > 0 ? 100 / averageHz : NaN;
+/** "±0.2 Hz", or with a tension beside it "±0.2 Hz, tension ±1.3 %". */
+export function uncertaintyText(
+  localizations: Catalogue,
+  precise: { hz: number; plusMinusHz: number },
+  withTension: boolean,
+): string {
+  const hz = precise.plusMinusHz.toFixed(1);
+  if (!withTension) return fillPlaceholders(localizations.translate('frequency_uncertainty'), { hz });
+  const percent = 100 * tensionUncertainty(precise.hz, precise.plusMinusHz);
   const shown = Number.isFinite(percent) ? (percent >= 10 ? percent.toFixed(0) : percent.toFixed(1)) : '–';
-  return localizations.translate('tension_uncertainty').split('$d').join(shown.replace(/\.0$/, ''));
+  return fillPlaceholders(localizations.translate('tension_uncertainty'), {
+    hz,
+    d: shown.replace(/\.0$/, ''),
+  });
 }

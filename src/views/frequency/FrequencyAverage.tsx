@@ -1,15 +1,24 @@
-import type { ReactNode } from 'react';
+import type { TensionBand } from '../../data/tensionBands';
 import { useLocalizations } from '../../localization/localizationContext';
 import { FreqSubsectionHeader } from './FreqSubsectionHeader';
+import { MeasuredAverage } from './MeasuredAverage';
 import { NoFrequenciesAvailable } from './NoFrequenciesAvailable';
-import { fillIn } from './readingRules';
-import type { TensionVerdict } from './tensionVerdict';
+import type { TensionVerdict } from '../../models/verdict';
+import { fillPlaceholders } from '../../utils/placeholders';
 
 /**
- * The whole-hertz average of the readings that count, and how many of the shown ones those are.
- * `secondary` is a further line under the figure, such as a value derived from it.
+ * The whole-hertz average of the readings that count, the measured frequency under it (with the
+ * tension on the rider's bike through `tensionOf`), and how many of the shown ones count.
  */
-export function FrequencyAverage({ verdict, secondary }: { verdict: TensionVerdict; secondary?: ReactNode }) {
+export function FrequencyAverage({
+  verdict,
+  tensionOf,
+  note,
+}: {
+  verdict: TensionVerdict<TensionBand>;
+  tensionOf?: (hz: number) => string;
+  note?: string;
+}) {
   const localizations = useLocalizations();
   const leftOut = verdict.total - verdict.counted;
   return (
@@ -34,12 +43,22 @@ export function FrequencyAverage({ verdict, secondary }: { verdict: TensionVerdi
             />
           </div>
         )}
+        {/* Without a bike the measured figure stands beside the average, taking no room below it. */}
+        {'precise' in verdict && !tensionOf && (
+          <span className="velorin-frequency-average-measured">
+            <MeasuredAverage precise={verdict.precise} note={note} />
+          </span>
+        )}
       </div>
-      {secondary !== undefined && <div className="velorin-frequency-average-secondary">{secondary}</div>}
+      {'precise' in verdict && tensionOf && (
+        <div className="velorin-frequency-average-secondary">
+          <MeasuredAverage precise={verdict.precise} tensionOf={tensionOf} note={note} />
+        </div>
+      )}
       {/* With nothing counted, the message in place of the figure says it all. */}
       {leftOut > 0 && verdict.counted > 0 && (
         <p className="velorin-average-counted" data-testid="average-counted">
-          {fillIn(localizations.translate('average_counted'), {
+          {fillPlaceholders(localizations.translate('average_counted'), {
             counted: verdict.counted,
             total: verdict.total,
             left: leftOut,

@@ -2,6 +2,12 @@ import type { ReactNode } from 'react';
 import { useLocalizations } from '../../localization/localizationContext';
 import { ScaleDown } from './ScaleDown';
 
+/**
+ * Room a card gains for its further line: the line keeps a readable size on the smallest card
+ * instead of shrinking the whole card's text to fit a square.
+ */
+export const SECONDARY_LINE_PX = 16;
+
 export interface FrequencyButtonProps {
   value: number;
   /** The second analysis heard another note: the card carries a mark. */
@@ -32,7 +38,7 @@ export function FrequencyButton({
     <button
       type="button"
       className={`velorin-frequency-button${index === 0 ? ' newest' : ''}${doubtful ? ' doubtful' : ''}`}
-      style={{ width: size, height: size }}
+      style={{ width: size, height: secondary === undefined ? size : size + SECONDARY_LINE_PX }}
       onClick={onTap}
       data-index={index}
     >

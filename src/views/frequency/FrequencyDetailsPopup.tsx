@@ -3,7 +3,7 @@ import { closeOutline, trashOutline } from 'ionicons/icons';
 import { useLocalizations } from '../../localization/localizationContext';
 import type { Frequency } from '../../models/frequency';
 import { usePopupClose, Utils } from '../../utils/utils';
-import { formatRecorded } from './readingRules';
+import { formatRecorded } from '../../utils/recordedTime';
 
 export function FrequencyDetailsPopup({
   frequency,

@@ -6,11 +6,11 @@ import type { TENSIONING } from '../../utils/enums';
 import { Utils } from '../../utils/utils';
 import { FreqSubsectionHeader } from './FreqSubsectionHeader';
 import { FrequencyAverage } from './FrequencyAverage';
-import { FrequencyButton } from './FrequencyButton';
+import { FrequencyButton, SECONDARY_LINE_PX } from './FrequencyButton';
 import { NoFrequenciesAvailable } from './NoFrequenciesAvailable';
-import { FREQUENCY_LIMITS } from './readingRules';
+import { FREQUENCY_LIMITS } from '../../utils/readingLimits';
 import { TensionVerdictPanel } from './TensionVerdictPanel';
-import type { TensionVerdict } from './tensionVerdict';
+import type { TensionVerdict } from '../../models/verdict';
 
 const CARD_GAP = 8;
 /** Room above and below the cards in their band: enough for a card's corner mark, no more. */
@@ -23,14 +23,16 @@ export interface StoredFrequenciesProps {
   /** No reading to show: the row gives way to a message. */
   isEmpty: boolean;
   cardSize: number;
-  verdict: TensionVerdict;
+  verdict: TensionVerdict<TensionBand>;
   /** The bands the verdict judges; none for a vehicle without a chart. */
   bands: readonly TensionBand[];
   onShowDetails: (frequency: Frequency) => void;
-  /** A further line on each card and under the average, such as the tension on the rider's bike. */
+  /** A further line on each card, such as the tension on the rider's bike at its frequency. */
   secondaryOf?: (hz: number) => ReactNode;
-  /** A note under the average, shown with `secondaryOf`. */
-  averageNote?: ReactNode;
+  /** The tension at a frequency on the rider's bike, beside the measured average. */
+  tensionOf?: (hz: number) => string;
+  /** A note beside the measured average. */
+  averageNote?: string;
 }
 
 /**
@@ -46,6 +48,7 @@ export function StoredFrequencies({
   bands,
   onShowDetails,
   secondaryOf,
+  tensionOf,
   averageNote,
 }: StoredFrequenciesProps) {
   const localizations = useLocalizations();
@@ -57,7 +60,10 @@ export function StoredFrequencies({
   return (
     <section className="velorin-stored-frequencies">
       <FreqSubsectionHeader title={title} />
-      <div className="velorin-frequency-band" style={{ height: cardSize + CARD_BAND_EXTRA }}>
+      <div
+        className="velorin-frequency-band"
+        style={{ height: cardSize + CARD_BAND_EXTRA + (secondaryOf ? SECONDARY_LINE_PX : 0) }}
+      >
         {isEmpty ? (
           <NoFrequenciesAvailable message={localizations.translate('no_frequencies_available_msg')} />
         ) : (
@@ -70,7 +76,7 @@ export function StoredFrequencies({
                   index={index}
                   size={cardSize}
                   onTap={() => onShowDetails(frequency)}
-                  secondary={secondaryOf?.(frequency.value)}
+                  secondary={secondaryOf?.(frequency.preciseHz)}
                 />
               </li>
             ))}
@@ -79,17 +85,7 @@ export function StoredFrequencies({
       </div>
       <div className="velorin-freq-gap-8" />
       <div className="velorin-average-verdict" data-testid="average-verdict">
-        <FrequencyAverage
-          verdict={verdict}
-          secondary={
-            secondaryOf && 'average' in verdict ? (
-              <>
-                {secondaryOf(verdict.average)}
-                {averageNote}
-              </>
-            ) : undefined
-          }
-        />
+        <FrequencyAverage verdict={verdict} tensionOf={tensionOf} note={averageNote} />
         <TensionVerdictPanel verdict={verdict} bands={bands} />
       </div>
     </section>

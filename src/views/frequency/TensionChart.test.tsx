@@ -9,7 +9,7 @@ import { TENSIONING } from '../../utils/enums';
 import { FrequencyAverage } from './FrequencyAverage';
 import { TensionChart } from './TensionChart';
 import { TensionVerdictPanel } from './TensionVerdictPanel';
-import { tensionVerdict } from './tensionVerdict';
+import { tensionVerdict } from '../../models/verdict';
 
 const en = JSON.parse(
   readFileSync(new URL('../../../public/lib/i18n/en.json', import.meta.url), 'utf8'),
@@ -28,7 +28,7 @@ async function render(readings: [number, boolean][]): Promise<string> {
         secondEstimate: doubtful ? value * 2 : null,
       }),
   );
-  const verdict = tensionVerdict(frequencies, TENSIONING.bicycle, TENSION_BANDS);
+  const verdict = tensionVerdict(frequencies, TENSION_BANDS);
   const html = renderToStaticMarkup(
     <LocalizationContext.Provider value={localizations}>
       <FrequencyAverage verdict={verdict} />
@@ -50,7 +50,10 @@ describe('average, verdict and chart', () => {
     ]);
     expect(html).toMatch(/data-testid="frequency-average">[^<]*<[^>]*>\s*(&nbsp;|\u00a0){2}62</);
     expect(html).toContain('2 of 3 readings; 1 doubtful left out');
-    expect(html).toMatch(/class="velorin-tension-marker"[^>]*data-value="62"/);
+    // the marker and the verdict stand at the measured frequency, printed under the whole-hertz average
+    expect(html).toMatch(/class="velorin-tension-marker"[^>]*data-value="62.5"/);
+    expect(html).toContain('>Measured: 62.5 Hz</span>');
+    expect(html).toContain('>±0.5 Hz</span>');
     expect(html).toContain('data-band="light" data-verdict="within"');
     expect(html).toContain('data-band="heavy" data-verdict="within"');
     // the full sentence for assistive technology, the short word on screen
@@ -70,7 +73,7 @@ describe('average, verdict and chart', () => {
     const html = await render([45, 70, 58, 62].map((v) => [v, false]));
     expect(html).toContain(`${en.tension_verdict_disagree}</p>`);
     expect(html).toContain('They spread over 45–70 Hz, 25 Hz apart.');
-    expect(html).toMatch(/class="velorin-tension-marker tentative"[^>]*data-value="58"/);
+    expect(html).toMatch(/class="velorin-tension-marker tentative"[^>]*data-value="58.8"/);
     for (const text of shortVerdicts) expect(html).not.toContain(text);
   });
 

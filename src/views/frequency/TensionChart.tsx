@@ -1,9 +1,10 @@
+import type { TensionBand } from '../../data/tensionBands';
 import { useId, type ReactNode, type Ref } from 'react';
 import { TENSION_BANDS, TENSION_CHART_SCALE } from '../../data/tensionBands';
 import { useLocalizations } from '../../localization/localizationContext';
-import { Utils } from '../../utils/utils';
+import { fillPlaceholders } from '../../utils/placeholders';
 import { FreqSubsectionHeader } from './FreqSubsectionHeader';
-import type { TensionVerdict } from './tensionVerdict';
+import type { TensionVerdict } from '../../models/verdict';
 
 // Vertical layout of the plot in px; across, everything is placed in per cent of the plot's width,
 // so the texts keep their size on any screen.
@@ -39,7 +40,7 @@ export function TensionChart({
   chartRef,
   bandsNote,
 }: {
-  verdict: TensionVerdict;
+  verdict: TensionVerdict<TensionBand>;
   chartRef?: Ref<HTMLElement>;
   /** What the bands mean on the rider's bike, under the plot. */
   bandsNote?: ReactNode;
@@ -47,7 +48,8 @@ export function TensionChart({
   const localizations = useLocalizations();
   const t = localizations.translate.bind(localizations);
   const titleId = useId();
-  const average = 'average' in verdict ? verdict.average : undefined;
+  // The marker sits at the measured frequency, the figure the verdict is taken on.
+  const average = 'precise' in verdict ? verdict.precise.hz : undefined;
   const tentative = verdict.kind !== 'judged';
   const hz = t('Hz');
   const x = average === undefined ? undefined : across(average);
@@ -55,7 +57,9 @@ export function TensionChart({
   const description = [
     t('tension_chart_alt'),
     ...TENSION_BANDS.map((band) => `${t(band.nameKey)}: ${band.low}–${band.high} ${hz}`),
-    ...(average === undefined ? [] : [Utils.injectNumber(t('tension_chart_average'), average)]),
+    ...(average === undefined
+      ? []
+      : [fillPlaceholders(t('tension_chart_average'), { d: average.toFixed(1) })]),
   ].join(localizations.locale.languageCode === 'zh' ? '。' : '. ');
 
   return (
@@ -152,12 +156,9 @@ function MarkerLine({ x, tentative }: { x: number; tentative: boolean }) {
 function MarkerHead({ average, tentative, hz }: { average: number; tentative: boolean; hz: string }) {
   const x = across(average);
   // Off the scale, the marker waits at the edge and its label points the way.
+  const shown = average.toFixed(1);
   const label =
-    average < SCALE_LOW
-      ? `‹ ${average} ${hz}`
-      : average > SCALE_HIGH
-        ? `${average} ${hz} ›`
-        : `${average} ${hz}`;
+    average < SCALE_LOW ? `‹ ${shown} ${hz}` : average > SCALE_HIGH ? `${shown} ${hz} ›` : `${shown} ${hz}`;
   const anchor = x < 10 ? 'start' : x > 90 ? 'end' : 'middle';
   // Near an edge the label stands beside the marker's head instead of over it.
   const dx = anchor === 'start' ? 8 : anchor === 'end' ? -8 : 0;

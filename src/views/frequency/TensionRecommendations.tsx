@@ -1,10 +1,11 @@
+import type { TensionBand } from '../../data/tensionBands';
 import type { ReactNode } from 'react';
 import { useLocalizations } from '../../localization/localizationContext';
 import { TENSIONING } from '../../utils/enums';
 import type { TutorialKey } from '../../utils/tutorialKey';
 import { FreqSubsectionHeader } from './FreqSubsectionHeader';
 import { TensionChart } from './TensionChart';
-import type { TensionVerdict } from './tensionVerdict';
+import type { TensionVerdict } from '../../models/verdict';
 
 /** For bicycles, the tension chart against the counted readings' average; for motorcycles, a line saying there is none. */
 export function TensionRecommendations({
@@ -16,7 +17,7 @@ export function TensionRecommendations({
 }: {
   tutorialKey?: TutorialKey;
   toTension: TENSIONING;
-  verdict: TensionVerdict;
+  verdict: TensionVerdict<TensionBand>;
   bandsNote?: ReactNode;
   /** The rider's own target chart is shown: a motorcycle needs no line saying there is none. */
   hasOwnChart?: boolean;

@@ -1,7 +1,7 @@
 import type { TensionBand } from '../../data/tensionBands';
 import { useLocalizations } from '../../localization/localizationContext';
-import { fillIn } from './readingRules';
-import type { BandVerdict, TensionVerdict } from './tensionVerdict';
+import type { RangeVerdict, TensionVerdict } from '../../models/verdict';
+import { fillPlaceholders } from '../../utils/placeholders';
 
 const SHORT_KEYS = {
   below: 'tension_verdict_below_short',
@@ -14,7 +14,7 @@ const FULL_KEYS = {
   above: 'tension_verdict_above',
 } as const;
 /** Each verdict has its own shape, so that it never rests on colour alone. */
-const VERDICT_GLYPHS: Record<BandVerdict, string> = { below: '▼', within: '✓', above: '▲' };
+const VERDICT_GLYPHS: Record<RangeVerdict, string> = { below: '▼', within: '✓', above: '▲' };
 
 /**
  * The verdict beside the average: per band, what to do with the belt; until the counted readings
@@ -24,7 +24,7 @@ export function TensionVerdictPanel({
   verdict,
   bands,
 }: {
-  verdict: TensionVerdict;
+  verdict: TensionVerdict<TensionBand>;
   bands: readonly TensionBand[];
 }) {
   const localizations = useLocalizations();
@@ -62,7 +62,7 @@ export function TensionVerdictPanel({
 
   const reason =
     verdict.kind === 'disagree'
-      ? fillIn(t('tension_verdict_disagree_reason'), {
+      ? fillPlaceholders(t('tension_verdict_disagree_reason'), {
           low: verdict.low,
           high: verdict.high,
           spread: verdict.high - verdict.low,

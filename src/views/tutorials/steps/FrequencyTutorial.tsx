@@ -2,7 +2,7 @@ import { useLocalizations } from '../../../localization/localizationContext';
 import type { TENSIONING } from '../../../utils/enums';
 import { TensioningProps } from '../../../utils/properties/tensioningProps';
 import { Utils } from '../../../utils/utils';
-import { FREQUENCY_LIMITS } from '../../frequency/readingRules';
+import { FREQUENCY_LIMITS } from '../../../utils/readingLimits';
 import { TutorialAlign } from '../TutorialAlign';
 import { TutorialArrowWrapper } from '../TutorialArrowWrapper';
 import { TutorialText } from '../TutorialText';

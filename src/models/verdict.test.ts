@@ -1,24 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import { TENSION_BANDS } from '../../data/tensionBands';
-import { Frequency } from '../../models/frequency';
-import { TENSIONING } from '../../utils/enums';
-import { tensionVerdict, type TensionVerdict } from './tensionVerdict';
+import { TENSION_BANDS, type TensionBand } from '../data/tensionBands';
+import { TENSIONING } from '../utils/enums';
+import { Frequency } from './frequency';
+import { preciseAverage, rangeVerdict, tensionVerdict, wholeAverage, type TensionVerdict } from './verdict';
 
 const { bicycle } = TENSIONING;
 
-/** Readings written as numbers; a trailing "?" marks one the second analysis doubts. */
+/**
+ * Readings written as numbers: whole hertz, or a precise figure whose whole hertz is its
+ * truncation (as the detector reports it); a trailing "?" marks one the second analysis doubts.
+ */
 const readings = (values: (number | `${number}?`)[]) =>
   values.map((v) => {
     const doubtful = typeof v === 'string';
-    return new Frequency(new Date(), parseInt(String(v), 10), bicycle, {
-      doubtful,
-      secondEstimate: doubtful ? 2 * parseInt(v, 10) : null,
-    });
+    const hz = parseFloat(String(v));
+    return new Frequency(
+      new Date(),
+      Math.trunc(hz),
+      bicycle,
+      { doubtful, secondEstimate: doubtful ? 2 * hz : hz },
+      hz,
+    );
   });
 
-const judge = (values: (number | `${number}?`)[]) => tensionVerdict(readings(values), bicycle, TENSION_BANDS);
+const judge = (values: (number | `${number}?`)[]) => tensionVerdict(readings(values), TENSION_BANDS);
 
-const verdicts = (v: TensionVerdict) =>
+const verdicts = (v: TensionVerdict<TensionBand>) =>
   v.kind === 'judged' ? v.bands.map((b) => `${b.band.id} ${b.verdict}`).join(', ') : v.kind;
 
 describe('tension verdict per band (light 50–65 Hz, heavy 60–83 Hz)', () => {
@@ -32,10 +39,14 @@ describe('tension verdict per band (light 50–65 Hz, heavy 60–83 Hz)', () => 
     [[66, 66], 66, 'light above, heavy within'],
     [[83, 83], 83, 'light above, heavy within'],
     [[84, 84], 84, 'light above, heavy above'],
-    // judged on the truncated average the tab shows: 99 / 2 = 49.5 → 49, 131 / 2 → 65
-    [[49, 50], 49, 'light below, heavy below'],
-    [[65, 66], 65, 'light within, heavy within'],
     [[45, 46, 47], 46, 'light below, heavy below'],
+    // judged on the precise average, not on the truncated one the tab prints: a 50.0 Hz belt
+    // read as 49 and 50 is in the light band; 65.3 and 65.1 are above it though both print 65
+    [[49.96, 50.04], 49, 'light within, heavy below'],
+    [[49.96, 49.97], 49, 'light within, heavy below'],
+    [[49.9, 49.97], 49, 'light below, heavy below'],
+    [[65.3, 65.1], 65, 'light above, heavy within'],
+    [[59.95, 60.0], 59, 'light within, heavy within'],
   ])('%j averages %i: %s', (values, average, expected) => {
     const verdict = judge(values);
     expect(verdict.kind === 'judged' && verdict.average).toBe(average);
@@ -79,10 +90,52 @@ describe('which readings count, and whether they agree', () => {
     const motorcycle = (values: number[]) =>
       tensionVerdict(
         values.map((v) => new Frequency(new Date(), v, TENSIONING.motorcycle)),
-        TENSIONING.motorcycle,
         [],
       );
     expect(motorcycle([400, 415])).toMatchObject({ kind: 'judged', average: 407, bands: [] });
     expect(motorcycle([400, 430])).toMatchObject({ kind: 'disagree', low: 400, high: 430 });
+  });
+});
+
+describe('the range rule', () => {
+  it.each([
+    [29.9, 'below'],
+    [30, 'within'],
+    [32, 'within'],
+    [34.7, 'within'],
+    [34.71, 'above'],
+  ] as const)('%f Hz against 30–34.7 Hz: %s', (hz, verdict) => {
+    expect(rangeVerdict(hz, { low: 30, high: 34.7 })).toBe(verdict);
+  });
+});
+
+describe('the whole-hertz average the tab prints', () => {
+  it.each([
+    [[69, 59, 41], 56],
+    [[45, 46], 45],
+    [[52], 52],
+    [[], undefined],
+  ])('averages %j to %s, truncated', (values, average) => {
+    expect(wholeAverage(values)).toBe(average);
+  });
+});
+
+describe('the precise average and its ±', () => {
+  it.each([
+    // values                  Hz     ±: the furthest reading from the mean, at least 0.1 Hz
+    [[30.7], 30.7, 0.1],
+    [[50.04, 49.96], 50, 0.1],
+    [[30.5, 30.9], 30.7, 0.2],
+    [[60.1, 60.4, 60.2, 61.3], 60.5, 0.8],
+    // the mean is rounded to the step shown, so a tension from it agrees with the figure beside it
+    [[30.66, 30.72], 30.7, 0.1],
+  ])('%j: %f ± %f Hz', (values, hz, plusMinus) => {
+    const average = preciseAverage(values)!;
+    expect(average.hz).toBe(hz);
+    expect(average.plusMinusHz).toBeCloseTo(plusMinus, 9);
+  });
+
+  it('is none without readings', () => {
+    expect(preciseAverage([])).toBeUndefined();
   });
 });
