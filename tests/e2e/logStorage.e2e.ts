@@ -43,6 +43,7 @@ async function openTab(db: DbBrowser): Promise<Page> {
 }
 
 async function openBikes(page: Page): Promise<void> {
+  await page.bringToFront();
   await page.getByTestId('bike-chip').click();
   await expect(page.getByTestId('bike-screen')).toBeVisible();
 }
@@ -64,10 +65,12 @@ test.describe('two tabs of the app agree', () => {
       await openBikes(page);
       await page.getByRole('button', { name: 'Edit bike: Shared' }).click();
     }
+    await a.bringToFront();
     await a.getByLabel('Name').fill('Renamed');
     await a.getByRole('button', { name: 'SAVE BIKE' }).click();
     // the other tab hears of it while its form is still open
     await expect(b.getByRole('radio', { name: 'Renamed' })).toHaveCount(0);
+    await b.bringToFront();
     await b.getByLabel('Belt width (mm)').fill('20');
     await b.getByRole('button', { name: 'SAVE BIKE' }).click();
     for (const page of [a, b]) await expect(page.getByRole('radio', { name: 'Renamed' })).toBeChecked();
@@ -93,18 +96,25 @@ test.describe('two tabs of the app agree', () => {
     await openBikes(a);
     await a.getByRole('button', { name: 'Edit bike: Gone' }).click();
     await a.getByRole('button', { name: 'Delete this bike' }).click();
-    await logRows(c).first().getByRole('button', { name: 'Delete measurement' }).click();
+    await c.bringToFront();
+    await logRows(c)
+      .first()
+      .getByRole('button', { name: /^Delete the measurement/ })
+      .click();
     await expect(logRows(c)).toHaveCount(1);
+    await a.bringToFront();
     await a.getByTestId('bike-delete-confirm').getByRole('button', { name: 'Delete', exact: true }).click();
     await expect(a.getByRole('radio', { name: 'Gone' })).toHaveCount(0);
 
     // the deletion has reached the file once the other tabs hear of it
     await expect(c.getByRole('heading', { level: 1 })).toHaveText('Log');
+    await c.bringToFront();
     await c.getByTestId('log-undo').getByRole('button', { name: 'Undo' }).click();
     await expect(c.getByTestId('log-screen').getByTestId('bikes-error')).toContainText(
       'deleted in another tab',
     );
 
+    await b.bringToFront();
     await b.getByLabel('Belt width (mm)').fill('20');
     await b.getByRole('button', { name: 'SAVE BIKE' }).click();
     await expect(b.getByTestId('bikes-error')).toContainText('deleted in another tab');
@@ -186,7 +196,7 @@ test('a browser that keeps nothing past the page says so, and never says "Saved"
     "This browser is not keeping Velorin's data: bikes and measurements will be lost when you close it.",
   );
   await page.getByTestId('bike-chip').click();
-  await expect(notice).toBeVisible();
+  await expect(page.getByTestId('bike-screen').getByTestId('storage-notice')).toBeVisible();
   await page.getByRole('button', { name: 'Add a bike' }).click();
   await page.getByLabel('Name').fill('Fleeting');
   await page.getByRole('button', { name: 'SAVE BIKE' }).click();
