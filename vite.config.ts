@@ -5,6 +5,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import basicSsl from '@vitejs/plugin-basic-ssl';
+import license from 'rollup-plugin-license';
 import type { Plugin } from 'vite';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
@@ -51,6 +52,9 @@ const PRECACHE_IGNORES = [
   // app and then keeps itself; the 192 px icon stays (apple-touch-icon, the shortcuts' icon)
   'lib/images/icons/icon-512.png',
   'lib/images/icons/icon-maskable-512.png',
+  // the libraries' licences, opened from the settings tab's about lines: read online, not worth
+  // every install's download
+  'third-party-licenses.txt',
 ];
 
 // @ionic/react is one module whose top-level wrappers (forward refs, memo, contexts, component
@@ -217,6 +221,16 @@ export default defineConfig(({ mode }) => ({
     ionicMdOnly(),
     contentSecurityPolicy(),
     earlyBoot(),
+    // The licences of every package bundled into the app, beside it as one text file; the
+    // settings tab's about lines link to it.
+    license({
+      thirdParty: {
+        includePrivate: false,
+        output: {
+          file: fileURLToPath(new URL('./dist/third-party-licenses.txt', import.meta.url)),
+        },
+      },
+    }),
     earlyRequests(),
     ...(mode === 'lan' ? [basicSsl()] : []),
     VitePWA({

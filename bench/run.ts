@@ -68,30 +68,39 @@ function detectorFigures(): Figure[] {
   return [{ name: 'detector speed-up', value: direct / fast, unit: 'x', atLeast: 20 }];
 }
 
-/** The modules in the order they run; each may return figures to be checked. */
-const MODULES: (() => Figure[] | void | Promise<Figure[] | void>)[] = [
-  detectorFigures,
-  readingCheckFigures,
-  async function pipelineFigures() {
-    return (await import('./pipelineFigures')).pipelineFigures();
-  },
-  appFigures,
-  firstVisitFigures,
-  logFigures,
-  recordingFigures,
-];
+/**
+ * The modules in the order they run, by name; each may return figures to be checked. Names given
+ * on the command line (`npm run bench -- peers detector`) run only those modules.
+ */
+const MODULES: Record<string, () => Figure[] | void | Promise<Figure[] | void>> = {
+  detector: detectorFigures,
+  check: readingCheckFigures,
+  peers: async () => (await import('./peerFigures')).peerFigures(),
+  pipeline: async () => (await import('./pipelineFigures')).pipelineFigures(),
+  app: appFigures,
+  firstVisit: firstVisitFigures,
+  log: logFigures,
+  recording: recordingFigures,
+};
 
 async function main(): Promise<number> {
+  const chosen = process.argv.slice(2);
+  const unknown = chosen.filter((name) => !(name in MODULES));
+  if (unknown.length) {
+    console.error(`no bench module ${unknown.join(', ')}; there are ${Object.keys(MODULES).join(', ')}`);
+    return 2;
+  }
   const missed: string[] = [];
   const failed: string[] = [];
-  for (const module of MODULES) {
+  for (const [name, module] of Object.entries(MODULES)) {
+    if (chosen.length && !chosen.includes(name)) continue;
     // A module that fails is reported, and the others still give their figures.
     let figures: Figure[];
     try {
       figures = (await module()) ?? [];
     } catch (error) {
-      console.error(`${module.name || 'a bench module'} failed:`, error);
-      failed.push(module.name || 'a bench module');
+      console.error(`${name} failed:`, error);
+      failed.push(name);
       continue;
     }
     for (const figure of figures) {

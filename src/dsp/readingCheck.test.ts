@@ -1,23 +1,17 @@
-import { Autocorrelator, PitchDetector } from 'pitchy';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BLOCK_LENGTH, SAMPLE_RATE } from '../audio/audioFormat';
 import { estimatePeriod, MAX_LAG, MIN_LAG } from './autocorrelation';
 import { detectorLowPass, filterBlock } from './butterworth';
 import { fftOfSize, type FFT } from './fft';
 import { blocksOf, noise, pluckTrack, sine, toInt16, type PluckTrack } from './fixtures/signals';
-import {
-  mcleodPitch,
-  type Autocorrelating,
-  motorcycleReading,
-  ReadingCheck,
-  readingCheckLine,
-} from './readingCheck';
+import { mcleodPitch } from './mcleod';
+import { motorcycleReading, ReadingCheck, readingCheckLine } from './readingCheck';
 
 /**
  * The autocorrelation through the detector's FFT (twice a block): the reference the check's own
- * joint transform is held to. The same sums as pitchy's, up to rounding.
+ * joint transform is held to.
  */
-class SpectrumAutocorrelator implements Autocorrelating {
+class SpectrumAutocorrelator {
   private readonly fft: FFT;
   private readonly re: Float64Array;
   private readonly im: Float64Array;
@@ -81,40 +75,8 @@ function checkFed(raw: Int16Array, blockLength = BLOCK_LENGTH): ReadingCheck {
   return check;
 }
 
-describe('mcleodPitch', () => {
-  const inputs = () =>
-    [
-      pluck(62).subarray(8192),
-      pluck(450, PLAIN).subarray(8192),
-      sine(33.3, 9000, 4096),
-      noise(8000, 4096, 2),
-      new Int16Array(4096),
-    ].map((input) => Float64Array.from(input));
-
-  it('gives what pitchy finds, bit for bit, on buffers of its own', () => {
-    const autocorrelator = Autocorrelator.forFloat64Array(4096);
-    const nsdf = new Float64Array(4096);
-    const pitchy = PitchDetector.forFloat64Array(4096);
-    for (const samples of inputs()) {
-      expect(mcleodPitch(samples, autocorrelator, nsdf)).toEqual(pitchy.findPitch(samples, SAMPLE_RATE));
-    }
-  });
-
-  it("gives pitchy's result up to rounding through the detector's transform", () => {
-    const ours = new SpectrumAutocorrelator(4096);
-    const nsdf = new Float64Array(4096);
-    const pitchy = PitchDetector.forFloat64Array(4096);
-    for (const samples of inputs()) {
-      const [hz, clarity] = mcleodPitch(samples, ours, nsdf);
-      const [pitchyHz, pitchyClarity] = pitchy.findPitch(samples, SAMPLE_RATE);
-      expect(hz).toBeCloseTo(pitchyHz, 6);
-      expect(clarity).toBeCloseTo(pitchyClarity, 7);
-    }
-  });
-});
-
 describe('ReadingCheck', () => {
-  it("estimates as mcleodPitch does through the detector's transform, from its joint transform", () => {
+  it("estimates as the McLeod method does through the detector's transform, from its joint transform", () => {
     for (const raw of [pluck(62, RICH, { hum: undefined }), pluck(196, PLAIN, { hum: undefined })]) {
       const check = checkFed(raw);
       check.check(62);
@@ -122,11 +84,8 @@ describe('ReadingCheck', () => {
       let last = new Float64Array(0);
       for (const block of blocksOf(raw, BLOCK_LENGTH)) last = Float64Array.from(filterBlock(filter, block));
       const differenced = last.map((x, i) => (i === 0 ? 0 : x - last[i - 1]));
-      const [hz, clarity] = mcleodPitch(
-        differenced,
-        new SpectrumAutocorrelator(4096),
-        new Float64Array(4096),
-      );
+      const acf = new SpectrumAutocorrelator(4096).autocorrelate(differenced, new Float64Array(4096));
+      const { hz, clarity } = mcleodPitch(differenced, acf);
       const [ownHz, ownClarity] = check.estimate();
       expect(ownHz).toBeCloseTo(hz, 9);
       expect(ownClarity).toBeCloseTo(clarity, 9);
@@ -212,6 +171,54 @@ describe('ReadingCheck', () => {
     const result = checkFed(raw).check(Math.trunc(frequency));
     expect(result.doubtful).toBe(false);
     expect(Math.abs(result.preciseHz! - frequency)).toBeLessThan(Math.max(0.06, 0.0015 * frequency));
+  });
+
+  // The raw blocks go along, as the reading step pushes them.
+  const fedRaw = (raw: Int16Array) => {
+    const filter = detectorLowPass();
+    const check = new ReadingCheck();
+    for (const block of blocksOf(raw)) check.push(filterBlock(filter, block), block);
+    return check;
+  };
+  const note = (frequency: number, partials: number[], room: Partial<PluckTrack> = {}) =>
+    pluck(frequency, partials, { reverb: undefined, hum: { frequency: 50, amplitude: 150 }, ...room });
+
+  it.each<[string, Int16Array, number, number, boolean, number]>([
+    // A multiple the vehicle's belts never reach says nothing about the reading.
+    [
+      'a string at 457 Hz, its second partial loud: no doubt under 500 Hz',
+      note(457, [1, 0.9, 0.03]),
+      457,
+      500,
+      false,
+      457,
+    ],
+    ['the same without a limit: perhaps twice the note', note(457, [1, 0.9, 0.03]), 457, Infinity, true, 914],
+    // Weak odd partials behind a phone's 80 Hz cut leave little half-way between the reading's harmonics.
+    [
+      'twice a 45 Hz note through an 80 Hz low cut',
+      note(45, [0.5, 1, 0.2, 0.8, 0.15, 0.5], { lowCut: 80 }),
+      90,
+      100,
+      true,
+      45,
+    ],
+    [
+      'twice a 52 Hz note through an 80 Hz low cut',
+      note(52, [0.5, 1, 0.2, 0.8, 0.15, 0.5], { lowCut: 80 }),
+      104,
+      500,
+      true,
+      52,
+    ],
+    // The reading truncates, so a right one lies within a hertz of the fitted fundamental.
+    ['a reading 4 % under a 126 Hz note', note(126, PLAIN), 121, 500, true, 126],
+    ['a reading 5 % under a 103.9 Hz note', note(103.9, PLAIN), 99, 500, true, 103.9],
+    ['the right reading of the 126 Hz note', note(126, PLAIN), 126, 500, false, 126],
+  ])('%s', (_name, raw, reportedHz, limitHz, doubtful, heard) => {
+    const result = fedRaw(raw).check(reportedHz, limitHz);
+    expect(result.doubtful).toBe(doubtful);
+    expect(Math.abs(result.secondEstimate! / heard - 1)).toBeLessThan(0.02);
   });
 
   it('writes its verdict in one line', () => {

@@ -4,6 +4,7 @@ import { BLOCK_LENGTH, SAMPLE_RATE } from '../audio/audioFormat';
 import { MIN_LAG, SUB_MULTIPLE_THRESHOLD } from './autocorrelation';
 import { LOW_PASS } from './butterworth';
 import { fftOfSize, type FFT } from './fft';
+import { mcleodPitch } from './mcleod';
 
 export interface ReadingCheckResult {
   /**
@@ -68,10 +69,22 @@ const SUB_MULTIPLE_SHARE = 0.12;
  * `ODD_ABOVE_SHARE` must lie above the half itself: a component an octave down alone, as layered
  * strings have, is not the note.
  */
-const MULTIPLE_SHARE = 0.4;
-const ODD_ABOVE_SHARE = 0.1;
+const MULTIPLE_SHARE = 0.08;
+const ODD_ABOVE_SHARE = 0.06;
 // Between harmonics closer than this the window's main lobes run together.
 const SEPARABLE_HZ = 22;
+// Hum this share of the room's power can lock with a belt into a common period.
+const HUM_AUDIBLE = 0.2;
+// Blocks for which hum heard in the room still counts, while a pluck drowns it.
+const HUM_MEMORY_BLOCKS = 8;
+// How near a whole fraction of the mains a note counts as locked with the hum.
+const HUM_LOCK = 0.04;
+// The clarity a note must reach for the check's own reading, where the detector gave none: as
+// clear as a tuner asks of a note.
+const OWN_READING_CLARITY = 0.9;
+// How far the fitted fundamental may lie outside the reading's whole hertz, as a fraction: a
+// reading off by more than 1 Hz and 3 % is a wrong one.
+const PRECISE_TOLERANCE = 0.02;
 // A partial is looked for this share either side of its harmonic place.
 const PARTIAL_REACH = 0.015;
 // B of the stiffest belt the fit of the partials takes for one.
@@ -88,7 +101,7 @@ const NOISE_FLOOR = 3;
  *    belt can lock into a common period or pull each other's peaks; a comb would also cut the
  *    belt's harmonics that share the mains' (a belt near 50 Hz all but vanishes under a 50 Hz
  *    comb), while the measured tones take away the hum alone.
- * 2. Pitch: the McLeod pitch method (pitchy's steps, see `mcleodPitch`), which normalises its
+ * 2. Pitch: the McLeod pitch method (`mcleodPitch`), which normalises its
  *    autocorrelation differently from the detector (by the mean energy of both stretches, so a
  *    decaying note favours its true period over a multiple of it) and picks the first clear peak
  *    instead of the highest. The samples are differenced first (+6 dB per octave): the 120 Hz
@@ -124,10 +137,24 @@ export class ReadingCheck {
   // Set where the hum was turned to the analysed block's phase only because that block's mains
   // tones lay far from it: the mains and its tones continued in step, for the precise estimate.
   private inStepHz = 0;
+  // The mains frequency of the hum the room before the pluck carries, 0 without any.
+  private humHz = 0;
+  // The mains last heard in a raw block, and how many blocks ago: a pluck's own blocks hide it.
+  private heardHumHz = 0;
+  private blocksSinceHum = Infinity;
+  // Whether the hum measured before the pluck was taken from the analysed block.
+  private humRemoved = false;
   private readonly inStepHum = new Float64Array(2 * HUM_HARMONICS);
   // Samples pushed since the last gap: when fewer than the history holds, the oldest block and
   // the analysed one lie on either side of a gap.
   private sinceGap = Infinity;
+  // The raw blocks beside the filtered ones, for notes the low-pass buries (see `read`).
+  private readonly raw = new Float64Array(HISTORY + WINDOW);
+  private readonly flat = new Float64Array(SPECTRUM_SIZE / 2).fill(1);
+  // What the analysis under way reads: the filtered blocks or the raw ones, and how its spectrum
+  // is weighted to give the sound as the microphone heard it.
+  private sound = this.samples;
+  private gain = this.unfilter;
   private readonly minClarity: number;
   private readonly tolerance: number;
 
@@ -139,17 +166,33 @@ export class ReadingCheck {
       this.unfilter[k] = Math.sqrt(1 + ((k * BIN_HZ) / LOW_PASS.cornerFrequency) ** 4);
   }
 
-  /** Called with every filtered block, in order, before the detector sees it. No allocation. */
-  push(block: ArrayLike<number>): void {
-    const w = this.samples;
-    const n = block.length;
-    if (n >= w.length) {
-      for (let i = 0, j = n - w.length; i < w.length; i++, j++) w[i] = block[j];
-    } else {
-      w.copyWithin(0, n);
-      for (let i = 0, j = w.length - n; i < n; i++, j++) w[j] = block[i];
+  /**
+   * Called with every filtered block, in order, before the detector sees it, and with the raw
+   * block it was filtered from. No allocation.
+   */
+  push(block: ArrayLike<number>, raw?: ArrayLike<number>): void {
+    shiftIn(this.samples, block);
+    if (raw) {
+      shiftIn(this.raw, raw);
+      this.listenForHum();
     }
-    this.sinceGap += n;
+    this.sinceGap += block.length;
+  }
+
+  /** Notes the mains whose tones carry much of the newest raw block, for a while after. */
+  private listenForHum(): void {
+    const x = this.raw;
+    let power = 0;
+    for (let i = HISTORY; i < x.length; i++) power += x[i] * x[i];
+    power /= WINDOW;
+    this.sound = x;
+    this.blocksSinceHum++;
+    for (const mains of MAINS) {
+      if (power > 0 && this.fitHum(mains, HISTORY) >= HUM_AUDIBLE * power) {
+        this.heardHumHz = mains.hz;
+        this.blocksSinceHum = 0;
+      }
+    }
   }
 
   /**
@@ -161,17 +204,64 @@ export class ReadingCheck {
     this.sinceGap = 0;
   }
 
-  /** Checks a whole-hertz reading the detector has just reported from the newest block. */
-  check(reportedHz: number): ReadingCheckResult {
+  /**
+   * Checks a whole-hertz reading the detector has just reported from the newest block, for a
+   * vehicle whose belts ring at most at `limitHz`.
+   */
+  check(reportedHz: number, limitHz = Infinity): ReadingCheckResult {
+    this.sound = this.samples;
+    this.gain = this.unfilter;
     this.removeHum();
     const [hz, clarity] = this.estimate();
     if (!(clarity >= this.minClarity)) return { doubtful: true, secondEstimate: null };
     if (!this.near(hz, reportedHz)) return { doubtful: true, secondEstimate: tenths(hz) };
-    const multiple = this.subMultiple(hz);
+    const multiple = this.subMultiple(hz, limitHz);
     if (multiple > 1) return { doubtful: true, secondEstimate: tenths(multiple * hz) };
     const fraction = this.multipleOf(hz);
     if (fraction > 1) return { doubtful: true, secondEstimate: tenths(hz / fraction) };
-    return { doubtful: false, secondEstimate: tenths(hz), preciseHz: this.preciseFrequency(hz) };
+    const preciseHz = this.preciseFrequency(hz);
+    // The McLeod estimate only names the note; its fundamental, placed to hundredths, says
+    // whether the reading is right, where 4 % would confirm a reading 4–7 % off.
+    if (!this.nearPrecisely(preciseHz, reportedHz))
+      return { doubtful: true, secondEstimate: tenths(preciseHz) };
+    // Where the hum's cycle was lost on the way (sound cut unmarked), what is left of the hum and
+    // the belt repeat together at a whole fraction of the mains, and both looks hear that. The
+    // belt's partials tell, once the mains tones are left out of the count.
+    if (!this.humRemoved && this.lockedWithHum(hz, 2)) {
+      const note = this.subMultiple(hz, limitHz, this.humHz);
+      if (note > 1) return { doubtful: true, secondEstimate: tenths(note * hz) };
+    }
+    return { doubtful: false, secondEstimate: tenths(hz), preciseHz };
+  }
+
+  /**
+   * A reading of its own for the newest block, where the detector gave none: a pluck above the
+   * low-pass buried in low noise or hum, or one that died before the detector's second look. Read
+   * from the raw blocks, hum taken away as for a check; only a note that repeats clearly
+   * (`clarity`), within the vehicle's `limitHz`, whose partials say it is neither a multiple nor
+   * a sub-multiple, gives one: [whole hertz, precise hertz], or null.
+   */
+  read(limitHz: number, clarity = OWN_READING_CLARITY): { value: number; preciseHz: number } | null {
+    this.sound = this.raw;
+    this.gain = this.flat;
+    this.removeHum();
+    const [hz, heard] = this.estimate();
+    if (!(heard >= clarity) || hz > limitHz || this.lockedWithHum(hz)) return null;
+    if (this.subMultiple(hz) > 1 || this.multipleOf(hz) > 1) return null;
+    const preciseHz = this.preciseFrequency(hz);
+    const value = Math.trunc(preciseHz);
+    return value > 0 && value <= limitHz && !this.lockedWithHum(preciseHz) ? { value, preciseHz } : null;
+  }
+
+  /**
+   * Whether `hz` is the mains tone of the room's hum or a whole fraction of it: a belt and the
+   * hum that the removal left repeat together there (75 Hz and 50 Hz every 40 ms, at 25 Hz).
+   */
+  private lockedWithHum(hz: number, from = 1): boolean {
+    const mainsHz = this.humHz || (this.blocksSinceHum <= HUM_MEMORY_BLOCKS ? this.heardHumHz : 0);
+    if (mainsHz === 0) return false;
+    for (let m = from; m <= 4; m++) if (Math.abs((m * hz) / mainsHz - 1) < HUM_LOCK) return true;
+    return false;
   }
 
   /**
@@ -186,7 +276,7 @@ export class ReadingCheck {
   preciseFrequency(hz: number): number {
     if (this.inStepHz > 0) this.inStepSpectrum();
     const magnitude = this.magnitude;
-    const unfilter = this.unfilter;
+    const unfilter = this.gain;
     let sw = 0;
     let swk = 0;
     let swkk = 0;
@@ -239,9 +329,10 @@ export class ReadingCheck {
     const x = this.clean;
     const d = this.differenced;
     d[0] = 0;
-    for (let i = 1; i < WINDOW; i++) d[i] = x[i] - x[i - 1];
+    if (this.sound === this.raw) d.set(x);
+    else for (let i = 1; i < WINDOW; i++) d[i] = x[i] - x[i - 1];
     this.analyse();
-    const [hz, clarity] = mcleodPitchOf(d, this.nsdf);
+    const { hz, clarity } = mcleodPitch(d, this.nsdf);
     return hz >= LOWEST_NOTE && hz <= HIGHEST_NOTE && Number.isFinite(clarity) ? [hz, clarity] : [0, 0];
   }
 
@@ -250,10 +341,12 @@ export class ReadingCheck {
    * continued in phase; the block as it is when that block is not mostly hum.
    */
   private removeHum(): void {
-    const x = this.samples;
+    const x = this.sound;
     const clean = this.clean;
     clean.set(x.subarray(HISTORY));
     this.inStepHz = 0;
+    this.humHz = 0;
+    this.humRemoved = false;
     let power = 0;
     for (let i = 0; i < BLOCK_LENGTH; i++) power += x[i] * x[i];
     power /= BLOCK_LENGTH;
@@ -268,6 +361,7 @@ export class ReadingCheck {
         this.bestHum.set(this.hum);
       }
     }
+    this.humHz = this.audibleHum(power);
     if (best < 0 || bestPower < HUM_DOMINATES * power || !this.steadyHum(MAINS[best])) return;
     const { hz } = MAINS[best];
     const hum = this.hum;
@@ -290,6 +384,27 @@ export class ReadingCheck {
     }
     if (outOfStep || acrossGap) this.rephaseHum();
     subtractHum(clean, hum, hz);
+    this.humRemoved = true;
+  }
+
+  /**
+   * The mains frequency whose tones carry a share of the room's `power` that can lock with a
+   * belt, or 0. Each half of the room block counts on its own too: a cycle lost in its middle
+   * cancels the tones measured over the whole of it.
+   */
+  private audibleHum(power: number): number {
+    const x = this.sound;
+    for (const mains of MAINS) {
+      if (this.fitHum(mains) >= HUM_AUDIBLE * power) return mains.hz;
+      const half = Math.floor(BLOCK_LENGTH / mains.period / 2);
+      for (const from of [0, half * mains.period]) {
+        let halfPower = 0;
+        for (let i = from; i < from + half * mains.period; i++) halfPower += x[i] * x[i];
+        halfPower /= half * mains.period;
+        if (this.fitHum(mains, from, half) >= HUM_DOMINATES * halfPower) return mains.hz;
+      }
+    }
+    return 0;
   }
 
   /**
@@ -332,7 +447,7 @@ export class ReadingCheck {
     from = 0,
     periods = Math.floor(BLOCK_LENGTH / period),
   ): number {
-    const x = this.samples;
+    const x = this.sound;
     const length = periods * period;
     let power = 0;
     for (let k = 1; k <= HUM_HARMONICS; k++) {
@@ -364,15 +479,17 @@ export class ReadingCheck {
    * m (2 or 3) when the harmonics of `hz` other than every m-th are silent beside every m-th: the
    * note is then m · hz. Otherwise 1.
    */
-  private subMultiple(hz: number): number {
+  private subMultiple(hz: number, limitHz = Infinity, withoutMainsHz = 0): number {
     let result = 1;
-    for (const m of [2, 3]) {
+    for (const m of [2, 3, ...(withoutMainsHz > 0 ? [4] : [])]) {
+      // A note above the vehicle's highest is no belt's: its partials are the reading's own.
+      if (m * hz > limitHz * (1 + this.tolerance)) break;
       let others = 0;
       let mth = 0;
       for (let k = 2; k <= MOST_HARMONICS && k * hz <= HIGHEST_HARMONIC_HZ; k++) {
         const level = this.peakNear(k * hz);
         if (k % m === 0) mth += level;
-        else others += level;
+        else if (!(withoutMainsHz > 0 && isWholeMultiple(k * hz, withoutMainsHz))) others += level;
       }
       // Over a block that barely holds the pluck nothing stands above the noise: no verdict.
       if (mth > this.floor && others < SUB_MULTIPLE_SHARE * mth) result = m;
@@ -407,7 +524,7 @@ export class ReadingCheck {
    * Y(k) = (Z(k) − Z*(n − k)) / 2i. Two transforms of twice a block instead of three.
    */
   private analyse(): void {
-    const { fft, re, im, power, powerIm, differenced, clean, hann, magnitude, unfilter, nsdf } = this;
+    const { fft, re, im, power, powerIm, differenced, clean, hann, magnitude, gain: unfilter, nsdf } = this;
     const n = fft.size;
     re.set(differenced);
     re.fill(0, WINDOW);
@@ -444,8 +561,8 @@ export class ReadingCheck {
    * part of the belt with it and pulls the partial's peak.
    */
   private inStepSpectrum(): void {
-    const { fft, re, im, clean, hann, magnitude, unfilter } = this;
-    clean.set(this.samples.subarray(HISTORY));
+    const { fft, re, im, clean, hann, magnitude, gain: unfilter } = this;
+    clean.set(this.sound.subarray(HISTORY));
     subtractHum(clean, this.inStepHum, this.inStepHz);
     for (let i = 0; i < WINDOW; i++) re[i] = clean[i] * hann[i];
     re.fill(0, WINDOW);
@@ -464,6 +581,14 @@ export class ReadingCheck {
     return Math.max(0, peak - this.floor);
   }
 
+  /** Whether the fundamental `preciseHz` is the truncated reading, give or take `PRECISE_TOLERANCE`. */
+  private nearPrecisely(preciseHz: number, reportedHz: number): boolean {
+    return (
+      preciseHz >= reportedHz * (1 - PRECISE_TOLERANCE) - 0.5 &&
+      preciseHz <= (reportedHz + 1) * (1 + PRECISE_TOLERANCE) + 0.5
+    );
+  }
+
   /**
    * Whether a note of `hz` is the reading: the reading is truncated, so the note lies in
    * [reportedHz, reportedHz + 1), give or take the tolerance.
@@ -472,6 +597,23 @@ export class ReadingCheck {
     return (
       hz >= reportedHz * (1 - this.tolerance) - 0.5 && hz <= (reportedHz + 1) * (1 + this.tolerance) + 0.5
     );
+  }
+}
+
+/** Whether `hz` lies within 2 % of a whole multiple of `of`. */
+function isWholeMultiple(hz: number, of: number): boolean {
+  const m = Math.round(hz / of);
+  return m >= 1 && Math.abs(hz / (m * of) - 1) < 0.02;
+}
+
+/** Appends `block` to the newest end of `held`, dropping as many of its oldest samples. */
+function shiftIn(held: Float64Array, block: ArrayLike<number>): void {
+  const n = block.length;
+  if (n >= held.length) {
+    for (let i = 0, j = n - held.length; i < held.length; i++, j++) held[i] = block[j];
+  } else {
+    held.copyWithin(0, n);
+    for (let i = 0, j = held.length - n; i < n; i++, j++) held[j] = block[i];
   }
 }
 
@@ -501,86 +643,6 @@ function tenths(hz: number): number {
 
 function hundredths(hz: number): number {
   return Math.round(hz * 100) / 100;
-}
-
-const CLARITY_THRESHOLD = 0.9; // McLeod's k, pitchy's default
-
-/** What `mcleodPitch` needs: r(τ) = Σ x[i]·x[i + τ] for τ = 0 … n − 1 into `output`. */
-export interface Autocorrelating {
-  autocorrelate(input: Float64Array, output: Float64Array): Float64Array;
-}
-
-/**
- * pitchy's `PitchDetector.findPitch` (McLeod and Wyvill, "A smarter way to find pitch"), step for
- * step and with the same arithmetic, on buffers the caller owns: pitchy's own version builds a
- * list of its peaks on every call. With pitchy's `Autocorrelator` it gives pitchy's result bit for
- * bit. Returns [hertz, clarity], or [0, 0] without a peak.
- */
-export function mcleodPitch(
-  input: Float64Array,
-  autocorrelator: Autocorrelating,
-  nsdf: Float64Array,
-): [number, number] {
-  autocorrelator.autocorrelate(input, nsdf);
-  return mcleodPitchOf(input, nsdf);
-}
-
-/** `mcleodPitch` from the autocorrelation of `input`, already in `nsdf` (overwritten). */
-function mcleodPitchOf(input: Float64Array, nsdf: Float64Array): [number, number] {
-  // Normalised square difference: 2·r(τ) / m(τ), m shrinking by the two samples that leave.
-  let m = 2 * nsdf[0];
-  let i = 0;
-  for (; i < nsdf.length && m > 0; i++) {
-    nsdf[i] = (2 * nsdf[i]) / m;
-    m -= input[i] ** 2 + input[input.length - i - 1] ** 2;
-  }
-  nsdf.fill(0, i);
-
-  const nMax = keyMaximum(nsdf, -Infinity);
-  if (nMax === -Infinity) return [0, 0];
-  const index = keyMaximum(nsdf, CLARITY_THRESHOLD * nMax, true);
-  // The parabola through the peak and its neighbours, exactly as pitchy writes it.
-  const x0 = index - 1;
-  const x1 = index;
-  const x2 = index + 1;
-  const y0 = nsdf[x0];
-  const y1 = nsdf[x1];
-  const y2 = nsdf[x2];
-  const a = y0 / 2 - y1 + y2 / 2;
-  const b = -(y0 / 2) * (x1 + x2) + y1 * (x0 + x2) - (y2 / 2) * (x0 + x1);
-  const c = (y0 * x1 * x2) / 2 - y1 * x0 * x2 + (y2 * x0 * x1) / 2;
-  const xMax = -b / (2 * a);
-  const yMax = a * xMax * xMax + b * xMax + c;
-  return [SAMPLE_RATE / xMax, Math.min(yMax, 1.0)];
-}
-
-/**
- * Walks the key maxima of `data` (the highest point between a rising and the next falling zero
- * crossing). Without `first`: the highest of their values (−Infinity when there is none). With
- * `first`: the index of the first whose value reaches `atLeast`.
- */
-function keyMaximum(data: Float64Array, atLeast: number, first = false): number {
-  let highest = -Infinity;
-  let looking = false;
-  let max = -Infinity;
-  let maxIndex = -1;
-  for (let i = 1; i < data.length - 1; i++) {
-    if (data[i - 1] <= 0 && data[i] > 0) {
-      looking = true;
-      maxIndex = i;
-      max = data[i];
-    } else if (data[i - 1] > 0 && data[i] <= 0) {
-      looking = false;
-      if (maxIndex !== -1) {
-        if (first && data[maxIndex] >= atLeast) return maxIndex;
-        if (data[maxIndex] > highest) highest = data[maxIndex];
-      }
-    } else if (looking && data[i] > max) {
-      max = data[i];
-      maxIndex = i;
-    }
-  }
-  return highest;
 }
 
 /** "Reading check: 62 Hz agrees, second estimate 61.8 Hz" (or "doubtful", or "none"). */

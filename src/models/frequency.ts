@@ -16,6 +16,11 @@ export class Frequency {
   readonly secondEstimate: number | null;
   /** The frequency to a tenth of a hertz or better, for tensions and verdicts; `value` when unknown. */
   readonly preciseHz: number;
+  /**
+   * What the detector reported: `value` unless the reading was corrected by the second analysis,
+   * null where the detector reported nothing and the reading is the second analysis's own.
+   */
+  readonly detectorValue: number | null;
 
   constructor(
     time: Date,
@@ -23,6 +28,7 @@ export class Frequency {
     toTension: TENSIONING,
     check?: ReadingCheckResult,
     preciseHz: number = value,
+    detectorValue: number | null = value,
   ) {
     this.id = uuidv1();
     this.value = value;
@@ -31,6 +37,12 @@ export class Frequency {
     this.doubtful = check?.doubtful ?? false;
     this.secondEstimate = check?.secondEstimate ?? null;
     this.preciseHz = preciseHz;
+    this.detectorValue = detectorValue;
+  }
+
+  /** The value shown is not the detector's report: the second analysis corrected or made it. */
+  get corrected(): boolean {
+    return this.detectorValue !== this.value;
   }
 
   /** "69 Hz" in the current language. */

@@ -1,9 +1,9 @@
 // Whether a pluck now would be heard, read off the detector's own state after each block.
-// The detector measures for two blocks after a trigger and hears nothing then; and while the
-// belt still rings its loudness falls block by block, so that its moving average stays above
-// the sound and a softer second pluck does not rise 30 % above it. Nothing else asks for a wait:
-// the detector also "measures" from its start until it first finds a period, which in a quiet
-// room (noise without a period) can last until the first pluck, and it hears a pluck then.
+// The detector measures for two blocks after a pluck has triggered it and hears nothing then; and
+// while the belt still rings its loudness falls block by block, so that its moving average stays
+// above the sound and a softer second pluck does not rise 30 % above it. Nothing else asks for a
+// wait: a quiet room's own swells trigger the detector now and then (low-passed noise wanders
+// slowly), but it has re-armed before a pluck that follows them is over.
 import type { Audio } from '../models/audio';
 
 export type Readiness = 'ready' | 'wait';
@@ -29,16 +29,19 @@ export class PluckReadiness {
   private steady = STEADY_BLOCKS;
   private previousSignal = 0;
   private room?: number;
-  /** The detector has been idle once: a later measuring is a pluck's, not the start's. */
-  private armed = false;
+  /** A loud sound triggered the detector, which has not re-armed since. */
+  private pluck = false;
   private _state: Readiness = 'ready';
 
   get state(): Readiness {
     return this._state;
   }
 
-  /** Call after each block has gone through `audio.processAudio`. */
-  update(audio: Pick<Audio, 'measuring' | 'signal' | 'emaSignal'>): Readiness {
+  /**
+   * Call after each block has gone through `audio.processAudio`; `heard` where a pluck began in
+   * the block that the detector's own trigger missed.
+   */
+  update(audio: Pick<Audio, 'measuring' | 'signal' | 'emaSignal'>, heard = false): Readiness {
     const signal = audio.signal ?? 0;
     // The room: follows every fall at once and rises slowly.
     this.room =
@@ -46,9 +49,10 @@ export class PluckReadiness {
     const loud = signal > ABOVE_ROOM * Math.max(this.room, QUIETEST_ROOM);
     const ringing = loud && signal < FALLING * this.previousSignal;
     this.previousSignal = signal;
-    // Measuring after a trigger, or re-arming (its average starts afresh at 0) after one.
-    const afterPluck = (audio.measuring && (this.armed || loud)) || (this.armed && !(audio.emaSignal > 0));
-    if (!audio.measuring) this.armed = true;
+    // Measuring after a pluck, or re-arming after one (its average starts afresh at 0).
+    if ((audio.measuring || heard) && loud) this.pluck = true;
+    const afterPluck = this.pluck && (audio.measuring || heard || !(audio.emaSignal > 0));
+    if (!audio.measuring && !heard && audio.emaSignal > 0) this.pluck = false;
     if (afterPluck || ringing) this.steady = 0;
     else this.steady++;
     this._state = this.steady >= STEADY_BLOCKS ? 'ready' : 'wait';
@@ -59,7 +63,7 @@ export class PluckReadiness {
     this.steady = STEADY_BLOCKS;
     this.previousSignal = 0;
     this.room = undefined;
-    this.armed = false;
+    this.pluck = false;
     this._state = 'ready';
   }
 }

@@ -447,7 +447,7 @@ describe('ReadingPipeline: the road of a block', () => {
     expect(Math.abs(reading.value - 62)).toBeLessThanOrEqual(1);
     expect([reading.doubtful, reading.secondEstimate]).toEqual([true, 124.2]);
     expect(notified).toHaveBeenCalledTimes(1);
-    expect(check.check).toHaveBeenCalledWith(reading.value);
+    expect(check.check).toHaveBeenCalledWith(reading.value, 100);
 
     const lines = vi.mocked(console.debug).mock.calls.map(([line]) => String(line));
     const at = lines.findIndex((l) => l.startsWith('onFrequencyDetected Audio data freq '));

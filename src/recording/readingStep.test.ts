@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BLOCK_LENGTH, SAMPLE_RATE } from '../audio/audioFormat';
 import { BlockAssembler } from '../audio/blockAssembler';
-import { blocksOf, pluckTrack, toInt16, type PluckTrack } from '../dsp/fixtures/signals';
+import { blocksOf, pinkNoise, pluckTrack, toInt16, type PluckTrack } from '../dsp/fixtures/signals';
 import { TENSIONING } from '../utils/enums';
 import {
   HARD_KINDS,
@@ -64,6 +64,7 @@ describe('ReadingStep on plucked belts', () => {
     expect(found).toEqual([
       {
         value: 150,
+        detectorValue: 150,
         preciseHz: expect.closeTo(150.5, 1) as number,
         result: expect.any(Object) as object,
         accepted: false,
@@ -123,10 +124,10 @@ describe('ReadingStep: a block with a gap is never measured', () => {
   // hum no longer looks steady, and none is taken away.)
   const cases = [
     ...[-3, -2, -1, -0.5, 0, 0.5, 1].map((at) => ['a hole of zeros', at] as const),
-    ...[-3, -2, 0, 0.5, 1].map((at) => ['an unmarked cut', at] as const),
+    ...[-3, -2, -1, -0.75, -0.5, 0, 0.5, 1].map((at) => ['an unmarked cut', at] as const),
   ];
   it.each(cases)(
-    'a belt locked with hum stays doubtful with %s in the sound %f blocks from the pluck',
+    'a belt locked with hum is corrected, or marked, with %s in the sound %f blocks from the pluck',
     (damage, blocksFromPluck) => {
       const rate = 44100;
       const sound = Float32Array.from(
@@ -156,12 +157,101 @@ describe('ReadingStep: a block with a gap is never measured', () => {
         frame += 128;
       }
       expect(found).toHaveLength(1);
-      const [{ value, result }] = found;
-      expect(value).toBeLessThan(30);
-      expect(result.doubtful).toBe(true);
-      expect(Math.abs((result.secondEstimate ?? 0) - 75)).toBeLessThan(1);
+      const [{ value, detectorValue, result }] = found;
+      expect(detectorValue).toBeLessThan(30);
+      // Corrected where both analyses hear the belt; else left doubtful, naming it.
+      if (result.doubtful) expect(Math.abs((result.secondEstimate ?? 0) - 75)).toBeLessThan(1);
+      else expect(Math.abs(value - 75)).toBeLessThanOrEqual(1);
     },
   );
+});
+
+describe('ReadingStep: a reading from every pluck', () => {
+  const accepted = (raw: Int16Array, tension: TENSIONING) => reports(raw, tension).filter((r) => r.accepted);
+
+  // The detector measures from its start until it finds a period: without arming, a first pluck
+  // was read on the block it begins in, mostly room sound, the worse the later in that block.
+  it.each([0, 1100, 2048, 3072, 3500])(
+    'reads the first pluck after listening starts as any other, starting at sample %i of its block',
+    (offset) => {
+      const raw = toInt16(
+        pluckTrack({
+          seconds: 3,
+          noiseAmplitude: 40,
+          plucks: [
+            {
+              at: (5 * BLOCK_LENGTH + offset) / SAMPLE_RATE,
+              frequency: 61.3,
+              amplitude: 9000,
+              partials: [0.3, 1, 0.8, 0.35],
+            },
+          ],
+        }),
+      );
+      const found = accepted(raw, TENSIONING.bicycle);
+      expect(found.map((r) => [r.value, r.detectorValue, r.result.doubtful])).toEqual([[61, 61, false]]);
+    },
+  );
+
+  /** A pluck at 1.3 s in the room given, as one list of samples. */
+  const pluckIn = (
+    frequency: number,
+    room: Partial<PluckTrack>,
+    pluck: { amplitude?: number; decay?: number } = {},
+  ) =>
+    toInt16(
+      pluckTrack({
+        seconds: 3,
+        noiseAmplitude: 30,
+        plucks: [{ at: 1.3, frequency, amplitude: 6000, ...pluck }],
+        ...room,
+      }),
+    );
+  const inPinkNoise = (frequency: number) => {
+    const raw = pluckIn(frequency, { noiseAmplitude: 0 });
+    // 20 dB under the note
+    const pink = pinkNoise(20 * Math.log10(6000 / Math.SQRT2 / 32768) - 20, raw.length, 4);
+    return raw.map((x, i) => Math.max(-32768, Math.min(32767, x + pink[i])));
+  };
+
+  it.each<[string, Int16Array, TENSIONING, number]>([
+    // The low-pass cuts these notes by 13–25 dB and leaves the room's low noise and hum whole.
+    ['a 331 Hz motorcycle belt in pink noise', inPinkNoise(331), TENSIONING.motorcycle, 331],
+    ['a 455 Hz motorcycle belt in pink noise', inPinkNoise(455), TENSIONING.motorcycle, 455],
+    [
+      'a 262 Hz motorcycle belt under 60 Hz hum',
+      pluckIn(262, { hum: { frequency: 60, amplitude: 600 } }),
+      TENSIONING.motorcycle,
+      262,
+    ],
+    [
+      'a 397 Hz motorcycle belt under 60 Hz hum',
+      pluckIn(397, { hum: { frequency: 60, amplitude: 600 } }),
+      TENSIONING.motorcycle,
+      397,
+    ],
+    // Steady hum holds the detector's average up; the pluck has died before its second look.
+    [
+      'a fast-dying 58 Hz pluck under hum',
+      pluckIn(58, { hum: { frequency: 50, amplitude: 1500 } }, { amplitude: 9000, decay: 0.12 }),
+      TENSIONING.bicycle,
+      58,
+    ],
+    [
+      'a fast-dying 88 Hz pluck under hum',
+      pluckIn(88, { hum: { frequency: 50, amplitude: 1500 } }, { amplitude: 9000, decay: 0.12 }),
+      TENSIONING.bicycle,
+      88,
+    ],
+  ])('%s: the check reads the pluck the detector missed, once', (_name, raw, tension, frequency) => {
+    const found = accepted(raw, tension);
+    expect(found).toHaveLength(1);
+    const [{ value, detectorValue, preciseHz, result }] = found;
+    expect(detectorValue).toBeNull();
+    expect(result.doubtful).toBe(false);
+    expect(isWrongReading(value, frequency)).toBe(false);
+    expect(Math.abs(preciseHz - frequency)).toBeLessThan(Math.max(0.2, 0.003 * frequency));
+  });
 });
 
 describe('ReadingStep: the motorcycle correction', () => {
@@ -188,24 +278,24 @@ describe('ReadingStep: the motorcycle correction', () => {
     }
   });
 
-  it('changes only wrong readings of the corpus, and makes each one right', () => {
+  it('changes only wrong reports of the corpus, and makes each one right', () => {
+    let changed = 0;
     for (const c of readingCorpus({ perCell: 3 }).filter((c) => c.vehicle === TENSIONING.motorcycle)) {
-      const before = values(c.samples, TENSIONING.bicycle);
-      const after = values(c.samples, TENSIONING.motorcycle);
-      after.forEach((value, i) => {
-        if (value !== before[i]) {
-          expect(isWrongReading(before[i], c.frequency)).toBe(true);
-          expect(isWrongReading(value, c.frequency)).toBe(false);
-        }
-      });
+      for (const { value, detectorValue } of reports(c.samples, TENSIONING.motorcycle)) {
+        if (detectorValue === null || value === detectorValue) continue;
+        changed++;
+        expect(isWrongReading(detectorValue, c.frequency)).toBe(true);
+        expect(isWrongReading(value, c.frequency)).toBe(false);
+      }
     }
+    expect(changed).toBeGreaterThan(0);
   });
 });
 
 describe('ReadingStep: the second opinion on the corpus', () => {
   it('marks the wrong readings of harmonic-rich plucks and lets the right ones pass', () => {
     const figures = readingCheckFigures(readingCorpus({ perCell: 4 }));
-    expect(figures.wrong).toBeGreaterThan(10); // the corpus does lead the detector astray
+    expect(figures.detectorWrong).toBeGreaterThan(10); // the corpus does lead the detector astray
     expect(figures.wrongUnmarked).toBeLessThanOrEqual(0.03);
     expect(figures.rightMarked).toBeLessThanOrEqual(0.03);
   });
@@ -216,7 +306,7 @@ describe('ReadingStep: the second opinion on the hard corpus', () => {
   const figures = readingCheckFigures(hardReadingCorpus({ perCell: 30 }));
 
   it('keeps both figures inside their budgets', () => {
-    expect(figures.wrong).toBeGreaterThan(15); // the corpus does lead the detector astray
+    expect(figures.detectorWrong).toBeGreaterThan(15); // the corpus does lead the detector astray
     expect(figures.wrongUnmarked).toBeLessThanOrEqual(0.01);
     expect(figures.rightMarked).toBeLessThanOrEqual(0.02);
   });

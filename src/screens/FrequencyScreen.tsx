@@ -21,6 +21,7 @@ import { relevantFrequencies } from '../data/providers/relevantFrequencies';
 import { StoredFrequencies } from '../views/frequency/StoredFrequencies';
 import { TensionRecommendations } from '../views/frequency/TensionRecommendations';
 import { tensionVerdict } from '../models/verdict';
+import { tourTarget } from '../views/frequency/tourTargets';
 import '../views/frequency/frequency.css';
 import './FrequencyScreen.css';
 
@@ -106,6 +107,7 @@ export function FrequencyScreen({
             <>
               <parts.BikeChip
                 name={bike?.name}
+                hasBikes={(bikes?.bikes.length ?? 0) > 0}
                 onOpen={() => void navigator.push(() => <parts.BikeScreen />)}
               />
               {onBike && (
@@ -113,6 +115,13 @@ export function FrequencyScreen({
                   disabled={readings?.state === undefined}
                   readingsKey={'trusted' in verdict ? verdict.trusted.map((f) => f.id).join(' ') : ''}
                   onSave={save}
+                />
+              )}
+              {bike && bike.toTension !== tension && (
+                <parts.OtherVehicleBike
+                  name={bike.name}
+                  toTension={bike.toTension}
+                  onSwitch={() => settings.setToTension(bike.toTension)}
                 />
               )}
             </>
@@ -132,6 +141,7 @@ export function FrequencyScreen({
           <button
             type="button"
             className={`velorin-mic-button${isRecording ? ' recording' : ' paused'}`}
+            {...tourTarget('microphone')}
             onClick={pauseRecord}
             aria-pressed={!isRecording}
             aria-label={localizations.translate(isRecording ? 'pause_recording' : 'resume_recording')}

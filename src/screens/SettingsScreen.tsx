@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useSettings } from '../data/providers/storesContext';
+import { useLocalizations } from '../localization/localizationContext';
 import type { Locale } from '../localization/appLocalizations';
 import type { MEASURING_UNITS_TYPE, TENSIONING } from '../utils/enums';
 import { Utils } from '../utils/utils';
@@ -21,6 +22,7 @@ export interface SettingsScreenProps {
 
 export function SettingsScreen({ setNewTension, setLocale }: SettingsScreenProps) {
   const settings = useSettings();
+  const localizations = useLocalizations();
   const [versionLabelFuture] = useState(() => Utils.getCurrentVersion());
   const [version, setVersion] = useState<string | undefined>(undefined);
 
@@ -62,6 +64,11 @@ export function SettingsScreen({ setNewTension, setLocale }: SettingsScreenProps
       <AgreementsAndPrivacy />
       <p className="velorin-settings-version t-body-medium">{'version ' + (version ?? '')}</p>
       <p className="velorin-settings-release">{releaseDateLabel}</p>
+      <p className="velorin-settings-licences">
+        <a href={`${import.meta.env.BASE_URL}third-party-licenses.txt`} target="_blank" rel="noopener">
+          {localizations.translate('third_party_licences')}
+        </a>
+      </p>
     </div>
   );
 }

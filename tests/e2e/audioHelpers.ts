@@ -122,6 +122,14 @@ export function humLockedPluckWav(name: string, seconds = 9, at = 3): string {
   return pluckWav(name, seconds, [{ at, frequency: 75 }], { hum: { frequency: 50, amplitude: 0.06 } });
 }
 
+/**
+ * A 70 Hz belt with a louder component an octave below it, as a layered string has: the detector
+ * reads about 35 Hz, the reading check hears 70 Hz, and nothing hears it clearly enough to correct.
+ */
+export function layeredPluckWav(name: string, seconds = 9, at = 3): string {
+  return pluckWav(name, seconds, [{ at, frequency: 70, subOctave: 1.5 }]);
+}
+
 /** Stretches of sound one after another in one WAV: each its own plucks, in its own room. */
 export function sequenceWav(
   name: string,

@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { seriousFindings, settled } from './a11yHelpers';
-import { humLockedPluckWav, instrumentAudio, pluckWav, setVisibility, trackStates } from './audioHelpers';
+import {
+  humLockedPluckWav,
+  instrumentAudio,
+  layeredPluckWav,
+  pluckWav,
+  setVisibility,
+  trackStates,
+} from './audioHelpers';
 import { liveTrace, micSwitch, named, openTab, readingCards, startAtTabs } from './helpers';
 import {
   countWakeLocks,
@@ -104,19 +111,19 @@ test.describe('recording box', () => {
   test('a doubtful reading carries a mark, its details say what the second analysis heard, and it is announced as doubtful', async ({
     launch,
   }) => {
-    // A 75 Hz belt over strong 50 Hz hum: the detector reads about 25 Hz, the check hears 75 Hz.
-    const app = await launch({ wav: humLockedPluckWav('doubtful.wav'), noloop: true, open: false });
+    // A 70 Hz belt with a louder component an octave below: the detector reads about 35 Hz.
+    const app = await launch({ wav: layeredPluckWav('doubtful.wav'), noloop: true, open: false });
     const { page } = app;
     await startAtTabs(page);
     const card = cards(page).first();
-    await expect(card).toHaveAccessibleName(/^2[3-7] Hz ?, Doubtful reading$/, { timeout: 15_000 });
+    await expect(card).toHaveAccessibleName(/^3[3-7] Hz ?, Doubtful reading$/, { timeout: 15_000 });
     await expect(card.getByTestId('doubtful-mark')).toBeVisible();
-    await expect(page.getByRole('status')).toHaveText(/^New reading: 2[3-7] Hz, doubtful\. Pluck again\./);
+    await expect(page.getByRole('status')).toHaveText(/^New reading: 3[3-7] Hz, doubtful\. Pluck again\./);
     const value = parseInt((await card.locator('.velorin-frequency-button-value').textContent()) ?? '', 10);
     const line = app.logs.find((l) => l.startsWith(`Reading check: ${value} Hz `));
     const estimate = Number(/second estimate ([\d.]+) Hz$/.exec(line ?? '')?.[1]);
     expect(line).toMatch(/ doubtful, second estimate \d+\.\d Hz$/);
-    expect(Math.abs(estimate - 75)).toBeLessThan(3);
+    expect(Math.abs(estimate - 70)).toBeLessThan(3);
     await settled(page);
     await page.screenshot({ path: test.info().outputPath('doubtful-card.png') });
     expect(await seriousFindings(page)).toEqual([]);
@@ -127,6 +134,31 @@ test.describe('recording box', () => {
     );
     await settled(page);
     await page.screenshot({ path: test.info().outputPath('doubtful-details.png') });
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+
+  test("a reading corrected from the detector's report is no doubt, and its details say what the detector reported", async ({
+    launch,
+  }) => {
+    // A 75 Hz belt over strong 50 Hz hum: the detector locks with the hum at about 25 Hz; the
+    // check hears 75 Hz, and so does its look at the raw sound.
+    const app = await launch({ wav: humLockedPluckWav('corrected.wav'), noloop: true, open: false });
+    const { page } = app;
+    await startAtTabs(page);
+    const card = cards(page).first();
+    await expect(card).toHaveAccessibleName(/^7[4-6] Hz/, { timeout: 15_000 });
+    await expect(card.getByTestId('doubtful-mark')).toHaveCount(0);
+    const line = app.logs.find((l) => / Hz corrected to 7[4-6] Hz, precise /.test(l));
+    const reported = Number(/^Reading check: (\d+) Hz corrected/.exec(line ?? '')?.[1]);
+    expect(reported).toBeLessThan(30);
+
+    await card.click();
+    await expect(page.getByTestId('details-corrected')).toHaveText(
+      `Corrected: the detector reported ${reported} Hz, and a second analysis heard this note clearly.`,
+    );
+    await expect(page.getByTestId('details-doubtful')).toHaveCount(0);
+    await settled(page);
+    await page.screenshot({ path: test.info().outputPath('corrected-details.png') });
     expect(await seriousFindings(page)).toEqual([]);
   });
 
@@ -164,7 +196,7 @@ test.describe('recording box', () => {
         page.locator('.velorin-active-recording').boundingBox(),
       ]);
       expect(inner!.height).toBeLessThanOrEqual(outer!.height);
-      await expect(message.getByRole('button')).toHaveText(locale === 'en-US' ? 'TRY AGAIN' : '重试');
+      await expect(message.getByRole('button')).toHaveText(locale === 'en-US' ? 'Try again' : '重试');
       await expect(page.getByLabel(named('loading'))).toHaveCount(0);
       expect(app.logs.filter((l) => l.startsWith('Microphone capture failed')).length).toBeGreaterThanOrEqual(
         3,

@@ -166,6 +166,23 @@ test.describe('settings tab', () => {
   });
 });
 
+test('the about lines link to the licences of the libraries the build holds', async ({ launch }) => {
+  const app = await launch({ open: false });
+  const { page } = app;
+  await startAtTabs(page);
+  await openTab(page, 'settings');
+  const link = page.getByRole('link', { name: en.third_party_licences });
+  await expect(link).toBeVisible();
+  const box = await link.boundingBox();
+  expect(box?.height).toBeGreaterThanOrEqual(44);
+  const notice = await page.request.get(new URL((await link.getAttribute('href')) ?? '', page.url()).href);
+  expect(notice.ok()).toBe(true);
+  const text = await notice.text();
+  for (const name of ['react', '@ionic/react', '@sqlite.org/sqlite-wasm', 'uuid', 'date-fns'])
+    expect(text).toContain(`Name: ${name}\n`);
+  expect(text).toContain('License: MIT');
+});
+
 test.describe('licence agreement', () => {
   async function serveAgreement(context: BrowserContext, answer: { status?: number; body: string | Buffer }) {
     await context.route(AGREEMENT_URL, (route) =>

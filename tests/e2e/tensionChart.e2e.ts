@@ -292,11 +292,11 @@ for (const [locale, code] of [
     launch,
   }) => {
     const text = catalogue(code);
-    // A 75 Hz belt over strong 50 Hz hum (the detector reads about 25 Hz, the reading check hears
-    // 75 Hz), then, with the hum gone, two clean plucks of a 62 Hz belt.
+    // A 70 Hz belt with a louder component an octave below (the detector reads about 35 Hz, the
+    // reading check hears 70 Hz), then two clean plucks of a 62 Hz belt.
     const app = await launch({
       wav: sequenceWav('doubtful-then-clean.wav', [
-        { seconds: 6, plucks: [{ at: 3, frequency: 75 }], room: { hum: { frequency: 50, amplitude: 0.06 } } },
+        { seconds: 6, plucks: [{ at: 3, frequency: 70, subOctave: 1.5 }] },
         {
           seconds: 8,
           plucks: [

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test, type Launch } from './fixtures';
 import { settled } from './a11yHelpers';
 import { englishText } from './dbHelpers';
-import { named, type LaunchOptions } from './helpers';
+import { FREQUENCY_TOUR_TARGETS } from '../../src/views/frequency/tourTargets';
+import { micSwitch, named, startAtTabs, type LaunchOptions } from './helpers';
 import {
   chooseVehicle,
   currentStep,
@@ -264,7 +265,7 @@ test.describe('guided tour', () => {
       // The spotlight is cut around the readings and their average, 8 larger on every side.
       await expect(page.locator('.velorin-tutorial-hole')).toHaveAttribute('data-measured', 'true');
       const band = await rectOf(page, '.velorin-tutorial-hole');
-      const readings = await rectOf(page, '.velorin-tutorial-background .velorin-stored-frequencies');
+      const readings = await rectOf(page, '.velorin-tutorial-background [data-tour="readings"]');
       expect(band.y).toBeCloseTo(readings.y - 8, 0);
       expect(band.height).toBeCloseTo(readings.height + 16, 0);
       await expect(page.getByText(englishText('frequency_avg_tutorial_text'))).toBeVisible();
@@ -346,7 +347,7 @@ for (const viewport of [SMALL_PHONE, { width: 390, height: 844 }, { width: 844, 
 
           if (step === 'frequency_step1') {
             // The microphone the text tells the user to tap is lit, and the arrow ends at it.
-            const mic = await background('.velorin-mic-button');
+            const mic = await background('[data-tour="microphone"]');
             expect(inside(mic, spot!)).toBe(true);
             expect(spot!.width).toBeLessThan(viewport.width / 2);
             await expectArrowTo(page, anchor(spot!, 0, 1));
@@ -399,3 +400,16 @@ for (const viewport of [SMALL_PHONE, { width: 390, height: 844 }, { width: 844, 
     });
   }
 }
+
+test('the frequency tab marks every part the tour spotlights, each once', async ({ launch }) => {
+  const { page } = await launch({ open: false });
+  await startAtTabs(page);
+  for (const name of FREQUENCY_TOUR_TARGETS) {
+    await expect(page.locator(`[data-tour="${name}"]:visible`), name).toHaveCount(1);
+  }
+  // The marks sit on what the tour's texts name: the microphone switch and the readings' section.
+  await expect(micSwitch(page)).toHaveAttribute('data-tour', 'microphone');
+  await expect(page.locator('[data-tour="readings"]')).toContainText(englishText('frequencies'), {
+    ignoreCase: true,
+  });
+});

@@ -54,13 +54,9 @@ const TARGET_KEYS: Record<TargetUnit, TranslationKey> = {
   Hz: 'Hz',
 };
 
-/** A refusal's text with its "$name" places filled. */
-function problemText(t: (key: TranslationKey) => string, problem: FieldProblem): string {
-  const values = problem.values ?? {};
-  return t(problem.key).replace(/\$([a-z]+)/g, (place, name: string) =>
-    name in values ? String(values[name]) : place,
-  );
-}
+/** A refusal's text with its figures in place. */
+const problemText = (t: (key: TranslationKey) => string, problem: FieldProblem) =>
+  fillPlaceholders(t(problem.key), problem.values ?? {});
 
 type Control = (props: { id: string; invalid: boolean; describedBy?: string }) => ReactNode;
 

@@ -1,4 +1,5 @@
 import { useLocalizations } from '../../localization/localizationContext';
+import { fillPlaceholders } from '../../utils/placeholders';
 import { usePopupClose } from '../../utils/popups';
 
 /** The question before a bike goes: how many measurements go with it. */
@@ -19,7 +20,7 @@ export function DeleteBikeConfirm({
       ? t('bike_delete_none')
       : measurements === 1
         ? t('bike_delete_one')
-        : t('bike_delete_many').split('$count').join(String(measurements));
+        : fillPlaceholders(t('bike_delete_many'), { count: measurements });
   return (
     <div className="velorin-popup-frame velorin-info-popup" data-testid="bike-delete-confirm">
       <h2 className="velorin-info-popup-text t-title-medium">{title}</h2>

@@ -39,6 +39,19 @@ export function FrequencyDetailsPopup({
           <span>{localizations.translate('recorded')}</span>
           <span data-testid="details-recorded">{formatRecorded(frequency.time)}</span>
         </div>
+        {frequency.corrected && (
+          <>
+            <div className="velorin-freq-gap-16" />
+            <p className="t-body-medium" data-testid="details-corrected">
+              {frequency.detectorValue === null
+                ? localizations.translate('own_reading_details')
+                : Utils.injectNumber(
+                    localizations.translate('corrected_reading_details'),
+                    frequency.detectorValue,
+                  )}
+            </p>
+          </>
+        )}
         {frequency.doubtful && (
           <>
             <div className="velorin-freq-gap-16" />
@@ -68,7 +81,7 @@ export function FrequencyDetailsPopup({
         }}
       >
         <IonIcon icon={trashOutline} aria-hidden="true" />
-        <span>{localizations.translate('delete').toUpperCase()}</span>
+        <span className="velorin-caps">{localizations.translate('delete')}</span>
       </button>
     </div>
   );

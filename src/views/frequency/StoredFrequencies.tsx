@@ -11,6 +11,7 @@ import { NoFrequenciesAvailable } from './NoFrequenciesAvailable';
 import { FREQUENCY_LIMITS } from '../../utils/readingLimits';
 import { TensionVerdictPanel } from './TensionVerdictPanel';
 import type { TensionVerdict } from '../../models/verdict';
+import { tourTarget } from './tourTargets';
 
 const CARD_GAP = 8;
 /** Room above and below the cards in their band: enough for a card's corner mark, no more. */
@@ -58,7 +59,7 @@ export function StoredFrequencies({
     Utils.injectNumber(localizations.translate('frequency_up_to'), FREQUENCY_LIMITS[toTension]);
 
   return (
-    <section className="velorin-stored-frequencies">
+    <section className="velorin-stored-frequencies" {...tourTarget('readings')}>
       <FreqSubsectionHeader title={title} />
       <div
         className="velorin-frequency-band"
