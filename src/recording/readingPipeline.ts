@@ -33,12 +33,17 @@ export type Capture =
   'off' | 'starting' | 'running' | 'recovering' | 'failed' | 'missing' | 'stalled' | 'interrupted';
 
 /** The capture states in which the box shows a message and a way out instead of the trace. */
-export const CAPTURE_PROBLEMS: ReadonlySet<Capture> = new Set([
+export const CAPTURE_PROBLEMS = [
   'failed',
   'missing',
   'stalled',
   'interrupted',
-]);
+] as const satisfies readonly Capture[];
+export type CaptureProblem = (typeof CAPTURE_PROBLEMS)[number];
+
+export function isCaptureProblem(capture: Capture): capture is CaptureProblem {
+  return (CAPTURE_PROBLEMS as readonly Capture[]).includes(capture);
+}
 
 export interface PipelineState {
   readonly permission: Permission;
@@ -202,7 +207,7 @@ export class ReadingPipeline {
       });
       return;
     }
-    if (!this._state.listening || !CAPTURE_PROBLEMS.has(this._state.capture)) return;
+    if (!this._state.listening || !isCaptureProblem(this._state.capture)) return;
     this.cancelRetry();
     this.publish({ ...this._state, capture: 'starting' });
     this.stream?.reopen();

@@ -117,6 +117,13 @@ export function FrequencyScreen({
                   onSave={save}
                 />
               )}
+              {bike && bike.toTension !== tension && (
+                <parts.OtherVehicleBike
+                  name={bike.name}
+                  toTension={bike.toTension}
+                  onSwitch={() => settings.setToTension(bike.toTension)}
+                />
+              )}
             </>
           )}
         </div>
