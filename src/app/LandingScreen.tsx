@@ -3,6 +3,7 @@ import { useSettings } from '../data/providers/storesContext';
 import { SplashScreen } from '../screens/SplashScreen';
 import { FlowController } from '../screens/controllers/FlowController';
 import { initialSetup } from '../screens/controllers/initialSetupChunk';
+import { tabScreen } from '../screens/tabScreenChunk';
 
 const landingFlow = () => <FlowController />;
 
@@ -14,6 +15,7 @@ export function LandingScreen() {
     !setting || setting.showInitialVideo || !setting.userLicenseAccepted || setting.showTutorial;
   useEffect(() => {
     if (onboarding) void initialSetup.preload().catch(() => {});
+    void tabScreen.preload().catch(() => {});
   }, [onboarding]);
   return settings.setting?.showInitialVideo ? <SplashScreen next={landingFlow} /> : <FlowController />;
 }

@@ -13,7 +13,8 @@ export type PageMessage = { type: 'stop' };
 
 /**
  * Worklet → page: one block of signed 16-bit samples; its buffer is transferred. `gap`: some of
- * its sound was lost or replaced by silence on the way (skipped render quanta, a late microphone
- * buffer played as zeros), so the block does not join up with the sound around it.
+ * its sound was lost on the way (skipped render quanta, sound the browser dropped, a long run of
+ * silence it put in), so the block does not join up with the sound around it. The browser's
+ * short silences are cut out before the block is made and do not mark it.
  */
 export type WorkletMessage = { type: 'block'; samples: Int16Array; gap: boolean };

@@ -81,14 +81,12 @@ describe('MicrophoneStreamer', () => {
     expect(errors).toHaveLength(1);
   });
 
-  it('notifies when the stream changes', () => {
+  it('hands the running stream to a second start', () => {
     const streamer = new MicrophoneStreamer(platform);
-    const listener = vi.fn();
-    streamer.subscribe(listener);
-    streamer.startListening();
-    streamer.startListening(); // already listening: the running stream stays
-    streamer.stopListening();
-    expect(listener).toHaveBeenCalledTimes(2);
+    const stream = streamer.startListening();
+    expect(streamer.startListening()).toBe(stream);
+    expect(stream).toBe(streamer.stream);
+    expect(platform.open).toBe(1);
   });
 
   it.each<[MicrophonePermission | undefined, boolean | Error, boolean, boolean]>([

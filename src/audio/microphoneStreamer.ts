@@ -1,4 +1,3 @@
-import { Store } from '../utils/store';
 import { BlockStream, type StreamSubscription } from './blockStream';
 import { PROCESSOR_NAME } from './audioFormat';
 import { browserMicrophone } from './browserMicrophone';
@@ -19,19 +18,17 @@ export class MicrophoneEventChannel {
 }
 
 /**
- * The app's one contact with the microphone. Notifies (as a store) whenever `stream` changes,
- * so that a consumer can let go of a stopped stream and take the new one.
+ * The app's one contact with the microphone. Each start hands out a fresh `stream`: the consumer
+ * takes it from `startListening` and lets it go when it stops.
  */
-export class MicrophoneStreamer extends Store {
+export class MicrophoneStreamer {
   channel?: MicrophoneEventChannel;
   stream?: BlockStream;
   subscription?: StreamSubscription;
   private _isListening = false;
   private _isInitialized = false;
 
-  constructor(private readonly platform: MicrophonePlatform = browserMicrophone) {
-    super();
-  }
+  constructor(private readonly platform: MicrophonePlatform = browserMicrophone) {}
 
   get isListening(): boolean {
     return this._isListening;
@@ -46,16 +43,16 @@ export class MicrophoneStreamer extends Store {
     this._isInitialized = true;
   }
 
-  startListening(): void {
-    // A second start while listening keeps the running stream.
-    if (this._isListening) return;
+  /** Listens, and returns the stream the blocks arrive on (the running one when listening already). */
+  startListening(): BlockStream {
+    if (this._isListening && this.stream) return this.stream;
     if (!this._isInitialized || !this.channel) this.initialize();
     const stream = this.channel!.receiveBroadcastStream(1);
     this.stream = stream;
     // Holds the capture open while listening; errors are the data consumers' business.
     this.subscription = stream.listen(undefined, () => {});
     this._isListening = true;
-    this.notify();
+    return stream;
   }
 
   stopListening(): void {
@@ -67,7 +64,6 @@ export class MicrophoneStreamer extends Store {
     this.subscription = undefined;
     this._isListening = false;
     this.platform.releaseSpare();
-    this.notify();
   }
 
   /** Asks for the microphone; every answer but a refusal counts as permission. */

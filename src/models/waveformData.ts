@@ -1,4 +1,8 @@
 // The samples behind the live trace: their scaling to −1 … 1 and the outline of the visible window.
+//
+// `scaledData`, `toMap`, `toJson` and `path` are the record's defined interface and are kept as
+// such, tested, although the web build reads none of them: its painter walks `tracePath` over the
+// visible window only, and nothing stores or sends a waveform.
 
 export interface WavePoint {
   x: number;
@@ -22,13 +26,13 @@ export class WaveformData {
 
   constructor(readonly data: ArrayLike<number>) {}
 
-  /** `data` scaled to −1 … 1, made on first use. Not read by the web build: drawing scales only the visible window. */
+  /** `data` scaled to −1 … 1, made on first use. */
   get scaledData(): number[] {
     if (this._scaledData.length !== this.data.length) this._scaleData();
     return this._scaledData;
   }
 
-  /** The serialised form; not called by the web build (nothing stores or sends a waveform). */
+  /** The serialised form. */
   toMap(): WaveformMap {
     return {
       version: this.version,
@@ -39,7 +43,7 @@ export class WaveformData {
     };
   }
 
-  /** `toMap` as JSON text; not called by the web build. */
+  /** `toMap` as JSON text. */
   toJson(): string {
     return JSON.stringify(this.toMap());
   }
@@ -70,8 +74,7 @@ export class WaveformData {
 
   /**
    * The closed outline of the visible window in an area of `size`: from the left middle along
-   * the even entries, to the right middle, back along the odd entries. Not called by the web
-   * build, whose painter walks `tracePath` instead of building the list.
+   * the even entries, to the right middle, back along the odd entries.
    */
   path(size: { width: number; height: number }, startingFrame: number, zoomLevel: number): WavePoint[] {
     const points: WavePoint[] = [];

@@ -8,7 +8,7 @@
 // motorcycle correction → check → vehicle limit); an accepted value becomes a `Frequency` and a
 // notifying add to the readings store. Components subscribe to `state` and never drive the
 // processing.
-import type { CaptureInfo, StreamSubscription } from '../audio/blockStream';
+import type { BlockStream, CaptureInfo, StreamSubscription } from '../audio/blockStream';
 import { CaptureStalledError, describeError, microphoneProblem } from '../audio/microphoneErrors';
 import { MicrophoneStreamer, type MicrophonePlatform } from '../audio/microphoneStreamer';
 import type { Frequencies } from '../data/providers/frequencies';
@@ -33,12 +33,17 @@ export type Capture =
   'off' | 'starting' | 'running' | 'recovering' | 'failed' | 'missing' | 'stalled' | 'interrupted';
 
 /** The capture states in which the box shows a message and a way out instead of the trace. */
-export const CAPTURE_PROBLEMS: ReadonlySet<Capture> = new Set([
+export const CAPTURE_PROBLEMS = [
   'failed',
   'missing',
   'stalled',
   'interrupted',
-]);
+] as const satisfies readonly Capture[];
+export type CaptureProblem = (typeof CAPTURE_PROBLEMS)[number];
+
+export function isCaptureProblem(capture: Capture): capture is CaptureProblem {
+  return (CAPTURE_PROBLEMS as readonly Capture[]).includes(capture);
+}
 
 export interface PipelineState {
   readonly permission: Permission;
@@ -105,6 +110,8 @@ export class ReadingPipeline {
   private readingCount = 0;
 
   private streamer?: MicrophoneStreamer;
+  /** The stream of the running capture and this pipeline's hold on it. */
+  private stream?: BlockStream;
   private subscription?: StreamSubscription;
   private permissionCheck?: Promise<void>;
   private attached = false;
@@ -200,10 +207,10 @@ export class ReadingPipeline {
       });
       return;
     }
-    if (!this._state.listening || !CAPTURE_PROBLEMS.has(this._state.capture)) return;
+    if (!this._state.listening || !isCaptureProblem(this._state.capture)) return;
     this.cancelRetry();
     this.publish({ ...this._state, capture: 'starting' });
-    streamer?.stream?.reopen();
+    this.stream?.reopen();
     this.watchForStall();
   }
 
@@ -240,12 +247,8 @@ export class ReadingPipeline {
     if (!streamer) return;
     if (listening && !streamer.isListening) {
       this.failures = 0;
-      streamer.startListening();
-      this.subscription = streamer.stream?.listen(
-        this.onStreamBlock,
-        this.onCaptureError,
-        this.onCaptureInfo,
-      );
+      this.stream = streamer.startListening();
+      this.subscription = this.stream.listen(this.onStreamBlock, this.onCaptureError, this.onCaptureInfo);
       this.publish({ ...this._state, capture: 'starting' });
       this.watchForStall();
     } else if (!listening && streamer.isListening) {
@@ -253,6 +256,7 @@ export class ReadingPipeline {
       this.cancelStallWatch();
       this.subscription?.cancel();
       this.subscription = undefined;
+      this.stream = undefined;
       streamer.stopListening();
       // The waveform stays frozen on the last block.
       this.publish({ ...this._state, capture: 'off' });
@@ -292,7 +296,7 @@ export class ReadingPipeline {
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
       if (!this.attached || !this._state.listening) return;
-      this.streamer?.stream?.reopen();
+      this.stream?.reopen();
       this.watchForStall();
     }, delay);
   };

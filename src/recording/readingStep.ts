@@ -85,9 +85,9 @@ export class ReadingStep {
 
   /**
    * One block of raw samples. Returns what the detector reported on it (at most one value per
-   * block), or null. A block with a `gap` (render quanta lost on the way) keeps the filter's state
-   * and feeds the trace, but is never measured: the detector does not see it, and the check
-   * learns that the sound before it no longer joins up with the next block.
+   * block), or null. A block with a `gap` (sound lost on the way, see `WorkletMessage`) keeps the
+   * filter's state and feeds the trace, but is never measured: the detector does not see it, and
+   * the check learns that the sound before it no longer joins up with the next block.
    */
   process(block: Int16Array, tension: TENSIONING, gap = false): StepReading | null {
     const out = block.length === this.filtered.length ? this.filtered : undefined;

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { addOutline, arrowBack, createOutline, listOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBikes, useCalculations, useSettings } from '../data/providers/storesContext';
 import { useLocalizations } from '../localization/localizationContext';
 import { bikeSpan, newBike, targetInNewtons, type Bike } from '../models/bike';
@@ -61,8 +61,10 @@ export function BikeScreen() {
   // the log is the next step from here: its code comes along in the background
   useEffect(() => void logScreen.preload().catch(() => undefined), []);
 
-  // Form and list take turns in this page as pages would: the one coming in gets the focus.
-  useEffect(() => {
+  // Form and list take turns in this page as pages would: the one coming in gets the focus, and
+  // when the form goes, what opened it gets it back. Before paint, so that a later choice (Undo
+  // after a deletion) wins.
+  useLayoutEffect(() => {
     if (editing) focusHeading(page.current);
     else if (shownForm.current && !returnFocus(opener.current)) focusHeading(page.current);
     shownForm.current = editing !== undefined;
@@ -272,7 +274,7 @@ function BikeList({
               <button
                 type="button"
                 className="velorin-bike-icon-button"
-                aria-label={`${t('bike_edit')}: ${bike.name}`}
+                aria-label={t('bike_edit_of').split('$d').join(bike.name)}
                 onClick={() => onEdit(bike)}
               >
                 <IonIcon icon={createOutline} aria-hidden="true" />
@@ -280,7 +282,7 @@ function BikeList({
               <button
                 type="button"
                 className="velorin-bike-icon-button"
-                aria-label={`${t('log_title')}: ${bike.name}`}
+                aria-label={t('log_title_of').split('$d').join(bike.name)}
                 onClick={() => onLog(bike)}
               >
                 <IonIcon icon={listOutline} aria-hidden="true" />

@@ -107,6 +107,7 @@ export function FrequencyScreen({
             <>
               <parts.BikeChip
                 name={bike?.name}
+                hasBikes={(bikes?.bikes.length ?? 0) > 0}
                 onOpen={() => void navigator.push(() => <parts.BikeScreen />)}
               />
               {onBike && (
@@ -114,6 +115,13 @@ export function FrequencyScreen({
                   disabled={readings?.state === undefined}
                   readingsKey={'trusted' in verdict ? verdict.trusted.map((f) => f.id).join(' ') : ''}
                   onSave={save}
+                />
+              )}
+              {bike && bike.toTension !== tension && (
+                <parts.OtherVehicleBike
+                  name={bike.name}
+                  toTension={bike.toTension}
+                  onSwitch={() => settings.setToTension(bike.toTension)}
                 />
               )}
             </>

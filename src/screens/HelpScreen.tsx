@@ -3,6 +3,7 @@ import { useSettings } from '../data/providers/storesContext';
 import type { TENSIONING } from '../utils/enums';
 import { TensioningProps } from '../utils/properties/tensioningProps';
 import { AdditionalInfo } from '../views/help/AdditionalInfo';
+import { BikesHelp } from '../views/help/BikesHelp';
 import { InstructionsHelp } from '../views/help/InstructionsHelp';
 import { VehicleSelectionButtons } from '../views/help/VehicleSelectionButtons';
 import '../views/help/help.css';
@@ -20,6 +21,7 @@ export function HelpScreen() {
     <div className="velorin-scroll velorin-help">
       <VehicleSelectionButtons selected={selectedVehicle} onVehicleChanged={onVehicleChanged} />
       <InstructionsHelp vehicle={selectedVehicle} />
+      <BikesHelp />
       <AdditionalInfo vehicle={selectedVehicle} />
     </div>
   );

@@ -122,8 +122,7 @@ export function LogScreen({ bikeId }: { bikeId: string }) {
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="t-title-large">
-          {t('log_title')}
-          {bike ? `: ${bike.name}` : ''}
+          {bike ? t('log_title_of').split('$d').join(bike.name) : t('log_title')}
         </h1>
         <button
           type="button"

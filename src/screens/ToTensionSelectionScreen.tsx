@@ -6,7 +6,7 @@ import { TENSIONING } from '../utils/enums';
 import { TensioningProps } from '../utils/properties/tensioningProps';
 import { VelorinAppBar } from '../views/appBar/VelorinAppBar';
 import { ImageButton } from '../views/to_tension/ImageButton';
-import { TabControllerScreen } from './TabControllerScreen';
+import { tabScreen } from './tabScreenChunk';
 import './ToTensionSelectionScreen.css';
 
 export interface ToTensionSelectionScreenProps {
@@ -31,7 +31,7 @@ export function ToTensionSelectionScreen({ onSelected }: ToTensionSelectionScree
       onSelected();
     } else {
       void navigator.replace(() => (
-        <TabControllerScreen initialIndex={0} scrollOnLoad={false} highlightRecommendations={false} />
+        <tabScreen.Screen initialIndex={0} scrollOnLoad={false} highlightRecommendations={false} />
       ));
     }
   };

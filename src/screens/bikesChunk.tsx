@@ -4,6 +4,7 @@
 export { createBikeRegistry } from '../data/providers/createBikeRegistry';
 export { BikeChip } from '../views/bikes/BikeChip';
 export { bikeOnFrequency } from '../views/bikes/bikeOnFrequency';
+export { OtherVehicleBike } from '../views/bikes/OtherVehicleBike';
 export { SaveMeasurement } from '../views/bikes/SaveMeasurement';
 export { BikeScreen } from './BikeScreen';
 export { wholeLogCsv, csvHeaders } from '../views/bikes/wholeLogCsv';

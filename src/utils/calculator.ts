@@ -1,10 +1,13 @@
 import { MEASURING_UNITS_TYPE } from './enums';
 
-const BELT_PITCH = 11;
+/** Tooth spacing of the bicycle belts the calculate tab knows, mm: the one figure of it in the app. */
+export const BICYCLE_PITCH_MM = 11;
 const PI = 3.141592653589793;
 const TWO_PI = 6.283185307179586;
 const MM_PER_INCH = 25.4;
 const MM_PER_METRE = 1000;
+// The centre-distance iteration ends once floor(|error|) is not above this bound: as the floor
+// is a whole number of millimetres, that is as soon as a pass errs by less than 1 mm.
 const CONVERGENCE_BOUND = 0.00001;
 // The iteration halves its error every pass; a drive that has not settled after this many
 // passes never will, and must not hang the screen.
@@ -52,9 +55,9 @@ export class Calculator {
 
   /** Axle to axle: millimetres for metric, inches for imperial. NaN when the belt cannot fit. */
   centerDistance(unitType: MEASURING_UNITS_TYPE): number {
-    const df = (this.f * BELT_PITCH) / PI;
-    const dr = (this.r * BELT_PITCH) / PI;
-    const lb = this.b * BELT_PITCH;
+    const df = (this.f * BICYCLE_PITCH_MM) / PI;
+    const dr = (this.r * BICYCLE_PITCH_MM) / PI;
+    const lb = this.b * BICYCLE_PITCH_MM;
     const large = df > dr ? df : dr;
     const small = df > dr ? dr : df;
 

@@ -1,14 +1,13 @@
 // Belt tension from its pluck frequency: a free span vibrates like a string, T = 4·μ·L²·f².
-import { Calculator } from './calculator';
+import { BICYCLE_PITCH_MM, Calculator } from './calculator';
 import { MEASURING_UNITS_TYPE } from './enums';
 
 /** Newtons in one pound-force. */
 export const NEWTONS_PER_LBF = 4.4482216152605;
 
-/** Tooth spacing of the bicycle belts the calculate tab knows, mm. */
-export const BICYCLE_PITCH_MM = 11;
-/** Tooth spacings offered for motorcycle belts, mm. */
-export const MOTORCYCLE_PITCHES_MM = [11, 14] as const;
+export { BICYCLE_PITCH_MM };
+/** Tooth spacings offered for motorcycle belts, mm: the bicycles' and the wider one. */
+export const MOTORCYCLE_PITCHES_MM = [BICYCLE_PITCH_MM, 14] as const;
 
 /** Typical belt mass per metre per millimetre of width, g/m. */
 export const GRAMS_PER_METRE_PER_MM = { bicycle: 6.4, motorcycle: 8.4 } as const;
@@ -48,7 +47,7 @@ export function freeSpan(
   centerDistanceMm: number,
   frontTeeth: number,
   rearTeeth: number,
-  pitchMm = 11,
+  pitchMm = BICYCLE_PITCH_MM,
 ): number {
   const front = pitchDiameter(frontTeeth, pitchMm);
   const rear = pitchDiameter(rearTeeth, pitchMm);

@@ -177,6 +177,11 @@ export async function clippedTexts(page: Page): Promise<string[]> {
       // Text for screen readers only sits in a 1 px box on purpose.
       if (box.width <= 1 || box.height <= 1) continue;
       const style = getComputedStyle(el);
+      // Cut on purpose where the whole text is at hand: the control's name or tooltip carries it.
+      const text = el.textContent?.trim() ?? '';
+      const whole = el.closest('[aria-label], [title]');
+      if (whole && `${whole.getAttribute('aria-label')} ${whole.getAttribute('title')}`.includes(text))
+        continue;
       const name = `${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]} "${el.textContent?.trim().slice(0, 30)}"`;
       const hides = (v: string) => v === 'hidden' || v === 'clip';
       if (

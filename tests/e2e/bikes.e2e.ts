@@ -44,6 +44,21 @@ async function addBike(
   await expect(page.getByTestId('bike-chip')).toHaveText(name);
 }
 
+/** T = 4·μ·L²·f², newtons, from μ in kg/m and L in m. */
+const stringTension = (kgPerMetre: number, spanMetres: number, hz: number) =>
+  4 * kgPerMetre * spanMetres ** 2 * hz ** 2;
+
+/**
+ * The measured frequency printed beside the tension lies within 0.2 Hz of the plucked one, and
+ * the tension beside it within 1 % of the string formula at the plucked frequency.
+ */
+async function expectMeasured(page: Page, hz: number, kgPerMetre: number, spanMetres: number): Promise<void> {
+  const text = (await page.getByTestId('precise-average').textContent()) ?? '';
+  const [, measured, newtons] = /([\d.]+) Hz · ([\d.]+) N/.exec(text) ?? [];
+  expect(Math.abs(Number(measured) - hz), text).toBeLessThanOrEqual(0.2);
+  expect(Math.abs(Number(newtons) / stringTension(kgPerMetre, spanMetres, hz) - 1), text).toBeLessThan(0.01);
+}
+
 async function openLog(page: Page, name: string): Promise<void> {
   await page.getByTestId('bike-chip').click();
   await page.getByRole('button', { name: `Log: ${name}` }).click();
@@ -68,7 +83,7 @@ test.describe('bikes and the measurement log', () => {
     await expect(cards(page)).toHaveCount(3, { timeout: 20_000 });
     await expect(page.locator('.velorin-tension-beside')).toHaveCount(0);
     await expect(page.getByTestId('save-measurement')).toHaveCount(0);
-    await expect(page.getByTestId('bike-chip')).toHaveText('Bike');
+    await expect(page.getByTestId('bike-chip')).toHaveText('Add your bike');
 
     // the drive the calculate tab starts on: 46 / 24 T, 132 T, 12 mm: 530.7 mm of span, 76.8 g/m
     await addBike(page, 'City', async (p) => {
@@ -79,7 +94,7 @@ test.describe('bikes and the measurement log', () => {
     await expect(page.locator('.velorin-frequency-average-secondary')).toContainText(/3[0-2]\d\.\d N/);
     // the measured frequency beside the tension, with the spread of the readings
     await expect(page.getByTestId('precise-average')).toHaveText(/^Measured: 60\.\d Hz · 3[0-2]\d\.\d N$/);
-    await expect(page.getByText(/^±0\.\d Hz, tension ±0\.\d %$/)).toBeVisible();
+    await expect(page.getByText(/^±0\.\d Hz, tension ±0\.\d\u00a0%$/)).toBeVisible();
     await expect(page.locator('[data-testid="tension-chart"] .velorin-tension-range').first()).toContainText(
       /216\.3 N/,
     );
@@ -148,16 +163,16 @@ test.describe('bikes and the measurement log', () => {
     await expect(logRows(page)).toHaveCount(1);
   });
 
-  test('a motorcycle with a target in newtons gets its first chart and a verdict', async ({ launch }) => {
-    const app = await launch({
-      wav: pluckWav(
-        'tourer.wav',
-        12,
-        [2.5, 5.3, 8.1].map((at) => ({ at, frequency: 32.6 })),
-      ),
-      noloop: true,
-      open: false,
-    });
+  test('a motorcycle with a target: the measured frequency judges it, beside its tension; Save keeps each measurement once', async ({
+    launch,
+  }) => {
+    test.setTimeout(150_000);
+    // the belt at 937 N (30.7 Hz, inside 900–1200 N), then tightened to 1211 N (34.9 Hz, above)
+    const plucks = [
+      ...[3, 6, 9].map((at) => ({ at, frequency: 30.7 })),
+      ...[24, 27, 30, 33].map((at) => ({ at, frequency: 34.9 })),
+    ];
+    const app = await launch({ wav: pluckWav('tourer.wav', 38, plucks), noloop: true, open: false });
     const { page } = app;
     await startAtTabs(page, { vehicle: 'motorcycle' });
     await addBike(page, 'Tourer', async (p) => {
@@ -171,9 +186,99 @@ test.describe('bikes and the measurement log', () => {
     const chart = page.getByTestId('target-chart');
     // 900–1200 N on 1028 mm of a 235.2 g/m belt: 30.1–34.7 Hz
     await expect(chart).toContainText('900.0 N – 1200 N (30.1–34.7 Hz)');
-    await expect(chart).toHaveAttribute('data-verdict', 'within', { timeout: 20_000 });
+    await expect(cards(page)).toHaveCount(3, { timeout: 30_000 });
+    // whole hertz (30) would be below the range: the measured frequency is within it
+    await expect(chart).toHaveAttribute('data-verdict', 'within');
     await expect(chart.getByTestId('target-verdict')).toHaveText('Within the range');
+    await expectMeasured(page, 30.7, 0.2352, 1.028);
     await page.screenshot({ path: test.info().outputPath('motorcycle-target.png') });
+
+    const save = page.getByTestId('save-measurement');
+    const status = page.getByRole('status').filter({ hasText: /log/ });
+    await save.click();
+    await expect(status).toHaveText('Saved to the log');
+    await save.click();
+    await expect(status).toHaveText('Already in the log');
+
+    // whole hertz (34) would be within the range: the measured frequency is above it
+    await expect(chart).toHaveAttribute('data-verdict', 'above', { timeout: 40_000 });
+    await expect(chart.getByTestId('target-verdict')).toHaveText('Above the range: loosen');
+    await expectMeasured(page, 34.9, 0.2352, 1.028);
+    await save.click();
+    await expect(status).toHaveText('Saved to the log');
+
+    await openLog(page, 'Tourer');
+    await expect(logRows(page)).toHaveCount(2);
+    const download = page.waitForEvent('download');
+    await page.getByTestId('log-export').click();
+    const rows = readFileSync(await (await download).path(), 'utf8')
+      .replace(/^\ufeff/, '')
+      .trim()
+      .split('\r\n')
+      .slice(1)
+      .map((line) => line.split(','));
+    // newest first: the verdict, the measured average, and the tension worked out from it
+    expect(rows.map((row) => row[6])).toEqual(['above', 'within']);
+    for (const [i, hz] of [34.9, 30.7].entries()) {
+      expect(Math.abs(Number(rows[i][7]) - hz)).toBeLessThanOrEqual(0.2);
+      expect(Math.abs(Number(rows[i][4]) / stringTension(0.2352, 1.028, hz) - 1)).toBeLessThan(0.01);
+    }
+  });
+
+  test('a bicycle belt at 50.0 Hz is in the light riders’ band, with 216 N on the calculate tab’s drive', async ({
+    launch,
+  }) => {
+    const app = await launch({
+      wav: pluckWav(
+        'fifty.wav',
+        14,
+        [3, 6, 9].map((at) => ({ at, frequency: 50 })),
+      ),
+      noloop: true,
+      open: false,
+    });
+    const { page } = app;
+    await startAtTabs(page);
+    await expect(cards(page)).toHaveCount(3, { timeout: 30_000 });
+    const light = page.getByTestId('tension-verdict').locator('li[data-band="light"]');
+    await expect(light).toHaveAttribute('data-verdict', 'within');
+    await expect(light).toContainText('Light riders 50–65 Hz');
+    await expect(light).toContainText('In range');
+    // 46 / 24 T, 132 T, 12 mm: 530.71 mm of a 76.8 g/m belt
+    await addBike(page, 'City');
+    await expectMeasured(page, 50, 0.0768, 0.53071);
+    await page.screenshot({ path: test.info().outputPath('bicycle-fifty.png') });
+  });
+
+  test('a motorcycle chosen while measuring bicycles: the tab says why nothing shows, and switches', async ({
+    launch,
+  }) => {
+    const app = await launch({
+      wav: pluckWav('quiet.wav', 12, []),
+      noloop: true,
+      open: false,
+    });
+    const { page } = app;
+    await startAtTabs(page);
+    await addBike(page, 'Tourer', async (p) => {
+      await p.getByLabel('Vehicle').selectOption('motorcycle');
+      await p.getByLabel('Belt width (mm)').fill('28');
+      await p.getByLabel('Belt length (teeth)').fill('150');
+      await p.getByLabel('Free span between the sprockets (mm)').fill('1028');
+      await p.getByLabel('Target from').fill('900');
+      await p.getByLabel('Target to').fill('1200');
+    });
+    const note = page.getByTestId('other-vehicle-bike');
+    await expect(note).toContainText('Tourer is a motorcycle, and Velorin is measuring bicycles');
+    await expect(page.getByTestId('save-measurement')).toHaveCount(0);
+    await expect(page.getByTestId('target-chart')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('other-vehicle.png') });
+
+    await note.getByRole('button', { name: 'Measure motorcycles' }).click();
+    await expect(note).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: /FREQUENCIES \(UP TO 500 HZ\)/i })).toBeVisible();
+    await expect(page.getByTestId('target-chart')).toBeVisible();
+    await expect(page.getByTestId('save-measurement')).toBeVisible();
   });
 
   test('two tabs saving at once lose nothing', async ({ launch }) => {

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { pluckWav } from './audioHelpers';
-import { catalogue, expectAccessible, focused, LANGUAGES } from './a11yHelpers';
+import { catalogue, clippedTexts, expectAccessible, focused, LANGUAGES, smallTargets } from './a11yHelpers';
 import { readingCards, smallestCardText, startAtTabs } from './helpers';
 
 type Texts = Record<string, string>;
@@ -32,6 +32,14 @@ async function addBike(page: Page, t: Texts, name: string): Promise<void> {
 
 const back = (page: Page, t: Texts) => page.getByRole('button', { name: t.back, exact: true }).last();
 
+/** Forty characters and no space to break at: the name must neither be cut nor push controls away. */
+const LONG_NAME = 'Stadtrad-Riemenantrieb-Vorderachse-Blau4';
+
+/** Texts cut or out of the window and targets under 44 × 44 on the screen as it stands. */
+async function layoutProblems(page: Page, screen: string): Promise<string[]> {
+  return [...(await clippedTexts(page)), ...(await smallTargets(page))].map((p) => `${screen}: ${p}`);
+}
+
 /** The focused element is the heading of the page on top, with this text. */
 async function expectHeadingFocused(page: Page, text: string | RegExp): Promise<void> {
   const heading = page.getByRole('heading', { level: 1, name: text });
@@ -51,9 +59,17 @@ for (const viewport of SIZES) {
       const t = catalogue(code);
       const { page } = await launch({ open: false, locale, viewport, wav: fourPlucks(), noloop: true });
       await startAtTabs(page);
-      await addBike(page, t, 'City');
+      const problems: string[] = [];
+      await addBike(page, t, LONG_NAME);
+      const bikeList = page.getByTestId('bike-item');
+      // the row's buttons stay on screen beside the long name
+      for (const button of await bikeList.getByRole('button').all()) {
+        const box = (await button.boundingBox())!;
+        expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+      }
       await expectAccessible(page, 'bike list');
-      await page.getByRole('button', { name: `${t.bike_edit}: City` }).click();
+      problems.push(...(await layoutProblems(page, 'bike list')));
+      await page.getByRole('button', { name: t.bike_edit_of.split('$d').join(LONG_NAME) }).click();
       await expectAccessible(page, 'bike form');
       await page.getByRole('button', { name: t.bike_cancel }).click();
       await back(page, t).click();
@@ -63,24 +79,28 @@ for (const viewport of SIZES) {
       // the tension on a card is drawn at a readable size, not shrunk to fit
       expect(await smallestCardText(page)).toBeGreaterThanOrEqual(11.5);
       await expectAccessible(page, 'frequency tab with a bike and readings');
+      problems.push(...(await layoutProblems(page, 'frequency tab')));
       await page.screenshot({ path: test.info().outputPath('frequency.png') });
 
       await page.getByTestId('save-measurement').click();
       await expect(page.getByRole('status').filter({ hasText: t.measurement_saved })).toBeVisible();
       await page.getByTestId('bike-chip').click();
-      await page.getByRole('button', { name: `${t.log_title}: City` }).click();
+      await page.getByRole('button', { name: t.log_title_of.split('$d').join(LONG_NAME) }).click();
       await expect(page.getByTestId('log-row')).toHaveCount(1);
       await expectAccessible(page, 'log');
       await page.getByTestId('log-row').getByRole('button').click();
       await expect(page.getByTestId('log-undo')).toBeVisible();
       await expectAccessible(page, 'log with undo');
+      problems.push(...(await layoutProblems(page, 'log with undo')));
       await page.screenshot({ path: test.info().outputPath('log-undo.png') });
       await page.getByTestId('log-undo').getByRole('button').click();
       await expect(page.getByTestId('log-row')).toHaveCount(1);
+      problems.push(...(await layoutProblems(page, 'log')));
       const download = page.waitForEvent('download');
       await page.getByTestId('log-export').click();
       await download;
       await expectAccessible(page, 'log after export');
+      expect(problems).toEqual([]);
     });
   }
 }
@@ -112,15 +132,15 @@ test.describe('focus', () => {
     await page.getByRole('button', { name: t.bike_save }).click();
     await expect(add).toBeFocused();
 
-    const edit = page.getByRole('button', { name: `${t.bike_edit}: Commuter` });
+    const edit = page.getByRole('button', { name: t.bike_edit_of.split('$d').join('Commuter') });
     await edit.click();
     await expectHeadingFocused(page, t.bike_edit);
     await back(page, t).click();
     await expect(edit).toBeFocused();
 
-    const log = page.getByRole('button', { name: `${t.log_title}: Commuter` });
+    const log = page.getByRole('button', { name: t.log_title_of.split('$d').join('Commuter') });
     await log.click();
-    await expectHeadingFocused(page, `${t.log_title}: Commuter`);
+    await expectHeadingFocused(page, t.log_title_of.split('$d').join('Commuter'));
     await expect(page.getByRole('main')).toHaveCount(1);
     await back(page, t).click();
     await expect(log).toBeFocused();
@@ -148,7 +168,7 @@ test.describe('focus', () => {
     await page.getByTestId('save-measurement').click();
     await expect(page.getByRole('status').filter({ hasText: t.measurement_saved })).toBeVisible();
     await page.getByTestId('bike-chip').click();
-    await page.getByRole('button', { name: `${t.log_title}: Tourer` }).click();
+    await page.getByRole('button', { name: t.log_title_of.split('$d').join('Tourer') }).click();
 
     const row = page.getByTestId('log-row');
     const time = (await row.locator('.velorin-log-time').textContent()) ?? '';

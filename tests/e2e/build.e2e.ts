@@ -27,8 +27,12 @@ async function vehiclePictures(page: Page) {
 
 test.describe('the build', () => {
   test('ships a map beside every script it loads, and precaches no map, no crawler file, no unused proxy, no page fallback', () => {
+    // the bundler's own module helpers, shared by the chunks, have no source to map back to
     const scripts = readdirSync(join(DIST, 'assets')).filter(
-      (file) => file.endsWith('.js') && !file.startsWith('sqlite3-opfs-async-proxy-'),
+      (file) =>
+        file.endsWith('.js') &&
+        !file.startsWith('sqlite3-opfs-async-proxy-') &&
+        !file.startsWith('rolldown-runtime-'),
     );
     for (const file of [...scripts.map((f) => join('assets', f)), 'sw.js']) {
       expect(existsSync(join(DIST, file + '.map')), file).toBe(true);

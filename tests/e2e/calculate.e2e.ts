@@ -20,6 +20,10 @@ async function openCalculate(
   await startAtTabs(page);
   await openTab(page, 'calculate');
   await expect(page.locator('.calculations-text').first()).toBeVisible();
+  // the tab slides in while its code may still arrive: boxes measured before it stands are off
+  await page
+    .locator('.velorin-tab-pane')
+    .evaluate((pane) => Promise.all(pane.getAnimations().map((animation) => animation.finished)));
   return app;
 }
 

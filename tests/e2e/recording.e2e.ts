@@ -209,7 +209,7 @@ test.describe('recording box', () => {
         page.locator('.velorin-active-recording').boundingBox(),
       ]);
       expect(inner!.height).toBeLessThanOrEqual(outer!.height);
-      await expect(message.getByRole('button')).toHaveText(locale === 'en-US' ? 'TRY AGAIN' : '重试');
+      await expect(message.getByRole('button')).toHaveText(locale === 'en-US' ? 'Try again' : '重试');
       await expect(page.getByLabel(named('loading'))).toHaveCount(0);
       expect(app.logs.filter((l) => l.startsWith('Microphone capture failed')).length).toBeGreaterThanOrEqual(
         3,

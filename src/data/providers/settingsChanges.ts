@@ -7,8 +7,8 @@ import type { Settings } from './settings';
 // store, so a hand-over only has to tell the store's listeners.
 
 /**
- * After `setToTensionSync(tension)`: the tab screen finds the new vehicle in the store and runs its
- * `changeTension`, which opens the new tab set on its settings tab.
+ * After `setToTensionSync(tension)`: the tab screen finds the new vehicle in the store and opens
+ * the new tab set on its settings tab.
  */
 export function setNewTension(settings: Settings, tension: TENSIONING): void {
   if (settings.setting?.toTension === tension) settings.refresh();

@@ -1,6 +1,6 @@
 import { createRef, type ReactElement } from 'react';
 import type { TutorialKey } from '../../utils/tutorialKey';
-import { TabControllerScreen } from '../TabControllerScreen';
+import { tabScreen } from '../tabScreenChunk';
 import { ToTensionSelectionScreen } from '../ToTensionSelectionScreen';
 
 export interface LandingPageOptions {
@@ -21,7 +21,7 @@ export function getLandingPage({
   if (noTutorialsFlow) return <ToTensionSelectionScreen />;
   const tutorialKey: TutorialKey | undefined = tutorial ? createRef<HTMLElement>() : undefined;
   return (
-    <TabControllerScreen
+    <tabScreen.Screen
       tutorialKey={tutorialKey}
       initialIndex={0}
       onLoaded={onLoaded}

@@ -13,7 +13,11 @@ function agreementText(agreement: AGREEMENTS, languageCode: string): Promise<str
   let load = loads.get(key);
   if (!load) {
     load = AgreementsProps.loadAgreement(agreement, languageCode);
-    load.catch(() => loads.delete(key));
+    // an empty file shows nothing either: the next screen asks again, as after a failure
+    load.then(
+      (text) => void (text === '' && loads.delete(key)),
+      () => loads.delete(key),
+    );
     loads.set(key, load);
   }
   return load;

@@ -70,14 +70,14 @@ export function SaveMeasurement({
       <div className="velorin-save-measurement">
         <button
           type="button"
-          className="velorin-save-button t-label-large"
+          className="velorin-save-button t-label-large velorin-caps"
           disabled={disabled || shown === 'saving'}
           aria-busy={shown === 'saving'}
           title={disabled ? t('measurement_save_none') : undefined}
           onClick={save}
           data-testid="save-measurement"
         >
-          {t('measurement_save').toUpperCase()}
+          {t('measurement_save')}
         </button>
         <span className={`t-body-medium velorin-save-status ${shown}`} role="status">
           {status}

@@ -1,4 +1,4 @@
-import { IonAccordion, IonAccordionGroup, IonItem, IonLabel } from '@ionic/react';
+import { IonAccordion, IonAccordionGroup, IonItem, IonLabel } from '../custom/ionicControls';
 import { useRef, useState } from 'react';
 import { StaticData } from '../../data/staticData';
 import { useLocalizations } from '../../localization/localizationContext';

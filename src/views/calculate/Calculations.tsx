@@ -1,4 +1,4 @@
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '../custom/ionicControls';
 import { useMemo, useState, type ReactElement } from 'react';
 import { StaticData } from '../../data/staticData';
 import { useLocalizations } from '../../localization/localizationContext';

@@ -14,12 +14,12 @@ export function DefaultButton({ text, onPressed, color, className, type = 'butto
   return (
     <button
       type={type}
-      className={`velorin-default-button t-label-large ${className ?? ''}`}
+      className={`velorin-default-button t-label-large velorin-caps ${className ?? ''}`}
       // The label is dark on the accent (white there is 2.3:1); on any other colour it stays white.
       style={color ? { background: color, color: cssColor('white') } : undefined}
       onClick={onPressed}
     >
-      {text.toUpperCase()}
+      {text}
     </button>
   );
 }

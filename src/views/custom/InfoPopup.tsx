@@ -9,8 +9,8 @@ export function InfoPopup({ text }: { text: string }) {
     <div className="velorin-popup-frame velorin-info-popup">
       <p className="velorin-info-popup-text t-body-large">{text}</p>
       <div className="velorin-info-popup-actions">
-        <button type="button" className="velorin-text-button t-label-large" onClick={close}>
-          {localizations.translate('ok').toUpperCase()}
+        <button type="button" className="velorin-text-button t-label-large velorin-caps" onClick={close}>
+          {localizations.translate('ok')}
         </button>
       </div>
     </div>

@@ -8,9 +8,14 @@ import { ChunkBoundary, ScreenLoadError } from './ScreenLoadError';
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   let failed = false;
+  // once fetched (ahead of need, or by an earlier screen), the code is shown without a blank frame
+  let loaded: ComponentType<P> | undefined;
   const fetchScreen = () =>
     load().then(
-      (screen) => ({ default: screen }),
+      (screen) => {
+        loaded = screen;
+        return { default: screen };
+      },
       (error: unknown) => {
         failed = true;
         throw error;
@@ -26,9 +31,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
 
   function LazyScreen(props: P) {
+    // decided once per mount, so that the screen's own state never goes with a switch of the tree
+    const [ready] = useState(() => loaded);
     const [attempt, setAttempt] = useState(() => ({ Screen: latest(), n: 0 }));
     const retry = () => setAttempt((a) => ({ Screen: latest(), n: a.n + 1 }));
-    const { Screen } = attempt;
+    const Screen = ready ?? attempt.Screen;
     return (
       <ChunkBoundary key={attempt.n} onRetry={retry} fallback={(again) => <ScreenLoadError retry={again} />}>
         <Suspense fallback={<div className="velorin-empty" />}>
@@ -39,6 +46,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   }
 
   /** Fetches the code ahead of need; a failure is left for the screen to show. */
-  const preload = (): Promise<void> => load().then(() => undefined);
+  const preload = (): Promise<void> =>
+    load().then((screen) => {
+      loaded = screen;
+    });
   return { Screen: LazyScreen, preload };
 }

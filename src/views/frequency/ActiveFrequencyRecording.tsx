@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import type { TranslationKey } from '../../localization/appLocalizations';
 import { useLocalizations } from '../../localization/localizationContext';
 import { WaveformData } from '../../models/waveformData';
-import type { Capture, PipelineState } from '../../recording/readingPipeline';
+import { isCaptureProblem, type CaptureProblem, type PipelineState } from '../../recording/readingPipeline';
 import { Utils } from '../../utils/utils';
 import { CalculatedFrequencyHeader } from './CalculatedFrequencyHeader';
 import { PaintedWaveform } from './wave/PaintedWaveform';
@@ -11,7 +11,8 @@ import { LoadingSpinner } from '../custom/LoadingSpinner';
 
 const EMPTY_TRACE = new WaveformData(new Int16Array(0));
 
-const PROBLEM_MESSAGES: Partial<Record<Capture, TranslationKey>> = {
+/** What the box says in each capture problem (every one of them has its message). */
+const PROBLEM_MESSAGES: Record<CaptureProblem, TranslationKey> = {
   failed: 'microphone_failed_msg',
   missing: 'microphone_missing_msg',
   stalled: 'microphone_stalled_msg',
@@ -48,8 +49,8 @@ export function ActiveFrequencyRecording({ state, onRetry }: ActiveFrequencyReco
     }
   }, [readingCount]);
 
-  const problem = PROBLEM_MESSAGES[capture];
-  if (problem) {
+  if (isCaptureProblem(capture)) {
+    const problem = PROBLEM_MESSAGES[capture];
     // In the box's own place, so that nothing below moves.
     return (
       <div className="velorin-recording-box velorin-recording-live velorin-active-recording">

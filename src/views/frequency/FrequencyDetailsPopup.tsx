@@ -81,7 +81,7 @@ export function FrequencyDetailsPopup({
         }}
       >
         <IonIcon icon={trashOutline} aria-hidden="true" />
-        <span>{localizations.translate('delete').toUpperCase()}</span>
+        <span className="velorin-caps">{localizations.translate('delete')}</span>
       </button>
     </div>
   );

@@ -1,4 +1,4 @@
-import { IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
+import { IonSegment, IonSegmentButton, IonLabel } from '../custom/ionicControls';
 import type { TranslationKey } from '../../localization/appLocalizations';
 import { useLocalizations } from '../../localization/localizationContext';
 import { MEASURING_UNITS_TYPE } from '../../utils/enums';
