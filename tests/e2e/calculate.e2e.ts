@@ -27,6 +27,11 @@ async function openCalculate(
   return app;
 }
 
+/** The "Custom" switch under the basic wheels. */
+const customSwitch = (page: Page) => page.getByRole('switch', { name: 'Custom' });
+/** The header that opens and closes the advanced tile. */
+const advancedTile = (page: Page) => page.getByRole('button', { name: 'Advanced calculations' });
+
 /** Waits until a column has settled on the row and the store has taken it. */
 async function expectCentre(page: Page, column: number, label: string): Promise<void> {
   await expect(wheelColumns(page).nth(column)).toHaveAttribute('aria-valuetext', label);
@@ -79,7 +84,7 @@ test('"Custom" offers every size on front and rear and moves the wheels back whe
 }) => {
   const { page, logs } = await openCalculate(launch);
   const [front, rear] = [wheelColumns(page).nth(1), wheelColumns(page).nth(2)];
-  const toggle = page.locator('ion-toggle.calculations-custom');
+  const toggle = customSwitch(page);
 
   let from = logs.length;
   await toggle.click();
@@ -115,7 +120,7 @@ test('"Custom" offers every size on front and rear and moves the wheels back whe
 
 test('the advanced panel opens on its middle rows and shows the default results', async ({ launch }) => {
   const { page } = await openCalculate(launch);
-  await page.locator('.advanced-calculations-header').click();
+  await advancedTile(page).click();
   await expect(wheelColumns(page)).toHaveCount(5);
   await expectCentre(page, 3, '26 x 1-3/8 in. OD');
   await expectCentre(page, 4, '180.0 mm');
@@ -139,9 +144,9 @@ test('the advanced panel opens on its middle rows and shows the default results'
   for (let i = 0; i < 7; i++) await page.keyboard.press('ArrowDown');
   await expectCentre(page, 3, '700 x 23C');
   await expect.poll(async () => (await resultLines(page))[2]).toBe('Development 4.02 m');
-  await page.locator('.advanced-calculations-header').click();
+  await advancedTile(page).click();
   await expect(wheelColumns(page)).toHaveCount(3);
-  await page.locator('.advanced-calculations-header').click();
+  await advancedTile(page).click();
   await expectCentre(page, 3, '26 x 1-3/8 in. OD');
   await expect.poll(async () => (await resultLines(page))[2]).toBe('Development 4.02 m');
 });
@@ -153,7 +158,7 @@ test('choices survive a tab switch; the panels start afresh', async ({ launch })
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('ArrowDown');
   await expectCentre(page, 0, '128 T');
-  await page.locator('ion-toggle.calculations-custom').click();
+  await customSwitch(page).click();
   await expect(wheelColumns(page).nth(1).locator('.tarvo-wheel-row')).toHaveCount(22);
   // Leaving at once: the rear wheel is still on its way to 24 T, and 24 is what stays.
 
@@ -163,7 +168,7 @@ test('choices survive a tab switch; the panels start afresh', async ({ launch })
   await expectCentre(page, 1, '46 T');
   await expectCentre(page, 2, '24 T');
   await expect(wheelColumns(page).nth(1).locator('.tarvo-wheel-row')).toHaveCount(16);
-  await expect(page.locator('ion-toggle.calculations-custom')).not.toHaveJSProperty('checked', true);
+  await expect(customSwitch(page)).not.toHaveJSProperty('checked', true);
   await expect.poll(async () => (await resultLines(page))[0]).toBe('Centre distance 510.05 mm');
 });
 
@@ -171,7 +176,7 @@ test('a "Custom" size the wheels cannot show after a tab switch is not used by t
   launch,
 }) => {
   const { page } = await openCalculate(launch);
-  await page.locator('ion-toggle.calculations-custom').click();
+  await customSwitch(page).click();
   await expect(wheelColumns(page).nth(1).locator('.tarvo-wheel-row')).toHaveCount(22);
   await expectCentre(page, 2, '24 T');
   const front = wheelColumns(page).nth(1);
@@ -253,7 +258,7 @@ test.describe('a wheel turned around a switch of "Custom" keeps the row the user
       const rear = wheelColumns(page).nth(2);
       await expectCentre(page, 2, '24 T');
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-      await act(page, rear, page.locator('ion-toggle.calculations-custom'));
+      await act(page, rear, customSwitch(page));
       await page.clock.resume();
 
       await expectCentre(page, 2, '19 T');
@@ -277,7 +282,7 @@ test('a finger on a wheel as "Custom" switches leaves it where the finger puts i
   const y = Math.round(box.y + box.height / 2 + 50);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await page.locator('ion-toggle.calculations-custom').click();
+  await customSwitch(page).click();
   await expect(rear).toHaveAttribute('aria-valuemax', '21');
   // Up by a hundred pixels, slowly, and held still before lifting: no fling.
   for (let i = 1; i <= 10; i++) {
@@ -298,7 +303,7 @@ test('a finger on a wheel as "Custom" switches leaves it where the finger puts i
 
 test('the unit setting changes only the centre distance', async ({ launch }) => {
   const { page } = await openCalculate(launch);
-  await page.locator('.advanced-calculations-header').click();
+  await advancedTile(page).click();
   await expect.poll(async () => (await resultLines(page)).length).toBe(5);
   const metric = await resultLines(page);
   expect(metric[0]).toBe('Centre distance 532.11 mm');
@@ -306,7 +311,7 @@ test('the unit setting changes only the centre distance', async ({ launch }) => 
   await page.locator('ion-segment-button', { hasText: 'Imperial' }).click();
   await expect(page.getByRole('tab', { name: 'Imperial' })).toHaveAttribute('aria-selected', 'true');
   await openTab(page, 'calculate');
-  await page.locator('.advanced-calculations-header').click();
+  await advancedTile(page).click();
   await expect.poll(() => resultLines(page)).toEqual(['Centre distance 20.95 in', ...metric.slice(1)]);
 });
 
@@ -440,7 +445,7 @@ test('at 320x568 the advanced results are in sight once the opened tile has come
   launch,
 }) => {
   const { page } = await openCalculate(launch, { width: 320, height: 568 });
-  await page.locator('.advanced-calculations-header').click();
+  await advancedTile(page).click();
   await expect(wheelColumns(page)).toHaveCount(5);
   const screen = page.locator('.calculate-screen');
   // the tile's scroll into view has ended when its title sits at the top of the tab

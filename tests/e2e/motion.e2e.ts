@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { APP_URL, installClock, named } from './helpers';
+import { APP_URL, installClock, named, openTab, passFirstRun } from './helpers';
 import { currentStep, expectStep, startTour, tourOf } from './onboardingHelpers';
 
 // The splash loops every 2.4 s, the tour's animations every 2 to 8 s: shots over 2.6 s see every
@@ -9,9 +9,9 @@ const SHOTS = 6;
 const SHOT_GAP_MS = 520;
 
 /** Screenshots of the page taken over a few seconds; the first shot is taken at once. */
-async function shotsOverTime(page: Page): Promise<Buffer[]> {
+async function shotsOverTime(page: Page, count = SHOTS): Promise<Buffer[]> {
   const shots: Buffer[] = [];
-  for (let i = 0; i < SHOTS; i++) {
+  for (let i = 0; i < count; i++) {
     if (i > 0) await new Promise((r) => setTimeout(r, SHOT_GAP_MS));
     shots.push(await page.screenshot());
   }
@@ -72,5 +72,27 @@ test.describe('reduced motion', () => {
       }
       await expectStillThenMoving(page, page.locator('.velorin-tutorial-gif img'), animation);
     }
+  });
+
+  // Without Ionic's animations the pages are replaced and the sheets open and close all the same.
+  test('pages and sheets come and go without moving', async ({ launch }) => {
+    const { page } = await launch({ open: false });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await installClock(page);
+    await page.goto(APP_URL);
+    await passFirstRun(page);
+    await openTab(page, 'settings');
+    const terms = page.getByRole('button', { name: named('terms_and_conditions') });
+    await terms.click();
+    const sheet = page.getByRole('dialog', { name: named('terms_and_conditions') });
+    await expect(sheet).toBeVisible();
+    await expect(page.locator('.velorin-agreement-sheet-text')).toContainText('END-USER LICENCE AGREEMENT');
+    const shots = await shotsOverTime(page, 3);
+    for (const shot of shots) expect(shot.equals(shots[0])).toBe(true);
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
+    await expect(terms).toBeVisible();
   });
 });

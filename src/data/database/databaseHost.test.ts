@@ -1,28 +1,15 @@
+import { describe, expect, it } from 'vitest';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Setting } from '../../models/setting';
 import { TENSIONING } from '../../utils/enums';
 import { DatabaseHost } from './databaseHost';
 import { OpfsPoolStore, refusedAsUnavailable } from './fileStores';
-import { loadSqlite } from './fixtures/sqliteFixtures';
+import { sqliteTestBed } from './fixtures/sqliteFixtures';
 import { MemoryStore } from './pageFallback';
 
-let sqlite3: Sqlite3Static;
-let debugLines: string[];
+const env = sqliteTestBed();
 
-beforeAll(async () => {
-  sqlite3 = await loadSqlite();
-});
-
-beforeEach(() => {
-  debugLines = [];
-  vi.restoreAllMocks();
-  vi.spyOn(console, 'debug').mockImplementation((line: unknown) => {
-    debugLines.push(String(line));
-  });
-});
-
-const host = () => new DatabaseHost(new MemoryStore(sqlite3), 'velorin.db');
+const host = () => new DatabaseHost(new MemoryStore(env.sqlite3), 'velorin.db');
 
 describe('DatabaseHost', () => {
   it('keeps the file between operations and applies writes in the order made', async () => {
@@ -32,7 +19,7 @@ describe('DatabaseHost', () => {
     // started without waiting, as the settings store does
     const writes = codes.map((code) => db.updateSettings(Setting.fresh().copyWith({ langCode: code })));
     await Promise.all(writes);
-    const written = debugLines.filter((line) => line.startsWith('[{')).slice(1);
+    const written = env.debugLines.filter((line) => line.startsWith('[{')).slice(1);
     expect(written.map((line) => /LANG_CODE: (\w+)/.exec(line)?.[1])).toEqual(codes);
     expect((await db.getSettings()).langCode).toBe('it');
   });
@@ -88,7 +75,7 @@ describe('OpfsPoolStore', () => {
   function poolThatFails(failures: number, error: () => Error = held) {
     let calls = 0;
     let paused = false;
-    const { DB } = sqlite3.oo1;
+    const { DB } = env.sqlite3.oo1;
     const pool = {
       isPaused: () => paused,
       pauseVfs: () => void (paused = true),

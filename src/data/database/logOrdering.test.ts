@@ -1,29 +1,21 @@
-import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { newBike, type Bike } from '../../models/bike';
 import { newMeasurement } from '../../models/measurement';
 import { TENSIONING } from '../../utils/enums';
-import { loadSqlite, openFile } from './fixtures/sqliteFixtures';
+import { sqliteTestBed, openFile } from './fixtures/sqliteFixtures';
 import { memoryStorage } from './fixtures/memoryStorage';
 import { fromColumns, LogDatabase } from './logDatabase';
 import { LogJournal } from './logJournal';
 import { LogRefusal } from './logProtocol';
 import { TarvoConnection } from './tarvoConnection';
 
-let sqlite3: Sqlite3Static;
-beforeAll(async () => {
-  sqlite3 = await loadSqlite();
-});
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+const env = sqliteTestBed();
 afterEach(() => {
-  vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
 
 async function file() {
-  const connection = new TarvoConnection(() => openFile(sqlite3, new Uint8Array()));
+  const connection = new TarvoConnection(() => openFile(env.sqlite3, new Uint8Array()));
   await connection.getSettings();
   const bikes = async () => (await connection.runLog('listBikes', {})).bikes;
   const log = async (bikeId: string) =>

@@ -1,30 +1,16 @@
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import { describe, expect, it } from 'vitest';
 import { newBike, type Bike } from '../../models/bike';
 import { measuredHz, newMeasurement, verdictOrState } from '../../models/measurement';
 import { TENSIONING } from '../../utils/enums';
 import { BIKES_TABLE, MEASUREMENTS_TABLE, createStatement } from './entities/logEntities';
-import { exportFile, fileFromSql, loadSqlite, openFile } from './fixtures/sqliteFixtures';
+import { exportFile, fileFromSql, sqliteTestBed, openFile } from './fixtures/sqliteFixtures';
 import { fromColumns } from './logDatabase';
 import { TarvoConnection } from './tarvoConnection';
 
-let sqlite3: Sqlite3Static;
-let debugLines: string[];
+const env = sqliteTestBed();
 let seq = 0;
 const next = () => ++seq;
-
-beforeAll(async () => {
-  sqlite3 = await loadSqlite();
-});
-beforeEach(() => {
-  debugLines = [];
-  vi.spyOn(console, 'debug').mockImplementation((line: unknown) => {
-    debugLines.push(String(line));
-  });
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
 
 const V3_SETTINGS =
   "CREATE TABLE settings (ID TEXT PRIMARY KEY NOT NULL, USER_LICENCE_ACC BOOLEAN DEFAULT 0, PRIVACY_POLICY_ACC BOOLEAN DEFAULT 1, LANG_CODE TEXT, TO_TENSION TEXT, UNIT_OF_MEASURE TEXT, SHOW_TUTORIAL BOOLEAN DEFAULT 1, SHOW_INITIAL_VIDEO BOOLEAN DEFAULT 1); INSERT INTO settings (ID, LANG_CODE) VALUES ('application_settings_const_id', 'zh');";
@@ -51,10 +37,10 @@ const A_MEASUREMENT = {
 
 function connect(bytes: Uint8Array = new Uint8Array()) {
   let db: Database | undefined;
-  const connection = new TarvoConnection(() => (db = openFile(sqlite3, bytes)));
+  const connection = new TarvoConnection(() => (db = openFile(env.sqlite3, bytes)));
   return {
     connection,
-    file: () => exportFile(sqlite3, db!),
+    file: () => exportFile(env.sqlite3, db!),
     version: () => Number(db!.selectValue('PRAGMA user_version')),
     tables: () => db!.selectValues("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name"),
   };
@@ -75,7 +61,7 @@ describe('upgrade to versions 4 and 5', () => {
     'a version-%d file, log tables there: %s → version 5 with the tables, rows kept',
     async (v, settings, withTables) => {
       const sql = settings + (withTables ? LOG_TABLES_SQL + A_BIKE_ROW : '') + `PRAGMA user_version = ${v};`;
-      const { connection, version, tables } = connect(fileFromSql(sqlite3, sql));
+      const { connection, version, tables } = connect(fileFromSql(env.sqlite3, sql));
       const setting = await connection.getSettings();
       expect(setting.langCode).toBe('zh');
       expect(version()).toBe(5);
@@ -93,26 +79,26 @@ describe('upgrade to versions 4 and 5', () => {
   );
 
   it('is idempotent: set back to 3 and opened again, nothing is added twice and nothing lost', async () => {
-    const first = connect(fileFromSql(sqlite3, V3_SETTINGS + 'PRAGMA user_version = 3;'));
+    const first = connect(fileFromSql(env.sqlite3, V3_SETTINGS + 'PRAGMA user_version = 3;'));
     await first.connection.getSettings();
     const bike = newBike(TENSIONING.bicycle, 'City');
     await first.connection.runLog('putBike', { bike, seq: next() });
     // what a version-3 release does to the file on its next start
-    const db = openFile(sqlite3, first.file());
+    const db = openFile(env.sqlite3, first.file());
     db.exec('PRAGMA user_version = 3');
-    const again = connect(exportFile(sqlite3, db));
-    debugLines = [];
+    const again = connect(exportFile(env.sqlite3, db));
+    env.debugLines = [];
     await again.connection.getSettings();
-    expect(debugLines).toContain('... Log tables already present ...');
+    expect(env.debugLines).toContain('... Log tables already present ...');
     expect((await again.connection.runLog('listBikes', {})).bikes).toEqual([bike]);
     expect(again.version()).toBe(5);
   });
 
   it('a version-4 log gains the precise frequency and the state; its rows read as their whole hertz', async () => {
     const sql = V3_SETTINGS + V4_LOG_TABLES_SQL + A_BIKE_ROW + 'PRAGMA user_version = 4;';
-    const { connection, version, file } = connect(fileFromSql(sqlite3, sql));
+    const { connection, version, file } = connect(fileFromSql(env.sqlite3, sql));
     await connection.getSettings();
-    expect(debugLines).toEqual([
+    expect(env.debugLines).toEqual([
       'Retrieving Settings From Database....',
       'Migrating DB from version 4 to 5..',
       '... Migrating Measurements table ...',
@@ -141,12 +127,12 @@ describe('upgrade to versions 4 and 5', () => {
       state: 'disagree',
     });
     await connection.runLog('putMeasurement', { measurement: precise, seq: next() });
-    const db = openFile(sqlite3, file());
+    const db = openFile(env.sqlite3, file());
     db.exec('PRAGMA user_version = 4');
-    const again = connect(exportFile(sqlite3, db));
-    debugLines = [];
+    const again = connect(exportFile(env.sqlite3, db));
+    env.debugLines = [];
     await again.connection.getSettings();
-    expect(debugLines).toContain('... STATE column already present ...');
+    expect(env.debugLines).toContain('... STATE column already present ...');
     const [newest] = fromColumns('b1', await again.connection.runLog('listMeasurements', { bikeId: 'b1' }));
     expect(newest).toEqual(precise);
     expect(newest.preciseReadings).toEqual([30.6, 30.8]);
@@ -158,9 +144,9 @@ describe('upgrade to versions 4 and 5', () => {
     const sql =
       V3_SETTINGS +
       "CREATE TABLE bikes (ID TEXT PRIMARY KEY NOT NULL, NAME TEXT); INSERT INTO bikes VALUES ('x', 'Half'); PRAGMA user_version = 3;";
-    const { connection } = connect(fileFromSql(sqlite3, sql));
+    const { connection } = connect(fileFromSql(env.sqlite3, sql));
     await connection.getSettings();
-    expect(debugLines).toContain('... bikes.BELT_TEETH column added ...');
+    expect(env.debugLines).toContain('... bikes.BELT_TEETH column added ...');
     // the half row cannot be a bike: it is counted and kept, the rest of the list reads
     await connection.runLog('putBike', { bike: newBike(TENSIONING.motorcycle, 'Tourer'), seq: next() });
     const list = await connection.runLog('listBikes', {});
@@ -237,9 +223,9 @@ describe('rows of a damaged log', () => {
       "INSERT INTO measurements (ID, BIKE_ID, TIME, READINGS, AVERAGE, TENSION) VALUES ('m2', 'good', 2000, '61,60', 9e999, 311.5);" +
       "INSERT INTO measurements (ID, BIKE_ID, TIME, READINGS, AVERAGE, TENSION) VALUES ('m3', 'good', 3000, '61,Infinity', 60, 311.5);" +
       'PRAGMA user_version = 4;';
-    const { connection } = connect(fileFromSql(sqlite3, sql));
+    const { connection } = connect(fileFromSql(env.sqlite3, sql));
     await connection.getSettings();
-    expect(debugLines).toEqual(
+    expect(env.debugLines).toEqual(
       expect.arrayContaining([
         '... bikes.TARGET column added ...',
         '... measurements.VERDICT column added ...',

@@ -1,32 +1,16 @@
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import { describe, expect, it } from 'vitest';
 import { Setting } from '../../models/setting';
 import { MEASURING_UNITS_TYPE, TENSIONING } from '../../utils/enums';
 import { SettingsEntity } from './entities/settingsEntity';
 import { QueryHelper, type Row } from './entities/queryHelper';
 import { MigrationUtils } from './migration_scripts/migrationUtils';
 import { FIRST_ROW } from './fixtures/firstRow';
-import { exportFile, fileFromSql, loadSqlite, openFile } from './fixtures/sqliteFixtures';
+import { exportFile, fileFromSql, sqliteTestBed, openFile } from './fixtures/sqliteFixtures';
 import { TarvoConnection } from './tarvoConnection';
 import { BIKES_TABLE, MEASUREMENTS_TABLE, createStatement } from './entities/logEntities';
 
-let sqlite3: Sqlite3Static;
-let debugLines: string[];
-
-beforeAll(async () => {
-  sqlite3 = await loadSqlite();
-});
-
-beforeEach(() => {
-  debugLines = [];
-  vi.spyOn(console, 'debug').mockImplementation((line: unknown) => {
-    debugLines.push(String(line));
-  });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const env = sqliteTestBed();
 
 const V3_TABLE =
   'CREATE TABLE settings (ID TEXT PRIMARY KEY NOT NULL, USER_LICENCE_ACC BOOLEAN DEFAULT 0, PRIVACY_POLICY_ACC BOOLEAN DEFAULT 1, LANG_CODE TEXT, TO_TENSION TEXT, UNIT_OF_MEASURE TEXT, SHOW_TUTORIAL BOOLEAN DEFAULT 1, SHOW_INITIAL_VIDEO BOOLEAN DEFAULT 1);';
@@ -34,10 +18,10 @@ const V3_TABLE =
 /** A connection over a copy of `bytes`; `file()` yields the bytes as they are after the operations. */
 function connect(bytes: Uint8Array = new Uint8Array()) {
   let db: Database | undefined;
-  const connection = new TarvoConnection(() => (db = openFile(sqlite3, bytes)));
+  const connection = new TarvoConnection(() => (db = openFile(env.sqlite3, bytes)));
   return {
     connection,
-    file: () => exportFile(sqlite3, db!),
+    file: () => exportFile(env.sqlite3, db!),
     query: (sql: string) => db!.selectObjects(sql) as Row[],
     version: () => Number(db!.selectValue('PRAGMA user_version')),
   };
@@ -61,7 +45,7 @@ describe('first start', () => {
     const { connection, query, version } = connect();
     const setting = await connection.getSettings();
 
-    expect(debugLines).toEqual([
+    expect(env.debugLines).toEqual([
       'Retrieving Settings From Database....',
       'Creating Database Tables....',
       '...Settings Database Table Created....',
@@ -86,13 +70,13 @@ describe('first start', () => {
 
   it('a version-3 file runs only the upgrades to 4 and 5, which add the log tables', async () => {
     const bytes = fileFromSql(
-      sqlite3,
+      env.sqlite3,
       V3_TABLE +
         "INSERT INTO settings (ID, LANG_CODE, TO_TENSION, UNIT_OF_MEASURE) VALUES ('application_settings_const_id', 'zh', 'TENSIONING.motorcycle', 'MEASURING_UNITS_TYPE.imperial'); PRAGMA user_version = 3;",
     );
     const { connection } = connect(bytes);
     const setting = await connection.getSettings();
-    expect(debugLines).toEqual([
+    expect(env.debugLines).toEqual([
       'Retrieving Settings From Database....',
       'Migrating DB from version 3 to 4..',
       '... bikes table created ...',
@@ -106,7 +90,7 @@ describe('first start', () => {
   });
 
   it('an empty table yields the fresh record and stays empty', async () => {
-    const { connection, query } = connect(fileFromSql(sqlite3, V3_TABLE + 'PRAGMA user_version = 3;'));
+    const { connection, query } = connect(fileFromSql(env.sqlite3, V3_TABLE + 'PRAGMA user_version = 3;'));
     const setting = await connection.getSettings();
     expect(setting).toEqual(Setting.fresh());
     expect(query('SELECT * FROM settings')).toEqual([]);
@@ -117,7 +101,7 @@ describe('writing the row', () => {
   it('replaces the row whole and logs the table', async () => {
     const { connection, query } = connect();
     await connection.getSettings();
-    debugLines = [];
+    env.debugLines = [];
     const changed = Setting.fresh().copyWith({
       langCode: 'en',
       toTension: TENSIONING.motorcycle,
@@ -136,7 +120,7 @@ describe('writing the row', () => {
       SHOW_INITIAL_VIDEO: 1,
     };
     expect(plainRows(query('SELECT * FROM settings'))).toEqual([expected]);
-    expect(debugLines).toEqual([
+    expect(env.debugLines).toEqual([
       'Added entry to settings:',
       '[{ID: application_settings_const_id, USER_LICENCE_ACC: 1, PRIVACY_POLICY_ACC: 1, LANG_CODE: en, TO_TENSION: TENSIONING.motorcycle, UNIT_OF_MEASURE: null, SHOW_TUTORIAL: 1, SHOW_INITIAL_VIDEO: 1}]',
     ]);
@@ -163,27 +147,30 @@ describe('handlers on a database handed in', () => {
     const database = new TarvoConnection(() => {
       throw new Error('the handlers run on the database they are given');
     });
-    const db = openFile(sqlite3, new Uint8Array());
+    const db = openFile(env.sqlite3, new Uint8Array());
     await database._createTables(db);
-    expect(debugLines[0]).toBe('Creating Database Tables....');
-    expect(debugLines.at(-1)).toBe('...Completed Database Tables Creation!');
+    expect(env.debugLines[0]).toBe('Creating Database Tables....');
+    expect(env.debugLines.at(-1)).toBe('...Completed Database Tables Creation!');
     const [row] = db.selectObjects('SELECT * FROM settings') as Row[];
     expect({ ...row }).toEqual(FIRST_ROW);
     expect(new SettingsEntity()._toSettings(row).toTension).toBe(TENSIONING.bicycle);
 
-    debugLines = [];
+    env.debugLines = [];
     await database._migrateTables(db, 5, 6);
     await database._migrateTables(db, 0, 3);
-    expect(debugLines).toEqual([]);
+    expect(env.debugLines).toEqual([]);
     await database._migrateTables(db, 2, 3);
-    expect(debugLines).toContain('... UNIT_OF_MEASURE column already present ...');
-    expect(debugLines).not.toContain('Migrating DB from version 3 to 4..');
-    debugLines = [];
+    expect(env.debugLines).toContain('... UNIT_OF_MEASURE column already present ...');
+    expect(env.debugLines).not.toContain('Migrating DB from version 3 to 4..');
+    env.debugLines = [];
     await database._migrateTables(db, 3, 4);
-    expect(debugLines).toEqual(['Migrating DB from version 3 to 4..', '... Log tables already present ...']);
-    debugLines = [];
+    expect(env.debugLines).toEqual([
+      'Migrating DB from version 3 to 4..',
+      '... Log tables already present ...',
+    ]);
+    env.debugLines = [];
     await database._migrateTables(db, 4, 5);
-    expect(debugLines).toEqual(TO_V5_ON_CURRENT_TABLES);
+    expect(env.debugLines).toEqual(TO_V5_ON_CURRENT_TABLES);
   });
 });
 
@@ -251,9 +238,9 @@ describe('migration', () => {
     "CREATE TABLE settings (ID TEXT PRIMARY KEY NOT NULL, USER_LICENCE_ACC BOOLEAN DEFAULT 0, PRIVACY_POLICY_ACC BOOLEAN DEFAULT 1, LANG_CODE TEXT, TO_TENSION TEXT, SHOW_TUTORIAL BOOLEAN DEFAULT 1); INSERT INTO settings VALUES ('application_settings_const_id', 1, 1, 'zh', 'TENSIONING.motorcycle', 0);";
 
   it('a version-1 file gains both columns at the end and keeps its row', async () => {
-    const { connection, query, version } = connect(fileFromSql(sqlite3, V1 + 'PRAGMA user_version = 1;'));
+    const { connection, query, version } = connect(fileFromSql(env.sqlite3, V1 + 'PRAGMA user_version = 1;'));
     const setting = await connection.getSettings();
-    expect(debugLines).toEqual([
+    expect(env.debugLines).toEqual([
       'Retrieving Settings From Database....',
       'Migrating DB from version 2 to 3..',
       '... Migrating Settings table ...',
@@ -295,11 +282,11 @@ describe('migration', () => {
   });
 
   it('runs once: the migrated file opens next time as version 5', async () => {
-    const first = connect(fileFromSql(sqlite3, V1 + 'PRAGMA user_version = 2;'));
+    const first = connect(fileFromSql(env.sqlite3, V1 + 'PRAGMA user_version = 2;'));
     await first.connection.getSettings();
-    debugLines = [];
+    env.debugLines = [];
     await connect(first.file()).connection.getSettings();
-    expect(debugLines).toEqual(['Retrieving Settings From Database....']);
+    expect(env.debugLines).toEqual(['Retrieving Settings From Database....']);
   });
 
   it.each([
@@ -315,9 +302,9 @@ describe('migration', () => {
     ],
   ])('%s adds only what is missing', async (_name, columns, lines) => {
     const sql = `CREATE TABLE settings (ID TEXT PRIMARY KEY NOT NULL, USER_LICENCE_ACC BOOLEAN DEFAULT 0, PRIVACY_POLICY_ACC BOOLEAN DEFAULT 1, LANG_CODE TEXT, TO_TENSION TEXT, SHOW_TUTORIAL BOOLEAN DEFAULT 1, ${columns}); PRAGMA user_version = 2;`;
-    const { connection, query } = connect(fileFromSql(sqlite3, sql));
+    const { connection, query } = connect(fileFromSql(env.sqlite3, sql));
     await connection.getSettings();
-    expect(debugLines.slice(3, 5)).toEqual(lines);
+    expect(env.debugLines.slice(3, 5)).toEqual(lines);
     expect(query("PRAGMA table_info('settings')")).toHaveLength(8);
   });
 
@@ -325,7 +312,7 @@ describe('migration', () => {
     const sql =
       'CREATE TABLE settings (id TEXT PRIMARY KEY NOT NULL, user_licence_acc BOOLEAN DEFAULT 0, Privacy_Policy_Acc BOOLEAN DEFAULT 1, lang_code TEXT, to_tension TEXT, show_tutorial BOOLEAN DEFAULT 1, unit_of_measure TEXT); ' +
       "INSERT INTO settings VALUES ('application_settings_const_id', 1, 1, 'zh', 'TENSIONING.motorcycle', 0, 'MEASURING_UNITS_TYPE.imperial'); PRAGMA user_version = 2;";
-    const { connection, query, version } = connect(fileFromSql(sqlite3, sql));
+    const { connection, query, version } = connect(fileFromSql(env.sqlite3, sql));
     const setting = await connection.getSettings();
     expect(setting).toEqual(
       new Setting({
@@ -347,13 +334,13 @@ describe('migration', () => {
 
   it('a file of a later version keeps its settings table as it is and is set back to 5', async () => {
     const bytes = fileFromSql(
-      sqlite3,
+      env.sqlite3,
       V3_TABLE.replace(')', ', NEWER_COLUMN TEXT)') +
         "INSERT INTO settings (ID, UNIT_OF_MEASURE) VALUES ('application_settings_const_id', 'MEASURING_UNITS_TYPE.imperial'); PRAGMA user_version = 6;",
     );
     const { connection, query, version } = connect(bytes);
     const setting = await connection.getSettings();
-    expect(debugLines).toEqual([
+    expect(env.debugLines).toEqual([
       'Retrieving Settings From Database....',
       '... Log tables missing at version 6 ...',
       '... bikes table created ...',
@@ -365,10 +352,10 @@ describe('migration', () => {
   });
 
   it('columnExists compares in lower case and is false without a table', async () => {
-    const db = openFile(sqlite3, fileFromSql(sqlite3, 'CREATE TABLE settings (Lang_Code TEXT);'));
+    const db = openFile(env.sqlite3, fileFromSql(env.sqlite3, 'CREATE TABLE settings (Lang_Code TEXT);'));
     expect(await MigrationUtils.columnExists(db, 'LANG_CODE')).toBe(true);
     expect(await MigrationUtils.columnExists(db, 'LANG')).toBe(false);
-    const empty = new sqlite3.oo1.DB(':memory:');
+    const empty = new env.sqlite3.oo1.DB(':memory:');
     expect(await MigrationUtils.columnExists(empty, 'LANG_CODE')).toBe(false);
   });
 });
@@ -384,20 +371,20 @@ describe('damaged files are rejected and left as they were', () => {
       'a blob LANG_CODE',
       () =>
         fileFromSql(
-          sqlite3,
+          env.sqlite3,
           V3_TABLE +
             "INSERT INTO settings (ID, LANG_CODE) VALUES ('application_settings_const_id', X'7A68'); PRAGMA user_version = 3;",
         ),
     ],
     [
       'a version-2 file without the table',
-      () => fileFromSql(sqlite3, 'CREATE TABLE other (a); PRAGMA user_version = 2;'),
+      () => fileFromSql(env.sqlite3, 'CREATE TABLE other (a); PRAGMA user_version = 2;'),
     ],
     [
       'a version-2 file with a blob LANG_CODE',
       () =>
         fileFromSql(
-          sqlite3,
+          env.sqlite3,
           V3_TABLE.replace(', SHOW_INITIAL_VIDEO BOOLEAN DEFAULT 1', '') +
             "INSERT INTO settings (ID, LANG_CODE) VALUES ('application_settings_const_id', X'7A68'); PRAGMA user_version = 2;",
         ),
@@ -406,7 +393,7 @@ describe('damaged files are rejected and left as they were', () => {
       `a version-${v} file without the log tables and with a blob TO_TENSION`,
       () =>
         fileFromSql(
-          sqlite3,
+          env.sqlite3,
           V3_TABLE +
             `INSERT INTO settings (ID, TO_TENSION) VALUES ('application_settings_const_id', X'01'); PRAGMA user_version = ${v};`,
         ),
@@ -429,7 +416,7 @@ describe('a damaged settings table is mended in place and does not block the log
     ],
     ['a version-0 file with half a settings table', 'CREATE TABLE settings (ID TEXT PRIMARY KEY, a);'],
   ])('%s', async (_name, sql) => {
-    const { connection, version, query } = connect(fileFromSql(sqlite3, sql));
+    const { connection, version, query } = connect(fileFromSql(env.sqlite3, sql));
     const setting = await connection.getSettings();
     expect(setting.langCode).toBe(sql.includes("'zh'") ? 'zh' : undefined);
     expect(version()).toBe(5);
@@ -440,7 +427,7 @@ describe('a damaged settings table is mended in place and does not block the log
   it('a version-4 file whose settings row cannot be read still lists its bikes', async () => {
     const { connection } = connect(
       fileFromSql(
-        sqlite3,
+        env.sqlite3,
         V3_TABLE +
           "INSERT INTO settings (ID, TO_TENSION) VALUES ('application_settings_const_id', X'01');" +
           `${createStatement(BIKES_TABLE)}; PRAGMA user_version = 4;` +

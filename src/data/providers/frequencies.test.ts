@@ -88,7 +88,8 @@ describe('Frequency', () => {
     const a = reading(1, 41);
     expect(a.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(reading(1, 41).id).not.toBe(a.id);
-    expect(Object.keys(a).slice(0, 4)).toEqual(['id', 'value', 'time', 'toTension']);
+    expect(a).toMatchObject({ value: 41, toTension: bicycle });
+    expect(a.time).toBeInstanceOf(Date);
     expect(a.toLocaleString({ translate: (key) => (key === 'Hz' ? 'Hz' : '?') })).toBe('41 Hz');
   });
 
