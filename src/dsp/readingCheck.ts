@@ -75,6 +75,10 @@ const ODD_ABOVE_SHARE = 0.06;
 const SEPARABLE_HZ = 22;
 // Hum this share of the room's power can lock with a belt into a common period.
 const HUM_AUDIBLE = 0.2;
+// The room's level follows every fall and rises this factor per block; a block this many times
+// above it is a pluck's.
+const ROOM_RISE = 1.05;
+const ROOM_SPREAD = 4;
 // Blocks for which hum heard in the room still counts, while a pluck drowns it.
 const HUM_MEMORY_BLOCKS = 8;
 // How near a whole fraction of the mains a note counts as locked with the hum.
@@ -142,6 +146,8 @@ export class ReadingCheck {
   // The mains last heard in a raw block, and how many blocks ago: a pluck's own blocks hide it.
   private heardHumHz = 0;
   private blocksSinceHum = Infinity;
+  // The quietest recent raw block's power, rising slowly.
+  private roomPower = Infinity;
   // Whether the hum measured before the pluck was taken from the analysed block.
   private humRemoved = false;
   private readonly inStepHum = new Float64Array(2 * HUM_HARMONICS);
@@ -187,6 +193,9 @@ export class ReadingCheck {
     power /= WINDOW;
     this.sound = x;
     this.blocksSinceHum++;
+    // Only a room's block: a ringing belt's partial near a mains tone is no hum.
+    this.roomPower = Math.min(power, this.roomPower * ROOM_RISE);
+    if (!(power <= ROOM_SPREAD * this.roomPower)) return;
     for (const mains of MAINS) {
       if (power > 0 && this.fitHum(mains, HISTORY) >= HUM_AUDIBLE * power) {
         this.heardHumHz = mains.hz;
@@ -486,10 +495,11 @@ export class ReadingCheck {
       if (m * hz > limitHz * (1 + this.tolerance)) break;
       let others = 0;
       let mth = 0;
-      for (let k = 2; k <= MOST_HARMONICS && k * hz <= HIGHEST_HARMONIC_HZ; k++) {
+      // Hum and belt locked leave nothing at the reading itself; a belt at the reading rings there.
+      for (let k = withoutMainsHz > 0 ? 1 : 2; k <= MOST_HARMONICS && k * hz <= HIGHEST_HARMONIC_HZ; k++) {
         const level = this.peakNear(k * hz);
         if (k % m === 0) mth += level;
-        else if (!(withoutMainsHz > 0 && isWholeMultiple(k * hz, withoutMainsHz))) others += level;
+        else if (!(withoutMainsHz > 0 && nearHumTone(k * hz, withoutMainsHz))) others += level;
       }
       // Over a block that barely holds the pluck nothing stands above the noise: no verdict.
       if (mth > this.floor && others < SUB_MULTIPLE_SHARE * mth) result = m;
@@ -600,10 +610,13 @@ export class ReadingCheck {
   }
 }
 
-/** Whether `hz` lies within 2 % of a whole multiple of `of`. */
-function isWholeMultiple(hz: number, of: number): boolean {
+/**
+ * Whether `hz` lies near one of the hum's tones (`of` and its harmonics), as near as `peakNear`
+ * looks: there the tone's peak would be counted as a partial at `hz`.
+ */
+function nearHumTone(hz: number, of: number): boolean {
   const m = Math.round(hz / of);
-  return m >= 1 && Math.abs(hz / (m * of) - 1) < 0.02;
+  return m >= 1 && m <= HUM_HARMONICS && Math.abs(hz - m * of) <= Math.max(1.5 * BIN_HZ, 0.02 * hz) + 1;
 }
 
 /** Appends `block` to the newest end of `held`, dropping as many of its oldest samples. */

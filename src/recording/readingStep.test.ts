@@ -254,6 +254,38 @@ describe('ReadingStep: a reading from every pluck', () => {
   });
 });
 
+describe('ReadingStep: a belt whose note shares a period with the hum', () => {
+  // A 72.5 Hz belt and 50 Hz hum repeat together every 41 ms (24.2 Hz), which the detector reads.
+  // Where the pluck starts late in its block, the block the hum is measured in holds its attack.
+  it.each(Array.from({ length: 16 }, (_, k) => 3 + k * 0.0123))(
+    'is corrected or marked, never read at 24 Hz unmarked: pluck at %f s',
+    (at) => {
+      const rate = 44100;
+      const sound = Float32Array.from(
+        pluckTrack({
+          rate,
+          seconds: 6,
+          noiseAmplitude: 0.004,
+          seed: 3,
+          hum: { frequency: 50, amplitude: 0.06 },
+          plucks: [{ at, frequency: 72.5, amplitude: 0.23 }],
+        }),
+      );
+      const step = new ReadingStep();
+      const found: StepReading[] = [];
+      const assembler = new BlockAssembler(rate, (block, gap) => {
+        const reading = step.process(block, TENSIONING.bicycle, gap);
+        if (reading?.accepted) found.push(reading);
+      });
+      for (let q = 0; (q + 1) * 128 <= sound.length; q++)
+        assembler.quantum([sound.subarray(q * 128, (q + 1) * 128)], q * 128);
+      expect(found).toHaveLength(1);
+      const [{ value, result }] = found;
+      if (!result.doubtful) expect(isWrongReading(value, 72.5)).toBe(false);
+    },
+  );
+});
+
 describe('ReadingStep: the motorcycle correction', () => {
   it.each([410, 418.5, 432, 447, 463.3, 480, 491, 500])('reads a %f Hz belt within 2 %', (frequency) => {
     const raw = plucks(frequency, [1.03, 3.71], {

@@ -115,14 +115,6 @@ export async function suspendUntilGesture(page: Page): Promise<void> {
 }
 
 /**
- * A bicycle belt at 75 Hz plucked over strong 50 Hz hum: the detector locks onto their common
- * period and reads about 25 Hz; the reading check hears 75 Hz and marks the reading doubtful.
- */
-export function humLockedPluckWav(name: string, seconds = 9, at = 3): string {
-  return pluckWav(name, seconds, [{ at, frequency: 75 }], { hum: { frequency: 50, amplitude: 0.06 } });
-}
-
-/**
  * A 70 Hz belt with a louder component an octave below it, as a layered string has: the detector
  * reads about 35 Hz, the reading check hears 70 Hz, and nothing hears it clearly enough to correct.
  */

@@ -281,6 +281,53 @@ test.describe('bikes and the measurement log', () => {
     await expect(page.getByTestId('save-measurement')).toBeVisible();
   });
 
+  test('a failed save says so on the frequency tab, keeps the readings, and can be tried again', async ({
+    launch,
+  }) => {
+    const app = await launch({
+      wav: pluckWav(
+        'two.wav',
+        9,
+        [2.5, 5.3].map((at) => ({ at, frequency: 60.4 })),
+      ),
+      noloop: true,
+      open: false,
+    });
+    const { page } = app;
+    // While asked to, the worker is handed measurements it must refuse (no bike to belong to).
+    await page.addInitScript(() => {
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the worker as `this`
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
+        const request = message as { op?: string; args?: { measurement?: object } };
+        if ((window as unknown as { refuseSaves?: boolean }).refuseSaves && request.op === 'putMeasurement')
+          message = {
+            ...request,
+            args: { ...request.args, measurement: { ...request.args!.measurement, bikeId: null } },
+          };
+        return post.call(this, message, ...rest);
+      } as typeof Worker.prototype.postMessage;
+    });
+    await startAtTabs(page);
+    await addBike(page, 'City');
+    await expect(cards(page)).toHaveCount(2, { timeout: 20_000 });
+    await page.evaluate(() => ((window as unknown as { refuseSaves: boolean }).refuseSaves = true));
+    await page.getByTestId('save-measurement').click();
+    const failed = page.getByTestId('save-failed');
+    await expect(failed).toContainText(
+      'Not saved: the log could not be written. Your readings are still here.',
+    );
+    await expect(cards(page)).toHaveCount(2);
+    await page.screenshot({ path: test.info().outputPath('save-failed.png') });
+
+    await page.evaluate(() => ((window as unknown as { refuseSaves: boolean }).refuseSaves = false));
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Saved to the log' })).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    await openLog(page, 'City');
+    await expect(logRows(page)).toHaveCount(1);
+  });
+
   test('two tabs saving at once lose nothing', async ({ launch }) => {
     const app = await launch({
       wav: pluckWav('loop.wav', 6, [

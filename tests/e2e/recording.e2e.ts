@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { seriousFindings, settled } from './a11yHelpers';
-import {
-  humLockedPluckWav,
-  instrumentAudio,
-  layeredPluckWav,
-  pluckWav,
-  setVisibility,
-  trackStates,
-} from './audioHelpers';
+import { instrumentAudio, layeredPluckWav, pluckWav, setVisibility, trackStates } from './audioHelpers';
 import { liveTrace, micSwitch, named, openTab, readingCards, startAtTabs } from './helpers';
 import {
   countWakeLocks,
@@ -141,17 +134,37 @@ test.describe('recording box', () => {
     launch,
   }) => {
     // A 75 Hz belt over strong 50 Hz hum: the detector locks with the hum at about 25 Hz; the
-    // check hears 75 Hz, and so does its look at the raw sound.
-    const app = await launch({ wav: humLockedPluckWav('corrected.wav'), noloop: true, open: false });
+    // check hears 75 Hz, and so does its look at the raw sound. Two plucks, at two places in
+    // their blocks: where the hum's measure holds a pluck's attack the reading stays doubtful.
+    const app = await launch({
+      wav: pluckWav(
+        'corrected.wav',
+        10,
+        [3, 6.37].map((at) => ({ at, frequency: 75 })),
+        { hum: { frequency: 50, amplitude: 0.06 } },
+      ),
+      noloop: true,
+      open: false,
+    });
     const { page } = app;
     await startAtTabs(page);
-    const card = cards(page).first();
-    await expect(card).toHaveAccessibleName(/^7[4-6] Hz/, { timeout: 15_000 });
-    await expect(card.getByTestId('doubtful-mark')).toHaveCount(0);
-    const line = app.logs.find((l) => / Hz corrected to 7[4-6] Hz, precise /.test(l));
-    const reported = Number(/^Reading check: (\d+) Hz corrected/.exec(line ?? '')?.[1]);
+    await expect(cards(page)).toHaveCount(2, { timeout: 20_000 });
+    const checks = app.logs.filter((l) => /^Reading check: \d+ Hz (agrees|doubtful),/.test(l));
+    const corrections = app.logs.filter((l) => / Hz corrected to /.test(l));
+    expect(checks).toHaveLength(2);
+    expect(corrections.length).toBeGreaterThanOrEqual(1);
+    // Never the hum's 25 Hz unmarked: a reading left there is marked.
+    for (const card of await cards(page).all()) {
+      if (/^2\d Hz/.test((await card.textContent()) ?? ''))
+        await expect(card.getByTestId('doubtful-mark')).toBeVisible();
+    }
+    const line = corrections[corrections.length - 1];
+    const reported = Number(/^Reading check: (\d+) Hz corrected/.exec(line)?.[1]);
     expect(reported).toBeLessThan(30);
-
+    // The newest card comes first: the second pluck's, if that was the one corrected.
+    const secondCorrected = app.logs.indexOf(line) > app.logs.indexOf(checks[1]);
+    const card = cards(page).nth(secondCorrected ? 0 : 1);
+    await expect(card).toHaveAccessibleName(/^7[4-6] Hz/);
     await card.click();
     await expect(page.getByTestId('details-corrected')).toHaveText(
       `Corrected: the detector reported ${reported} Hz, and a second analysis heard this note clearly.`,
