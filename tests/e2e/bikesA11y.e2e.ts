@@ -3,7 +3,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { pluckWav } from './audioHelpers';
-import { catalogue, clippedTexts, expectAccessible, focused, LANGUAGES, smallTargets } from './a11yHelpers';
+import {
+  catalogue,
+  clippedTexts,
+  expectAccessible,
+  focused,
+  LANGUAGES,
+  smallTargets,
+  tabTo,
+} from './a11yHelpers';
 import { readingCards, smallestCardText, startAtTabs } from './helpers';
 
 type Texts = Record<string, string>;
@@ -289,4 +297,70 @@ test("at 320 × 568 the bike's own verdict is on the first screen, above the tab
       .first()
       .evaluate((el) => getComputedStyle(el).color),
   );
+});
+
+test('keyboard only: add a bike, save a measurement, delete and undo it, export; focus lands where the next step starts', async ({
+  launch,
+}) => {
+  const t = catalogue('en');
+  const { page } = await launch({
+    open: false,
+    wav: pluckWav(
+      'three-keys.wav',
+      16,
+      [7, 9.5, 12].map((at) => ({ at, frequency: 60.4 })),
+    ),
+    noloop: true,
+  });
+  await startAtTabs(page);
+  const chip = page.getByTestId('bike-chip');
+  await tabTo(page, chip);
+  await page.keyboard.press('Enter');
+  await expectHeadingFocused(page, t.bikes_title);
+
+  const add = page.getByRole('button', { name: t.bike_add });
+  await tabTo(page, add);
+  await page.keyboard.press('Enter');
+  await expectHeadingFocused(page, t.bike_new);
+  await tabTo(page, page.getByLabel(t.bike_name, { exact: true }));
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('Commuter');
+  // Enter in a field saves, and focus goes back to where the form was opened
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('radio', { name: 'Commuter' })).toBeChecked();
+  await expect(add).toBeFocused();
+  await tabTo(page, back(page, t));
+  await page.keyboard.press('Enter');
+  await expect(chip).toBeFocused();
+
+  const save = page.getByTestId('save-measurement');
+  await expect(readingCards(page)).toHaveCount(3, { timeout: 30_000 });
+  await tabTo(page, save);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('status').filter({ hasText: t.measurement_saved })).toBeVisible();
+  await expect(save).toBeFocused();
+
+  await tabTo(page, chip);
+  await page.keyboard.press('Enter');
+  await expectHeadingFocused(page, t.bikes_title);
+  await tabTo(page, page.getByRole('button', { name: t.log_title_of.split('$d').join('Commuter') }));
+  await page.keyboard.press('Enter');
+  await expectHeadingFocused(page, t.log_title_of.split('$d').join('Commuter'));
+
+  const row = page.getByTestId('log-row');
+  await tabTo(page, row.getByRole('button'));
+  await page.keyboard.press('Enter');
+  const undo = page.getByTestId('log-undo').getByRole('button', { name: t.log_undo });
+  await expect(undo).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(row).toHaveCount(1);
+  await expect(row.getByRole('button')).toBeFocused();
+
+  const exportButton = page.getByTestId('log-export');
+  await tabTo(page, exportButton);
+  const download = page.waitForEvent('download');
+  await page.keyboard.press('Enter');
+  expect((await download).suggestedFilename()).toMatch(/^velorin-Commuter-.*\.csv$/);
+  await expect(exportButton).toBeFocused();
+  expect(await focused(page)).not.toBe('body');
 });

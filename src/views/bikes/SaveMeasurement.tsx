@@ -71,7 +71,9 @@ export function SaveMeasurement({
         <button
           type="button"
           className="velorin-save-button t-label-large velorin-caps"
-          disabled={disabled || shown === 'saving'}
+          // Not disabled while saving: a disabled button drops the keyboard focus to the page body.
+          disabled={disabled}
+          aria-disabled={shown === 'saving' || undefined}
           aria-busy={shown === 'saving'}
           title={disabled ? t('measurement_save_none') : undefined}
           onClick={save}
