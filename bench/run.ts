@@ -80,6 +80,7 @@ const MODULES: Record<string, () => Figure[] | void | Promise<Figure[] | void>> 
   app: appFigures,
   firstVisit: firstVisitFigures,
   log: logFigures,
+  store: async () => (await import('./storeFigures')).storeFigures(),
   recording: recordingFigures,
 };
 

@@ -7,6 +7,7 @@ import { tensionBandsFor } from '../data/tensionBands';
 import { useLocalizations } from '../localization/localizationContext';
 import type { Frequency } from '../models/frequency';
 import { TensioningProps } from '../utils/properties/tensioningProps';
+import { tensionNewtons, tensionUnitOf } from '../utils/tension';
 import { animateScrollTo, ease } from '../utils/scrollAnimation';
 import type { TutorialKey } from '../utils/tutorialKey';
 import { useElementSize } from '../utils/useElementSize';
@@ -18,6 +19,7 @@ import { StorageNotice } from '../views/bikes/StorageNotice';
 import { FrequencyDetailsPopup } from '../views/frequency/FrequencyDetailsPopup';
 import { FrequencyRecording } from '../views/frequency/FrequencyRecording';
 import { relevantFrequencies } from '../data/providers/relevantFrequencies';
+import { ReadingAnnouncer } from '../views/frequency/ReadingAnnouncer';
 import { StoredFrequencies } from '../views/frequency/StoredFrequencies';
 import { TensionRecommendations } from '../views/frequency/TensionRecommendations';
 import { tensionVerdict } from '../models/verdict';
@@ -150,6 +152,17 @@ export function FrequencyScreen({
           </button>
         </div>
       </div>
+      {!showSamples && (
+        <ReadingAnnouncer
+          frequencies={shown}
+          verdict={verdict}
+          newtonsOf={
+            onBike && figures ? (hz) => tensionNewtons(hz, figures.spanMm, figures.gramsPerMetre) : undefined
+          }
+          unit={tensionUnitOf(settings.setting?.unitOfMeasureType)}
+          target={readings?.target}
+        />
+      )}
       <div className="velorin-freq-gap-12" />
       <StoredFrequencies
         toTension={tension}

@@ -192,3 +192,61 @@ test.describe('focus', () => {
     expect(await focused(page)).not.toBe('body');
   });
 });
+
+/** Keeps every text a live region of the page takes on, in order: what a screen reader says. */
+function recordAnnouncements(): void {
+  const heard: string[] = [];
+  (window as unknown as { heard: string[] }).heard = heard;
+  const live = '[aria-live], [role="status"], [role="alert"]';
+  new MutationObserver((changes) => {
+    const regions = new Set<Element>();
+    for (const change of changes) {
+      const node = change.target instanceof Element ? change.target : change.target.parentElement;
+      const region = node?.closest(live);
+      if (region) regions.add(region);
+    }
+    for (const region of regions) {
+      const text = region.textContent?.replace(/\u200b/g, '').trim();
+      if (text && region.getAttribute('aria-live') !== 'off') heard.push(text);
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+test('a screen reader hears one sentence per reading, with the tension in newtons and the verdict when it changes', async ({
+  launch,
+}) => {
+  const t = catalogue('en');
+  const { page } = await launch({
+    open: false,
+    wav: pluckWav(
+      'four-heard.wav',
+      20,
+      [6, 9, 12, 15].map((at) => ({ at, frequency: 60.4 })),
+    ),
+    noloop: true,
+  });
+  await page.addInitScript(recordAnnouncements);
+  await startAtTabs(page);
+  await addBike(page, t, 'City');
+  await back(page, t).click();
+  await expect(readingCards(page)).toHaveCount(4, { timeout: 30_000 });
+  // the accessibility tree carries the last sentence in a polite status region
+  const region = page.getByRole('status').filter({ hasText: 'New reading' });
+  await expect(region).toHaveText(/^New reading: 60 Hz, 3\d\d\.\d newtons\.\u200b?$/);
+
+  const heard = await page.evaluate(() => (window as unknown as { heard: string[] }).heard);
+  const readings = heard.filter((text) => text.startsWith('New reading'));
+  expect(readings).toHaveLength(4);
+  for (const sentence of readings) expect(sentence).toMatch(/^New reading: 60 Hz, 3\d\d\.\d newtons\./);
+  // the verdict comes with the second reading, when two agree, and not again while it holds
+  expect(readings.map((r) => r.includes('Your target: Within the range.'))).toEqual([
+    false,
+    true,
+    false,
+    false,
+  ]);
+  expect(readings[1]).toContain('Light riders: In range; Heavy riders: In range.');
+  // the readiness cue is shown, not said at every pluck
+  expect(heard.filter((text) => text === t.let_belt_stop_ringing)).toEqual([]);
+  expect(heard.filter((text) => text === t.ready_to_pluck).length).toBeLessThanOrEqual(1);
+});

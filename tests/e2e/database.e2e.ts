@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { FIRST_ROW } from '../../src/data/database/fixtures/firstRow';
+import { FROM_V1_LINES, V1_SETTINGS_SQL } from '../../src/data/database/fixtures/migrationFiles';
 import {
   BIKES_TABLE,
   MEASUREMENTS_TABLE,
@@ -185,33 +186,10 @@ dbTest.describe('settings database', () => {
   );
 
   dbTest('a version-1 file is migrated once on start', async ({ db }) => {
-    await db.fixture.plantSql(
-      "CREATE TABLE settings (ID TEXT PRIMARY KEY NOT NULL, USER_LICENCE_ACC BOOLEAN DEFAULT 0, PRIVACY_POLICY_ACC BOOLEAN DEFAULT 1, LANG_CODE TEXT, TO_TENSION TEXT, SHOW_TUTORIAL BOOLEAN DEFAULT 1); INSERT INTO settings VALUES ('application_settings_const_id', 1, 1, 'zh', 'TENSIONING.motorcycle', 0); PRAGMA user_version = 1;",
-    );
+    await db.fixture.plantSql(V1_SETTINGS_SQL + ' PRAGMA user_version = 1;');
     const { page, logs } = await db.openApp();
     await page.goto(APP_URL);
-    await expect
-      .poll(() => databaseLines(logs, 18))
-      .toEqual([
-        'Retrieving Settings From Database....',
-        'Migrating DB from version 2 to 3..',
-        '... Migrating Settings table ...',
-        '... UNIT_OF_MEASURE column added ...',
-        '... SHOW_INITIAL_VIDEO column added ...',
-        '... Settings table structure changed ...',
-        '... Settings table migrated.',
-        'Migrating DB from version 3 to 4..',
-        '... bikes table created ...',
-        '... measurements table created ...',
-        '... Log tables migrated.',
-        'Migrating DB from version 4 to 5..',
-        '... Migrating Measurements table ...',
-        '... PRECISE_READINGS column already present ...',
-        '... PRECISE_AVERAGE column already present ...',
-        '... STATE column already present ...',
-        '... Measurements table structure changed ...',
-        '... Measurements table migrated.',
-      ]);
+    await expect.poll(() => databaseLines(logs, FROM_V1_LINES.length)).toEqual(FROM_V1_LINES);
     const file = await db.fixture.read();
     expect(file?.version).toBe(5);
     expect(file?.tables).toEqual(['bikes', 'log_writes', 'measurements', 'settings']);

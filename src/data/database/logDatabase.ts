@@ -62,6 +62,15 @@ function pageStorage(): Storage | undefined {
   }
 }
 
+/** The journal's own time, as user timing entries ("velorin-journal"), which the bench adds up per write. */
+function timeJournal(start: number): void {
+  try {
+    performance.measure('velorin-journal', { start, end: performance.now() });
+  } catch {
+    // no user timing here: nothing to measure for
+  }
+}
+
 /** What changed in the log, as told to the other tabs: the bikes, or one bike's measurements. */
 export type LogChange = { bikes: true } | { bikeId: string };
 
@@ -147,14 +156,20 @@ export class LogDatabase {
     change: LogChange,
   ): Promise<LogResult<K>> {
     // the op's args with the number it takes now (the caller's type parameter pairs them)
+    const started = performance.now();
     const args = { ...unnumbered, seq: this.clock.next() } as unknown as LogArgs<K>;
     const key = this.journal.started(op, args);
+    timeJournal(started);
     return this.run(op, args)
       .then((result) => {
         this.tell(change);
         return result;
       })
-      .finally(() => this.journal.finished(key));
+      .finally(() => {
+        const finishing = performance.now();
+        this.journal.finished(key);
+        timeJournal(finishing);
+      });
   }
 
   private tell(change: LogChange): void {

@@ -5,6 +5,7 @@ import { measuredHz, newMeasurement, verdictOrState } from '../../models/measure
 import { TENSIONING } from '../../utils/enums';
 import { BIKES_TABLE, MEASUREMENTS_TABLE, createStatement } from './entities/logEntities';
 import { exportFile, fileFromSql, sqliteTestBed, openFile } from './fixtures/sqliteFixtures';
+import { V1_SETTINGS_SQL } from './fixtures/migrationFiles';
 import { fromColumns } from './logDatabase';
 import { TarvoConnection } from './tarvoConnection';
 
@@ -14,8 +15,6 @@ const next = () => ++seq;
 
 const V3_SETTINGS =
   "CREATE TABLE settings (ID TEXT PRIMARY KEY NOT NULL, USER_LICENCE_ACC BOOLEAN DEFAULT 0, PRIVACY_POLICY_ACC BOOLEAN DEFAULT 1, LANG_CODE TEXT, TO_TENSION TEXT, UNIT_OF_MEASURE TEXT, SHOW_TUTORIAL BOOLEAN DEFAULT 1, SHOW_INITIAL_VIDEO BOOLEAN DEFAULT 1); INSERT INTO settings (ID, LANG_CODE) VALUES ('application_settings_const_id', 'zh');";
-const V1_SETTINGS =
-  "CREATE TABLE settings (ID TEXT PRIMARY KEY NOT NULL, USER_LICENCE_ACC BOOLEAN DEFAULT 0, PRIVACY_POLICY_ACC BOOLEAN DEFAULT 1, LANG_CODE TEXT, TO_TENSION TEXT, SHOW_TUTORIAL BOOLEAN DEFAULT 1); INSERT INTO settings VALUES ('application_settings_const_id', 1, 1, 'zh', 'TENSIONING.motorcycle', 0);";
 const LOG_TABLES_SQL = `${createStatement(BIKES_TABLE)}; ${createStatement(MEASUREMENTS_TABLE)};`;
 /** The measurements table as version 4 made it, before the precise frequency and the state. */
 const V4_LOG_TABLES_SQL =
@@ -48,12 +47,12 @@ function connect(bytes: Uint8Array = new Uint8Array()) {
 
 describe('upgrade to versions 4 and 5', () => {
   it.each([
-    [1, V1_SETTINGS, false],
-    [2, V1_SETTINGS, false],
+    [1, V1_SETTINGS_SQL, false],
+    [2, V1_SETTINGS_SQL, false],
     [3, V3_SETTINGS, false],
     [4, V3_SETTINGS, false],
     // an older release sets a version-4 file back to 3 and leaves the log tables in it
-    [1, V1_SETTINGS, true],
+    [1, V1_SETTINGS_SQL, true],
     [3, V3_SETTINGS, true],
     [4, V3_SETTINGS, true],
     [5, V3_SETTINGS, true],

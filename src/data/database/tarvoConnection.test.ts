@@ -6,6 +6,7 @@ import { SettingsEntity } from './entities/settingsEntity';
 import { QueryHelper, type Row } from './entities/queryHelper';
 import { MigrationUtils } from './migration_scripts/migrationUtils';
 import { FIRST_ROW } from './fixtures/firstRow';
+import { FROM_V1_LINES, TO_V5_ON_CURRENT_TABLES, V1_SETTINGS_SQL } from './fixtures/migrationFiles';
 import { exportFile, fileFromSql, sqliteTestBed, openFile } from './fixtures/sqliteFixtures';
 import { TarvoConnection } from './tarvoConnection';
 import { BIKES_TABLE, MEASUREMENTS_TABLE, createStatement } from './entities/logEntities';
@@ -28,17 +29,6 @@ function connect(bytes: Uint8Array = new Uint8Array()) {
 }
 
 const plainRows = (rows: Row[]) => rows.map((row) => ({ ...row }));
-
-/** The upgrade to 5 on measurements that already have their newest columns (made by the upgrade to 4). */
-const TO_V5_ON_CURRENT_TABLES = [
-  'Migrating DB from version 4 to 5..',
-  '... Migrating Measurements table ...',
-  '... PRECISE_READINGS column already present ...',
-  '... PRECISE_AVERAGE column already present ...',
-  '... STATE column already present ...',
-  '... Measurements table structure changed ...',
-  '... Measurements table migrated.',
-];
 
 describe('first start', () => {
   it('creates the table and first row inside the open, with the debug lines in order', async () => {
@@ -234,26 +224,12 @@ describe('row to record', () => {
 });
 
 describe('migration', () => {
-  const V1 =
-    "CREATE TABLE settings (ID TEXT PRIMARY KEY NOT NULL, USER_LICENCE_ACC BOOLEAN DEFAULT 0, PRIVACY_POLICY_ACC BOOLEAN DEFAULT 1, LANG_CODE TEXT, TO_TENSION TEXT, SHOW_TUTORIAL BOOLEAN DEFAULT 1); INSERT INTO settings VALUES ('application_settings_const_id', 1, 1, 'zh', 'TENSIONING.motorcycle', 0);";
-
   it('a version-1 file gains both columns at the end and keeps its row', async () => {
-    const { connection, query, version } = connect(fileFromSql(env.sqlite3, V1 + 'PRAGMA user_version = 1;'));
+    const { connection, query, version } = connect(
+      fileFromSql(env.sqlite3, V1_SETTINGS_SQL + 'PRAGMA user_version = 1;'),
+    );
     const setting = await connection.getSettings();
-    expect(env.debugLines).toEqual([
-      'Retrieving Settings From Database....',
-      'Migrating DB from version 2 to 3..',
-      '... Migrating Settings table ...',
-      '... UNIT_OF_MEASURE column added ...',
-      '... SHOW_INITIAL_VIDEO column added ...',
-      '... Settings table structure changed ...',
-      '... Settings table migrated.',
-      'Migrating DB from version 3 to 4..',
-      '... bikes table created ...',
-      '... measurements table created ...',
-      '... Log tables migrated.',
-      ...TO_V5_ON_CURRENT_TABLES,
-    ]);
+    expect(env.debugLines).toEqual(FROM_V1_LINES);
     expect(query("PRAGMA table_info('settings')").map((c) => c['name'])).toEqual([
       'ID',
       'USER_LICENCE_ACC',
@@ -282,7 +258,7 @@ describe('migration', () => {
   });
 
   it('runs once: the migrated file opens next time as version 5', async () => {
-    const first = connect(fileFromSql(env.sqlite3, V1 + 'PRAGMA user_version = 2;'));
+    const first = connect(fileFromSql(env.sqlite3, V1_SETTINGS_SQL + 'PRAGMA user_version = 2;'));
     await first.connection.getSettings();
     env.debugLines = [];
     await connect(first.file()).connection.getSettings();

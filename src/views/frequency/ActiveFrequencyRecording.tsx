@@ -1,9 +1,8 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useState } from 'react';
 import type { TranslationKey } from '../../localization/appLocalizations';
 import { useLocalizations } from '../../localization/localizationContext';
 import { WaveformData } from '../../models/waveformData';
 import { isCaptureProblem, type CaptureProblem, type PipelineState } from '../../recording/readingPipeline';
-import { Utils } from '../../utils/utils';
 import { CalculatedFrequencyHeader } from './CalculatedFrequencyHeader';
 import { PaintedWaveform } from './wave/PaintedWaveform';
 import { DefaultButton } from '../custom/DefaultButton';
@@ -30,15 +29,15 @@ export function ActiveFrequencyRecording({ state, onRetry }: ActiveFrequencyReco
   const localizations = useLocalizations();
   const { capture, waveform, lastDetected, lastReading, readiness, switchOn, listeningAgain } = state;
 
-  const announcement = useMemo(() => {
-    if (!lastReading) return '';
-    const { frequency, count } = lastReading;
-    const key = frequency.doubtful ? 'new_reading_doubtful_announcement' : 'new_reading_announcement';
-    const text = Utils.injectNumber(localizations.translate(key), frequency.value);
-    // A zero-width space makes a repeated value a change the screen reader announces again.
-    return count % 2 === 0 ? text + '\u200b' : text;
-  }, [lastReading, localizations]);
-
+  // "Ready" is said once each time listening starts; after that each reading's sentence says enough.
+  const listening = switchOn && capture === 'running';
+  const [ready, setReady] = useState({ listening: false, due: true, said: '' });
+  let nextReady = ready;
+  if (nextReady.listening !== listening) nextReady = { listening, due: listening, said: '' };
+  if (nextReady.due && readiness === 'ready')
+    nextReady = { ...nextReady, due: false, said: localizations.translate('ready_to_pluck') };
+  if (nextReady !== ready) setReady(nextReady);
+  const readySaid = nextReady.said;
   const readingCount = lastReading?.count;
   useEffect(() => {
     if (readingCount === undefined) return;
@@ -91,7 +90,8 @@ export function ActiveFrequencyRecording({ state, onRetry }: ActiveFrequencyReco
   return (
     <div className="velorin-recording-box velorin-recording-live velorin-active-recording">
       <CalculatedFrequencyHeader localizations={localizations} frequency={lastDetected} />
-      <p className={`t-body-medium velorin-pluck-cue${cueLook}`} aria-live="polite" data-testid="pluck-cue">
+      {/* Shown, not spoken on every change: the reading's own sentence follows each pluck. */}
+      <p className={`t-body-medium velorin-pluck-cue${cueLook}`} data-testid="pluck-cue">
         {cue}
       </p>
       <div className="velorin-waveform-box">
@@ -102,8 +102,8 @@ export function ActiveFrequencyRecording({ state, onRetry }: ActiveFrequencyReco
           </p>
         )}
       </div>
-      <div className="visually-hidden" aria-live="polite" role="status">
-        {announcement}
+      <div className="visually-hidden" aria-live="polite" data-testid="ready-announcement">
+        {readySaid}
       </div>
     </div>
   );
