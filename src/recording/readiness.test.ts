@@ -22,4 +22,25 @@ describe('PluckReadiness', () => {
     readiness.reset();
     expect(readiness.state).toBe('ready');
   });
+
+  it('waits for a pluck the detector did not trigger on, and not for a swell of the room', () => {
+    const readiness = new PluckReadiness();
+    const idle = { measuring: false, emaSignal: 100 };
+    const sequence = [
+      [{ ...idle, signal: 100 }, false, 'ready'],
+      [{ ...idle, signal: 95 }, false, 'ready'],
+      // The room swells and triggers the detector: not a pluck.
+      [{ measuring: true, signal: 140, emaSignal: 104 }, false, 'ready'],
+      [{ measuring: true, signal: 120, emaSignal: 106 }, false, 'ready'],
+      [{ measuring: false, signal: 100, emaSignal: 0 }, false, 'ready'],
+      // A pluck only the reading step heard (above the detector's low-pass).
+      [{ ...idle, signal: 900, emaSignal: 180 }, true, 'wait'],
+      [{ ...idle, signal: 500, emaSignal: 210 }, false, 'wait'], // dying away
+      [{ ...idle, signal: 110, emaSignal: 200 }, false, 'wait'],
+      [{ ...idle, signal: 100, emaSignal: 190 }, false, 'ready'],
+    ] as const;
+    expect(sequence.map(([state, heard]) => readiness.update(state, heard))).toEqual(
+      sequence.map(([, , r]) => r),
+    );
+  });
 });

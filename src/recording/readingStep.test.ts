@@ -328,8 +328,9 @@ describe('ReadingStep: the second opinion on the corpus', () => {
   it('marks the wrong readings of harmonic-rich plucks and lets the right ones pass', () => {
     const figures = readingCheckFigures(readingCorpus({ perCell: 4 }));
     expect(figures.detectorWrong).toBeGreaterThan(10); // the corpus does lead the detector astray
-    expect(figures.wrongUnmarked).toBeLessThanOrEqual(0.03);
-    expect(figures.rightMarked).toBeLessThanOrEqual(0.03);
+    expect(figures.readings).toBe(figures.cases); // a reading from every pluck, and one only
+    expect(figures.wrongUnmarked).toBeLessThanOrEqual(0.01);
+    expect(figures.rightMarked).toBeLessThanOrEqual(0.01);
   });
 });
 
@@ -339,8 +340,9 @@ describe('ReadingStep: the second opinion on the hard corpus', () => {
 
   it('keeps both figures inside their budgets', () => {
     expect(figures.detectorWrong).toBeGreaterThan(15); // the corpus does lead the detector astray
-    expect(figures.wrongUnmarked).toBeLessThanOrEqual(0.01);
-    expect(figures.rightMarked).toBeLessThanOrEqual(0.02);
+    expect(figures.readings).toBeGreaterThanOrEqual(0.97 * figures.cases);
+    expect(figures.wrongUnmarked).toBeLessThanOrEqual(0.005);
+    expect(figures.rightMarked).toBeLessThanOrEqual(0.01);
   });
 
   it.each(HARD_KINDS)('fails on at most two readings of the %s kind', (kind) => {
