@@ -182,7 +182,8 @@ export class LogDatabase {
 
   private async replay(): Promise<void> {
     let made = false;
-    for (const entry of this.journal.journalled()) {
+    const unnumbered = this.journal.takeUnnumbered(this.fileName + '.log-pending');
+    for (const entry of [...unnumbered, ...this.journal.journalled()]) {
       try {
         await databaseClient(this.fileName).log<LogOp>(entry.op, entry.args);
         this.journal.forget(entry.key);

@@ -60,3 +60,21 @@ describe('LogJournal', () => {
     expect(() => journal.finished(key)).not.toThrow();
   });
 });
+
+describe('an earlier release’s journal', () => {
+  it('is taken once, its writes numbered 1 so that any numbered write wins over them', () => {
+    const storage = memoryStorage();
+    storage.setItem(
+      'old',
+      JSON.stringify([
+        { key: 'a', op: 'putMeasurement', args: { measurement } },
+        { key: 'b', op: 'dropTable', args: {} },
+      ]),
+    );
+    const journal = new LogJournal(storage, 'j');
+    const taken = journal.takeUnnumbered('old');
+    expect(taken.map((e) => [e.op, e.args.seq])).toEqual([['putMeasurement', 1]]);
+    expect(storage.items.has('old')).toBe(false);
+    expect(journal.takeUnnumbered('old')).toEqual([]);
+  });
+});

@@ -75,6 +75,28 @@ export class LogJournal {
     return entries.sort((a, b) => a.seq - b.seq).map((e) => e.entry);
   }
 
+  /**
+   * Writes an earlier release journalled under `key` (one list, written when its page hid, with
+   * no write numbers), numbered 1: older than any numbered write, so they fill in only rows no
+   * numbered write has touched. The list is removed once read.
+   */
+  takeUnnumbered(key: string): JournalEntry[] {
+    try {
+      const value: unknown = JSON.parse(this.storage?.getItem(key) ?? '[]');
+      this.storage?.removeItem(key);
+      if (!Array.isArray(value)) return [];
+      return value
+        .map((e: unknown) =>
+          typeof e === 'object' && e !== null && 'args' in e && typeof e.args === 'object'
+            ? parseEntry({ ...e, args: { ...e.args, seq: 1 } })
+            : undefined,
+        )
+        .filter((e) => e !== undefined);
+    } catch {
+      return [];
+    }
+  }
+
   /** A journalled write is in the file now, or can never be. */
   forget(key: string): void {
     try {
