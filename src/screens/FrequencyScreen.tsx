@@ -101,7 +101,10 @@ export function FrequencyScreen({
   };
 
   return (
-    <div className="velorin-scroll velorin-frequency-screen" ref={scrollController}>
+    <div
+      className={`velorin-scroll velorin-frequency-screen${onBike ? ' with-bike' : ''}`}
+      ref={scrollController}
+    >
       {/* The row keeps its place while its parts load, so nothing below it moves when they come. */}
       {!showSamples && (
         <div className="velorin-bike-row">
@@ -175,6 +178,7 @@ export function FrequencyScreen({
         secondaryOf={onBike?.secondaryOf}
         tensionOf={onBike?.tensionOf}
         averageNote={onBike?.spanNote}
+        targetVerdict={readings?.target}
       />
       <div className="velorin-freq-gap-24" />
       {onBike?.targetChart}

@@ -250,3 +250,43 @@ test('a screen reader hears one sentence per reading, with the tension in newton
   expect(heard.filter((text) => text === t.let_belt_stop_ringing)).toEqual([]);
   expect(heard.filter((text) => text === t.ready_to_pluck).length).toBeLessThanOrEqual(1);
 });
+
+test("at 320 × 568 the bike's own verdict is on the first screen, above the tab bar, with the bands' whole", async ({
+  launch,
+}) => {
+  const t = catalogue('en');
+  const { page } = await launch({
+    open: false,
+    viewport: { width: 320, height: 568 },
+    wav: fourPlucks(),
+    noloop: true,
+  });
+  await startAtTabs(page);
+  await addBike(page, t, 'City');
+  await back(page, t).click();
+  await expect(readingCards(page)).toHaveCount(4, { timeout: 30_000 });
+  const row = page.getByTestId('target-verdict-row');
+  await expect(row).toHaveAttribute('data-verdict', 'within');
+  await page.screenshot({ path: test.info().outputPath('first-screen.png') });
+  const tabBar = (await page.locator('.velorin-bottom-bar').boundingBox())!;
+  // nothing scrolled: this is what the rider sees while measuring
+  expect(await page.locator('.velorin-frequency-screen').evaluate((el) => el.scrollTop)).toBe(0);
+  const verdicts = page.getByTestId('tension-verdict');
+  expect((await verdicts.boundingBox())!.y + (await verdicts.boundingBox())!.height).toBeLessThanOrEqual(
+    tabBar.y,
+  );
+  // shape, colour and word, at 20 px or more
+  const word = row.locator('.velorin-verdict-word');
+  await expect(word).toHaveText(`✓${t.tension_verdict_within_short}`);
+  const look = await word.evaluate((el) => ({
+    size: parseFloat(getComputedStyle(el).fontSize),
+    colour: getComputedStyle(el).color,
+  }));
+  expect(look.size).toBeGreaterThanOrEqual(20);
+  expect(look.colour).not.toBe(
+    await page
+      .locator('.velorin-verdict-band')
+      .first()
+      .evaluate((el) => getComputedStyle(el).color),
+  );
+});

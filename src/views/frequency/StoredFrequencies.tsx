@@ -10,7 +10,7 @@ import { FrequencyButton, SECONDARY_LINE_PX } from './FrequencyButton';
 import { NoFrequenciesAvailable } from './NoFrequenciesAvailable';
 import { FREQUENCY_LIMITS } from '../../utils/readingLimits';
 import { TensionVerdictPanel } from './TensionVerdictPanel';
-import type { TensionVerdict } from '../../models/verdict';
+import type { RangeVerdict, TensionVerdict } from '../../models/verdict';
 import { tourTarget } from './tourTargets';
 
 const CARD_GAP = 8;
@@ -19,6 +19,8 @@ const CARD_BAND_EXTRA = 16;
 
 export interface StoredFrequenciesProps {
   toTension: TENSIONING;
+  /** The verdict against the rider's bike's target, shown beside the bands'. */
+  targetVerdict?: RangeVerdict;
   /** The readings the row shows, newest first. */
   frequencies: readonly Frequency[];
   /** No reading to show: the row gives way to a message. */
@@ -51,6 +53,7 @@ export function StoredFrequencies({
   secondaryOf,
   tensionOf,
   averageNote,
+  targetVerdict,
 }: StoredFrequenciesProps) {
   const localizations = useLocalizations();
   const title =
@@ -87,7 +90,7 @@ export function StoredFrequencies({
       <div className="velorin-freq-gap-8" />
       <div className="velorin-average-verdict" data-testid="average-verdict">
         <FrequencyAverage verdict={verdict} tensionOf={tensionOf} note={averageNote} />
-        <TensionVerdictPanel verdict={verdict} bands={bands} />
+        <TensionVerdictPanel verdict={verdict} bands={bands} target={targetVerdict} />
       </div>
     </section>
   );

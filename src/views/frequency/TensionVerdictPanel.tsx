@@ -17,19 +17,23 @@ const FULL_KEYS = {
 const VERDICT_GLYPHS: Record<RangeVerdict, string> = { below: '▼', within: '✓', above: '▲' };
 
 /**
- * The verdict beside the average: per band, what to do with the belt; until the counted readings
- * agree, why there is none and what to do for one.
+ * The verdict beside the average: per band, what to do with the belt, and against the rider's own
+ * target when the bike has one (so that it is on the first screen too); until the counted
+ * readings agree, why there is none and what to do for one.
  */
 export function TensionVerdictPanel({
   verdict,
   bands,
+  target,
 }: {
   verdict: TensionVerdict<TensionBand>;
   bands: readonly TensionBand[];
+  /** Where the measured frequency lies against the bike's target, when it is judged. */
+  target?: RangeVerdict;
 }) {
   const localizations = useLocalizations();
   const t = localizations.translate.bind(localizations);
-  if (bands.length === 0) return null;
+  if (bands.length === 0 && !(verdict.kind === 'judged' && target)) return null;
   const hz = t('Hz');
 
   if (verdict.kind === 'judged') {
@@ -56,6 +60,19 @@ export function TensionVerdictPanel({
             </strong>
           </li>
         ))}
+        {target && (
+          <li data-band="target" data-verdict={target} data-testid="target-verdict-row">
+            <span className="velorin-tension-swatch target" aria-hidden="true" />
+            <span className="velorin-verdict-band">
+              {t('target_chart_title')}
+              <span className="visually-hidden">: {t(FULL_KEYS[target])}</span>
+            </span>
+            <strong className={`velorin-verdict-word ${target}`} aria-hidden="true">
+              <span className="velorin-verdict-glyph">{VERDICT_GLYPHS[target]}</span>
+              {t(SHORT_KEYS[target])}
+            </strong>
+          </li>
+        )}
       </ul>
     );
   }
