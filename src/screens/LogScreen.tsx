@@ -13,6 +13,7 @@ import { UnreadableRows } from '../views/bikes/UnreadableRows';
 import { MeasurementList } from '../views/bikes/MeasurementList';
 import { TensionOverTime } from '../views/bikes/TensionOverTime';
 import { csvFileName, exportCsv, measurementsCsv } from '../views/bikes/measurementCsv';
+import { csvHeaders } from '../views/bikes/wholeLogCsv';
 import { LoadingSpinner } from '../views/custom/LoadingSpinner';
 import '../views/bikes/bikes.css';
 
@@ -94,17 +95,7 @@ export function LogScreen({ bikeId }: { bikeId: string }) {
 
   const exportLog = () => {
     if (!bike || !log) return;
-    const text = measurementsCsv(bike, log, {
-      time: t('csv_time'),
-      bike: t('csv_bike'),
-      readings: t('csv_readings'),
-      average: t('csv_average'),
-      newtons: t('csv_newtons'),
-      lbf: t('csv_lbf'),
-      verdict: t('csv_verdict'),
-      preciseAverage: t('csv_precise_average'),
-      preciseReadings: t('csv_precise_readings'),
-    });
+    const text = measurementsCsv(bike, log, csvHeaders(t));
     void exportCsv(text, csvFileName(bike, new Date()));
   };
 
