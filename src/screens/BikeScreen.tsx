@@ -20,7 +20,7 @@ import { BackupPanel } from '../views/bikes/BackupPanel';
 import { StorageNotice } from '../views/bikes/StorageNotice';
 import { UnreadableRows } from '../views/bikes/UnreadableRows';
 import { VelorinRadio } from '../views/custom/VelorinRadio';
-import { tensionText } from '../views/custom/tensionText';
+import { tensionRangeText } from '../views/custom/tensionText';
 import { logScreen } from './logScreenChunk';
 import '../views/bikes/bikes.css';
 import { fillPlaceholders } from '../utils/placeholders';
@@ -265,7 +265,7 @@ function BikeList({
                     ? `${bike.target.low}–${bike.target.high} ${t('Hz')}`
                     : (() => {
                         const range = targetInNewtons(bike, bike.target);
-                        return `${tensionText(localizations, range.low, unit)} – ${tensionText(localizations, range.high, unit)}`;
+                        return tensionRangeText(localizations, range.low, range.high, unit);
                       })()}
                 </>
               )}

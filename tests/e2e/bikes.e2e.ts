@@ -185,7 +185,7 @@ test.describe('bikes and the measurement log', () => {
     });
     const chart = page.getByTestId('target-chart');
     // 900–1200 N on 1028 mm of a 235.2 g/m belt: 30.1–34.7 Hz
-    await expect(chart).toContainText('900.0 N – 1200 N (30.1–34.7 Hz)');
+    await expect(chart).toContainText('900 N – 1200 N (30.1–34.7 Hz)');
     await expect(cards(page)).toHaveCount(3, { timeout: 30_000 });
     // whole hertz (30) would be below the range: the measured frequency is within it
     await expect(chart).toHaveAttribute('data-verdict', 'within');

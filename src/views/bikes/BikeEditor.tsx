@@ -242,7 +242,7 @@ export function BikeEditor({ bike, chosen, onSave, onCancel, onDelete }: BikeEdi
           <Field label={t('bike_pitch')}>
             {choice(
               draft.pitch,
-              MOTORCYCLE_PITCHES_MM.map((p) => [p, `${p} mm`]),
+              MOTORCYCLE_PITCHES_MM.map((p) => [p, `${p} ${t('MEASURING_UNITS.millimeters')}`]),
               (v) => set('pitch', Number(v)),
             )}
           </Field>

@@ -2,7 +2,8 @@ import { useId } from 'react';
 import { useLocalizations } from '../../localization/localizationContext';
 import type { RangeVerdict } from '../../models/verdict';
 import type { TensionUnit } from '../../utils/tension';
-import { tensionText } from '../custom/tensionText';
+import { fillPlaceholders } from '../../utils/placeholders';
+import { tensionRangeText, tensionText } from '../custom/tensionText';
 
 export interface TargetChartProps {
   /** The bike's target, in hertz and in newtons. */
@@ -38,7 +39,10 @@ export function TargetChart({ hz, newtons, average, verdict, withheld, unit }: T
   }
   const at = (value: number) => ((value - lo) / (hi - lo)) * 100;
   const hzText = t('Hz');
-  const range = `${tensionText(localizations, newtons.low, unit)} – ${tensionText(localizations, newtons.high, unit)} (${hz.low.toFixed(1)}–${hz.high.toFixed(1)} ${hzText})`;
+  const range = fillPlaceholders(t('target_range'), {
+    n: tensionRangeText(localizations, newtons.low, newtons.high, unit),
+    hz: `${hz.low.toFixed(1)}–${hz.high.toFixed(1)}`,
+  });
 
   return (
     <section
@@ -75,14 +79,14 @@ export function TargetChart({ hz, newtons, average, verdict, withheld, unit }: T
       {average && (
         <p className="t-body-medium">
           {`${average.hz.toFixed(1)} ${hzText} · ${tensionText(localizations, average.newtons, unit)}`}
+          {(verdict || withheld) && ' · '}
           {verdict && (
             <strong className={`velorin-tension-verdict ${verdict}`} data-testid="target-verdict">
-              {' '}
               {t(VERDICT_KEYS[verdict])}
             </strong>
           )}
           {withheld && (
-            <strong className="velorin-tension-verdict withheld"> {t('tension_verdict_withheld')}</strong>
+            <strong className="velorin-tension-verdict withheld">{t('tension_verdict_withheld')}</strong>
           )}
         </p>
       )}

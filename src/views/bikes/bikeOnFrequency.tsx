@@ -9,7 +9,7 @@ import type { Bike } from '../../models/bike';
 import type { BikeReadings } from '../../models/bikeReadings';
 import type { MEASURING_UNITS_TYPE } from '../../utils/enums';
 import { tensionNewtons, tensionUnitOf } from '../../utils/tension';
-import { tensionText } from '../custom/tensionText';
+import { tensionRangeText, tensionText } from '../custom/tensionText';
 import { TargetChart } from './TargetChart';
 
 export interface BikeOnFrequency {
@@ -50,7 +50,13 @@ export function bikeOnFrequency(
       <ul className="velorin-tension-note velorin-tension-bands-on-bike" aria-label={on}>
         {bands.map((band) => (
           <li key={band.id} className="velorin-tension-range">
-            {`${on} · ${t(band.nameKey)} ${band.low}–${band.high} ${t('Hz')}: ${text(band.low)} – ${text(band.high)}`}
+            {fillPlaceholders(t('bike_band_range'), {
+              on,
+              band: t(band.nameKey),
+              low: band.low,
+              high: band.high,
+              range: tensionRangeText(localizations, newtons(band.low), newtons(band.high), unit),
+            })}
           </li>
         ))}
       </ul>

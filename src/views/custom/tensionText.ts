@@ -14,6 +14,23 @@ export function tensionText(localizations: Catalogue, newtons: number, unit: Ten
   return `${formatTension(newtonsTo(unit, newtons))} ${tensionUnitText(localizations, unit)}`;
 }
 
+/**
+ * "216.3 N – 350.0 N", or "900 N – 1200 N": both ends to the same decimals, those of the wider
+ * figure (tensions of 1000 and more are shown whole).
+ */
+export function tensionRangeText(
+  localizations: Catalogue,
+  low: number,
+  high: number,
+  unit: TensionUnit,
+): string {
+  const [a, b] = [newtonsTo(unit, low), newtonsTo(unit, high)];
+  const whole = [a, b].some((v) => Number.isFinite(v) && Math.abs(v) >= 1000);
+  const shown = (v: number) => (whole && Number.isFinite(v) ? v.toFixed(0) : formatTension(v));
+  const symbol = tensionUnitText(localizations, unit);
+  return `${shown(a)} ${symbol} – ${shown(b)} ${symbol}`;
+}
+
 /** "±0.2 Hz", or with a tension beside it "±0.2 Hz, tension ±1.3 %". */
 export function uncertaintyText(
   localizations: Catalogue,
