@@ -11,6 +11,7 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { releaseDate } from './src/data/environmentalVariables.ts';
 import { earlyRequests } from './tools/build/earlyRequests.ts';
+import { fontLicences } from './tools/build/fontLicences.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -18,6 +19,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 // Scripts only from our own origin; WebAssembly may compile. Ionic sets inline styles, so styles
 // may be inline. Set on the built page only: the dev server injects inline scripts of its own.
+// The licences of what the build bundles, beside it; the settings tab's about lines link to it.
+const LICENCE_NOTICE = fileURLToPath(new URL('./dist/third-party-licenses.txt', import.meta.url));
+
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self' 'wasm-unsafe-eval'",
@@ -226,11 +230,10 @@ export default defineConfig(({ mode }) => ({
     license({
       thirdParty: {
         includePrivate: false,
-        output: {
-          file: fileURLToPath(new URL('./dist/third-party-licenses.txt', import.meta.url)),
-        },
+        output: { file: LICENCE_NOTICE },
       },
     }),
+    fontLicences(LICENCE_NOTICE, ['@fontsource/libre-franklin']),
     earlyRequests(),
     ...(mode === 'lan' ? [basicSsl()] : []),
     VitePWA({

@@ -145,9 +145,10 @@ export async function appFigures(): Promise<Figure[]> {
     // the pictures 0.67 MB, of which the tour's three animations are 0.44 MB and stay in the
     // install because the tour comes back at later starts (offline too) until it is finished;
     // texts and fonts 0.05 MB; the animations' still first frames, shown under reduced motion
-    // (offline too), 0.03 MB. Nothing in the list is unused: a smaller install means lossy
-    // animations or a tour that fails offline.
-    { name: 'precache size', value: precache.bytes / 1e6, unit: 'MB', budget: 2.65, digits: 3 },
+    // (offline too), 0.03 MB; the bike screens, the log, its backup and the damaged-file export,
+    // and the Chinese agreement, which an offline rider needs as much, about 0.08 MB. Nothing in
+    // the list is unused: a smaller install means lossy animations or a tour that fails offline.
+    { name: 'precache size', value: precache.bytes / 1e6, unit: 'MB', budget: 2.75, digits: 3 },
     { name: 'precache download, compressed', value: precache.transferBytes / 1e6, unit: 'MB', digits: 3 },
     { name: 'initial JavaScript, gzip', value: initialScriptBytes() / 1024, unit: 'KB', budget: 150 },
     {

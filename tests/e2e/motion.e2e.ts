@@ -18,12 +18,20 @@ async function shotsOverTime(page: Page, count = SHOTS): Promise<Buffer[]> {
   return shots;
 }
 
-/** The file the browser chose for the picture, once it has been drawn. */
+/** The file the browser chose for the picture, once it has been drawn (read in one go: the picture may be drawn anew between two reads). */
 async function shownFile(image: Locator): Promise<string> {
+  let file = '';
   await expect
-    .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
-    .toBe(true);
-  return image.evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname.split('/').pop()!);
+    .poll(async () => {
+      file = await image.evaluate((img: HTMLImageElement) =>
+        img.complete && img.naturalWidth > 0 && img.currentSrc !== ''
+          ? new URL(img.currentSrc).pathname.split('/').pop()!
+          : '',
+      );
+      return file;
+    })
+    .not.toBe('');
+  return file;
 }
 
 /** Under reduced motion the picture is its still first frame and nothing on the page moves; without, it plays. */

@@ -181,6 +181,9 @@ test('the about lines link to the licences of the libraries the build holds', as
   for (const name of ['react', '@ionic/react', '@sqlite.org/sqlite-wasm', 'uuid', 'date-fns'])
     expect(text).toContain(`Name: ${name}\n`);
   expect(text).toContain('License: MIT');
+  // the font comes through a style sheet, not a script
+  expect(text).toContain('Name: @fontsource/libre-franklin\n');
+  expect(text).toContain('SIL Open Font License');
 });
 
 test.describe('licence agreement', () => {
