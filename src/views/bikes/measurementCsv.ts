@@ -3,6 +3,7 @@ import { lightFormat } from 'date-fns';
 import type { Bike } from '../../models/bike';
 import { measuredHz, verdictOrState, type Measurement } from '../../models/measurement';
 import { NEWTONS_PER_LBF } from '../../utils/tension';
+import { downloadBlob } from './download';
 
 /**
  * A field quoted when it holds a separator, a quote or a line break. Text a spreadsheet would
@@ -72,15 +73,7 @@ export function csvFileName(bike: Bike, now: Date): string {
 export async function exportCsv(text: string, fileName: string): Promise<'shared' | 'downloaded'> {
   // A byte-order mark, so that spreadsheets read the names as UTF-8.
   const blob = new Blob(['\ufeff', text], { type: 'text/csv;charset=utf-8' });
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  link.rel = 'noopener';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  downloadBlob(blob, fileName);
   const file = new File([blob], fileName, { type: 'text/csv' });
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
     try {
