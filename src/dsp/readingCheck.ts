@@ -650,7 +650,8 @@ function subtractHum(clean: Float64Array, hum: Float64Array, hz: number): void {
   }
 }
 
-function tenths(hz: number): number {
+/** Hertz to a tenth, as estimates are reported. */
+export function tenths(hz: number): number {
   return Math.round(hz * 10) / 10;
 }
 

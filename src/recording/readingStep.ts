@@ -9,6 +9,7 @@ import {
   motorcycleReading,
   readingCheckLine,
   ReadingCheck,
+  tenths,
   type ReadingCheckResult,
 } from '../dsp/readingCheck';
 import { Audio } from '../models/audio';
@@ -180,7 +181,7 @@ export class ReadingStep {
       value,
       detectorValue: null,
       preciseHz,
-      result: { doubtful: false, secondEstimate: Math.round(preciseHz * 10) / 10, preciseHz },
+      result: { doubtful: false, secondEstimate: tenths(preciseHz), preciseHz },
       accepted: acceptsReading(value, tension),
     };
   }

@@ -1,4 +1,5 @@
 import { Setting, type SettingFields } from '../../models/setting';
+import { WriteClock } from './writeClock';
 
 type JournalStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
@@ -32,19 +33,18 @@ export class PendingWrites {
   private running = 0;
   private latest?: Journal;
   private readSeq?: number;
+  private readonly clock: WriteClock;
 
   constructor(
     private readonly storage: JournalStorage | undefined,
     private readonly key: string,
-  ) {}
-
-  private get seqKey(): string {
-    return this.key + '.seq';
+  ) {
+    this.clock = new WriteClock(storage, key + '.seq');
   }
 
   started(setting: Setting): void {
     this.running++;
-    this.latest = { seq: this.nextSeq(), fields: setting.fields() };
+    this.latest = { seq: this.clock.next(), fields: setting.fields() };
   }
 
   finished(): void {
@@ -76,7 +76,7 @@ export class PendingWrites {
       return undefined;
     }
     if (!journal) return undefined;
-    if (journal.seq < this.lastSeq()) {
+    if (journal.seq < this.clock.latest()) {
       this.clear(journal.seq);
       return undefined;
     }
@@ -99,25 +99,5 @@ export class PendingWrites {
     } catch {
       // nothing journalled can be read back either
     }
-  }
-
-  private lastSeq(): number {
-    try {
-      const n = Number(this.storage?.getItem(this.seqKey) ?? 0);
-      return Number.isFinite(n) ? n : 0;
-    } catch {
-      return 0;
-    }
-  }
-
-  // Time-based, so tabs that read the counter at the same moment still rarely collide.
-  private nextSeq(): number {
-    const seq = Math.max(Date.now(), this.lastSeq() + 1);
-    try {
-      this.storage?.setItem(this.seqKey, String(seq));
-    } catch {
-      // without storage there is no journal either
-    }
-    return seq;
   }
 }

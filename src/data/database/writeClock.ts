@@ -25,6 +25,11 @@ export class WriteClock {
     return seq;
   }
 
+  /** The newest number any tab has drawn, without drawing one; 0 before the first. */
+  latest(): number {
+    return this.stored();
+  }
+
   private stored(): number {
     try {
       const n = Number(this.storage?.getItem(this.key) ?? 0);

@@ -6,6 +6,7 @@ import type { TensionUnit } from '../../utils/tension';
 import { fillPlaceholders } from '../../utils/placeholders';
 import { tensionText } from '../custom/tensionText';
 import { logDateTime } from './logDates';
+import { VERDICT_WORDS } from '../custom/verdictWords';
 
 /** A plain SVG: the toolkit's icon element costs too much to make and drop for every row scrolled past. */
 function TrashGlyph() {
@@ -29,9 +30,7 @@ const OVERSCAN = 6;
 
 /** What a row says of its verdict, or of why it has none. */
 const VERDICT_KEYS: Record<ReturnType<typeof verdictOrState>, TranslationKey | undefined> = {
-  below: 'tension_verdict_below',
-  within: 'tension_verdict_within',
-  above: 'tension_verdict_above',
+  ...VERDICT_WORDS,
   disagree: 'tension_verdict_disagree',
   withheld: 'tension_verdict_withheld',
   'no target': undefined,

@@ -4,6 +4,7 @@ import type { RangeVerdict } from '../../models/verdict';
 import type { TensionUnit } from '../../utils/tension';
 import { fillPlaceholders } from '../../utils/placeholders';
 import { tensionRangeText, tensionText } from '../custom/tensionText';
+import { VERDICT_WORDS } from '../custom/verdictWords';
 
 export interface TargetChartProps {
   /** The bike's target, in hertz and in newtons. */
@@ -17,12 +18,6 @@ export interface TargetChartProps {
   withheld: boolean;
   unit: TensionUnit;
 }
-
-const VERDICT_KEYS = {
-  below: 'tension_verdict_below',
-  within: 'tension_verdict_within',
-  above: 'tension_verdict_above',
-} as const;
 
 /** The rider's own range on this bike, with the average against it. */
 export function TargetChart({ hz, newtons, average, verdict, withheld, unit }: TargetChartProps) {
@@ -82,7 +77,7 @@ export function TargetChart({ hz, newtons, average, verdict, withheld, unit }: T
           {(verdict || withheld) && ' · '}
           {verdict && (
             <strong className={`velorin-tension-verdict ${verdict}`} data-testid="target-verdict">
-              {t(VERDICT_KEYS[verdict])}
+              {t(VERDICT_WORDS[verdict])}
             </strong>
           )}
           {withheld && (

@@ -2,17 +2,8 @@ import type { TensionBand } from '../../data/tensionBands';
 import { useLocalizations } from '../../localization/localizationContext';
 import type { RangeVerdict, TensionVerdict } from '../../models/verdict';
 import { fillPlaceholders } from '../../utils/placeholders';
+import { VERDICT_SHORT_WORDS, VERDICT_WORDS } from '../custom/verdictWords';
 
-const SHORT_KEYS = {
-  below: 'tension_verdict_below_short',
-  within: 'tension_verdict_within_short',
-  above: 'tension_verdict_above_short',
-} as const;
-const FULL_KEYS = {
-  below: 'tension_verdict_below',
-  within: 'tension_verdict_within',
-  above: 'tension_verdict_above',
-} as const;
 /** Each verdict has its own shape, so that it never rests on colour alone. */
 const VERDICT_GLYPHS: Record<RangeVerdict, string> = { below: '▼', within: '✓', above: '▲' };
 
@@ -52,11 +43,11 @@ export function TensionVerdictPanel({
               <span className="velorin-verdict-range">
                 {band.low}–{band.high} {hz}
               </span>
-              <span className="visually-hidden">: {t(FULL_KEYS[bandVerdict])}</span>
+              <span className="visually-hidden">: {t(VERDICT_WORDS[bandVerdict])}</span>
             </span>
             <strong className={`velorin-verdict-word ${bandVerdict}`} aria-hidden="true">
               <span className="velorin-verdict-glyph">{VERDICT_GLYPHS[bandVerdict]}</span>
-              {t(SHORT_KEYS[bandVerdict])}
+              {t(VERDICT_SHORT_WORDS[bandVerdict])}
             </strong>
           </li>
         ))}
@@ -65,11 +56,11 @@ export function TensionVerdictPanel({
             <span className="velorin-tension-swatch target" aria-hidden="true" />
             <span className="velorin-verdict-band">
               {t('target_chart_title')}
-              <span className="visually-hidden">: {t(FULL_KEYS[target])}</span>
+              <span className="visually-hidden">: {t(VERDICT_WORDS[target])}</span>
             </span>
             <strong className={`velorin-verdict-word ${target}`} aria-hidden="true">
               <span className="velorin-verdict-glyph">{VERDICT_GLYPHS[target]}</span>
-              {t(SHORT_KEYS[target])}
+              {t(VERDICT_SHORT_WORDS[target])}
             </strong>
           </li>
         )}

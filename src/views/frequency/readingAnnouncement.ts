@@ -5,19 +5,9 @@ import type { AppLocalizations } from '../../localization/appLocalizations';
 import type { RangeVerdict, TensionVerdict } from '../../models/verdict';
 import { fillPlaceholders } from '../../utils/placeholders';
 import { formatTension, newtonsTo, type TensionUnit } from '../../utils/tension';
+import { VERDICT_SHORT_WORDS, VERDICT_WORDS } from '../custom/verdictWords';
 
 type Catalogue = Pick<AppLocalizations, 'translate'>;
-
-const BAND_WORDS = {
-  below: 'tension_verdict_below_short',
-  within: 'tension_verdict_within_short',
-  above: 'tension_verdict_above_short',
-} as const;
-const TARGET_WORDS = {
-  below: 'tension_verdict_below',
-  within: 'tension_verdict_within',
-  above: 'tension_verdict_above',
-} as const;
 
 /** "311.5 newtons" or "70.0 pound-force": the tension as it is heard, not as it is printed. */
 export function spokenTension(localizations: Catalogue, newtons: number, unit: TensionUnit): string {
@@ -44,14 +34,14 @@ export function verdictAnnouncement(
       .map(({ band, verdict: v }) =>
         fillPlaceholders(t('verdict_band_announcement'), {
           band: t(band.nameKey),
-          verdict: t(BAND_WORDS[v]),
+          verdict: t(VERDICT_SHORT_WORDS[v]),
         }),
       )
       .join(t('verdict_list_separator'));
     parts.push(fillPlaceholders(t('verdict_bands_announcement'), { bands }));
   }
   if (target)
-    parts.push(fillPlaceholders(t('verdict_target_announcement'), { verdict: t(TARGET_WORDS[target]) }));
+    parts.push(fillPlaceholders(t('verdict_target_announcement'), { verdict: t(VERDICT_WORDS[target]) }));
   return parts.join(' ');
 }
 
